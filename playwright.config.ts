@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { basename } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './e2e/support/browser';
 
@@ -9,17 +10,22 @@ process.env['E2E_PORT'] ??= execFileSync(process.execPath, [
 ]).toString();
 const port = Number(process.env['E2E_PORT']);
 const baseURL = `http://127.0.0.1:${port}`;
+const appDir = process.env['E2E_APP_DIR'] ?? 'dist/app/browser';
+// Separate output per build folder, so parallel runs on one machine keep their own results.
+const results = process.env['E2E_OUT']
+  ? `test-results/${basename(process.env['E2E_OUT'])}`
+  : 'test-results';
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/e2e',
+  outputDir: `${results}/e2e`,
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,
   workers: process.env['CI'] ? 4 : undefined,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: `${results}/e2e.json` }]],
   use: {
     baseURL,
     locale: 'pl-PL',
@@ -47,9 +53,9 @@ export default defineConfig({
       },
     },
   ],
-  // The app is built once by `npm run test:e2e` before this starts; the service serves that build.
+  // `npm run test:e2e` builds the app once before this starts; the service serves that build.
   webServer: {
-    command: `node node_modules/tsx/dist/cli.mjs server/src/main.ts --test --offline-tiles --port=${port}`,
+    command: `node node_modules/tsx/dist/cli.mjs server/src/main.ts --test --offline-tiles --port=${port} --app=${appDir}`,
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 60_000,
