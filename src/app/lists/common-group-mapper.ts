@@ -1,0 +1,117 @@
+import {
+  isJsonObject,
+  isOne,
+  JsonObject,
+  member,
+  memberEntries,
+  readInteger,
+  readText,
+} from '../core/reading';
+
+/** One object record of a group-objects or favourites answer. */
+export type ObjectRecord = JsonObject;
+
+const IGNITION_ON = '#00ff00';
+const IGNITION_OFF = '#ff0000';
+const STATE_ICONS = new Set(['1', '2', '3']);
+
+/** A member as text; a missing member counts as the empty text. */
+export function textOf(record: unknown, name: string): string {
+  return readText(member(record, name));
+}
+
+/** A bit mask as a signed 32-bit whole number; anything unreadable is 0. */
+function mask(value: unknown): number {
+  return (readInteger(value) ?? 0) | 0;
+}
+
+/** Chips of the `*_details` members against a state mask, in member order. */
+function detailChips(details: unknown, state: number): string[] {
+  return memberEntries(details).map(([, detail]) => {
+    const bits = mask(member(detail, 'iId'));
+    return '#' + textOf(detail, (state & bits) === bits ? 'iCn' : 'iCf');
+  });
+}
+
+/** The count of the first "severity_count" entry of a severity, or 0 when there is none. */
+function severityCount(record: ObjectRecord, severity: '0' | '1'): string | number {
+  const alarms = textOf(record, 'alarms');
+  if (alarms === '') return 0;
+  const entry = alarms.split(',').find((e) => e.startsWith(severity));
+  if (entry === undefined) return 0;
+  const start = entry.indexOf('_');
+  if (start < 0) return 0;
+  const end = entry.indexOf('_', start + 1);
+  return entry.slice(start + 1, end < 0 ? undefined : end);
+}
+
+function stateIcon(kind: 'sentgeo' | 'etoll', value: string): string | null {
+  return STATE_ICONS.has(value) ? `assets/img/${kind}_${value}.svg` : null;
+}
+
+/** The derivations of an object list entry from one server record. */
+export const CommonGroupMapper = {
+  /** Flag of the mobile network's country; the "Unknown" flag when none is given. */
+  getCountryImage(record: ObjectRecord): string {
+    const country = textOf(record, 'operator_country');
+    return `assets/img/f_${country === '' ? 'Unknown' : country}.png`;
+  },
+
+  /**
+   * Age of the last GPS fix as "1h 2m 3s " (only the parts above 0, each with its trailing
+   * space); a day or more shows the fix time as the server wrote it.
+   */
+  getGpsTimeDifference(record: ObjectRecord): string {
+    const dif = textOf(record, 'gps_time_dif');
+    if (dif === '') return '';
+    const [hours = 0, minutes = 0, seconds = 0] = dif
+      .split(':')
+      .map((part) => readInteger(part) ?? 0);
+    if (hours >= 24) return textOf(record, 'record_gps_timestamp');
+    let text = '';
+    if (hours > 0) text += `${hours}h `;
+    if (minutes > 0) text += `${minutes}m `;
+    if (seconds > 0) text += `${seconds}s `;
+    return text;
+  },
+
+  getAlarms(record: ObjectRecord): string | number {
+    return severityCount(record, '0');
+  },
+
+  getWarnings(record: ObjectRecord): string | number {
+    return severityCount(record, '1');
+  },
+
+  /** The ignition chip (bit 0), then one chip per input. */
+  getInputs(record: ObjectRecord): string[] {
+    const inputs = mask(record['inputs']);
+    const ignition = inputs & 1 ? IGNITION_ON : IGNITION_OFF;
+    return [ignition, ...detailChips(record['inputs_details'], inputs)];
+  },
+
+  getOutputs(record: ObjectRecord): string[] {
+    return detailChips(record['outputs_details'], mask(record['outputs']));
+  },
+
+  /** The newer `puesc` form wins over the older `sentgeo` member. */
+  getSentGeoIcon(record: ObjectRecord): string | null {
+    const info = member(member(record['puesc'], 'sentgeo'), 'info');
+    if (isJsonObject(info)) return stateIcon('sentgeo', textOf(info, 'icon'));
+    const older = record['sentgeo'];
+    if (isJsonObject(older)) return stateIcon('sentgeo', textOf(older, 'status'));
+    return null;
+  },
+
+  /** Given the record's `puesc` member. */
+  getEtollIcon(puesc: unknown): string | null {
+    const etoll = member(puesc, 'etoll');
+    if (etoll === undefined || etoll === null) return null;
+    return stateIcon('etoll', textOf(member(etoll, 'info'), 'icon'));
+  },
+
+  /** Simple objects open in the reduced object screen. */
+  isSimpleObject(record: ObjectRecord): boolean {
+    return isOne(record['simple_object']);
+  },
+};
