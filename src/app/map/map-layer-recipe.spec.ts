@@ -1,0 +1,135 @@
+import { captureLog } from '../core/logger';
+import {
+  buildLayerRecipe,
+  GoogleLayerSpec,
+  LayerRecipe,
+  OSM_TILE_TEMPLATE,
+  StoredMapSettings,
+} from './map-layer-recipe';
+
+const NOTHING: StoredMapSettings = {
+  mapKey: null,
+  lastSelectedMap: null,
+  defaultMap: null,
+  otherLayers: null,
+};
+
+const T = 'https://tiles.example.pl/{z}/{x}/{y}.png';
+const CONFIGURED: StoredMapSettings = {
+  mapKey: 'key-1',
+  lastSelectedMap: null,
+  defaultMap: JSON.stringify({ name: 'OSM', url: T }),
+  otherLayers: JSON.stringify([
+    { name: 'A', url: 'https://a.example.pl/{z}/{x}/{y}.png' },
+    { name: 'B', url: 'https://b.example.pl/{z}/{x}/{y}.png' },
+  ]),
+};
+
+const names = (recipe: LayerRecipe) => recipe.baseLayers.map((l) => l.name);
+const named = (recipe: LayerRecipe, name: string) =>
+  recipe.baseLayers.find((l) => l.name === name)?.layer;
+
+describe('layer set recipe', () => {
+  it('with nothing stored offers OpenStreetMap as "Mapnik" alone and shows it', () => {
+    const recipe = buildLayerRecipe(NOTHING);
+    expect(recipe.baseLayers).toEqual([
+      { name: 'Mapnik', layer: { kind: 'tile', url: OSM_TILE_TEMPLATE } },
+    ]);
+    expect(OSM_TILE_TEMPLATE).toBe('https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png');
+    expect(recipe.overlays).toEqual([]);
+    expect(recipe.defaultLayer).toBe(recipe.baseLayers[0].layer);
+  });
+
+  it('always creates the four Google layers with maximum zoom 24, listed or not', () => {
+    for (const stored of [NOTHING, CONFIGURED]) {
+      const googles = buildLayerRecipe(stored)
+        .layers.filter((l): l is GoogleLayerSpec => l.kind === 'google' && !l.traffic)
+        .map((l) => [l.type, l.maxZoom]);
+      expect(googles).toEqual([
+        ['roadmap', 24],
+        ['terrain', 24],
+        ['hybrid', 24],
+        ['satellite', 24],
+      ]);
+    }
+  });
+
+  it('with a key lists default, server layers, the Google layers and the traffic overlay', () => {
+    const recipe = buildLayerRecipe(CONFIGURED);
+    expect(names(recipe)).toEqual([
+      'OSM',
+      'A',
+      'B',
+      'Google Map',
+      'Google Terrain',
+      'Google Hybrid',
+      'Google Satellite',
+    ]);
+    expect(recipe.baseLayers[0].layer).toEqual({ kind: 'tile', url: T });
+    expect(recipe.overlays).toEqual([
+      {
+        name: 'Google Traffic',
+        layer: { kind: 'google', type: 'roadmap', maxZoom: 24, traffic: true },
+      },
+    ]);
+    expect(recipe.defaultLayer).toBe(recipe.baseLayers[0].layer);
+    // Every listed layer is created exactly once.
+    for (const entry of [...recipe.baseLayers, ...recipe.overlays]) {
+      expect(recipe.layers.filter((l) => l === entry.layer)).toHaveLength(1);
+    }
+  });
+
+  it.each([
+    ['Mapnik', 'OSM', 'roadmap'],
+    ['OSM', 'OSM', 'roadmap'],
+    ['A', 'OSM', 'roadmap'],
+    ['google map', 'OSM', 'roadmap'],
+    [' Google Map', 'OSM', 'roadmap'],
+    ['Google Traffic', 'OSM', 'roadmap'],
+    ['Google Map', 'Google Map', 'roadmap'],
+    ['Google Terrain', 'Google Terrain', 'terrain'],
+    ['Google Hybrid', 'Google Hybrid', 'hybrid'],
+    ['Google Satellite', 'Google Satellite', 'satellite'],
+  ])('last choice %j restores %s with traffic on %s', (last, shown, trafficType) => {
+    const recipe = buildLayerRecipe({ ...CONFIGURED, lastSelectedMap: last });
+    expect(recipe.defaultLayer).toBe(named(recipe, shown));
+    expect((recipe.overlays[0].layer as GoogleLayerSpec).type).toBe(trafficType);
+  });
+
+  it('restores a stored Google name without a key, listing only the tile layers', () => {
+    const recipe = buildLayerRecipe({ ...CONFIGURED, mapKey: '', lastSelectedMap: 'Google Map' });
+    expect(names(recipe)).toEqual(['OSM', 'A', 'B']);
+    expect(recipe.overlays).toEqual([]);
+    expect(recipe.defaultLayer).toEqual({
+      kind: 'google',
+      type: 'roadmap',
+      maxZoom: 24,
+      traffic: false,
+    });
+    expect(recipe.layers).toContain(recipe.defaultLayer);
+  });
+
+  it('treats stored layers that are not in their form as absent, with one line each', () => {
+    const log = captureLog();
+    try {
+      const recipe = buildLayerRecipe({
+        ...NOTHING,
+        defaultMap: '{"name":"X"}',
+        otherLayers:
+          '[{"name":"A","url":"u-a"},{"name":3,"url":"u"},null,{"name":"C","url":"u-c"}]',
+      });
+      expect(recipe.baseLayers).toEqual([
+        { name: 'Mapnik', layer: { kind: 'tile', url: OSM_TILE_TEMPLATE } },
+        { name: 'A', layer: { kind: 'tile', url: 'u-a' } },
+        { name: 'C', layer: { kind: 'tile', url: 'u-c' } },
+      ]);
+      expect(
+        names(buildLayerRecipe({ ...NOTHING, defaultMap: 'not json', otherLayers: '{}' })),
+      ).toEqual(['Mapnik']);
+      expect(log.lines).toHaveLength(4);
+      expect(log.lines.every((line) => line.startsWith('warn '))).toBe(true);
+    } finally {
+      log.restore();
+    }
+  });
+});

@@ -1,0 +1,151 @@
+import { AppConstants } from '../core/app-constants';
+import { logger } from '../core/logger';
+import { isJsonObject } from '../core/reading';
+import { MapLayerName } from './map-layer-name';
+
+/** Google's base map types. */
+export type GoogleMapType = 'roadmap' | 'terrain' | 'hybrid' | 'satellite';
+
+/** A tile server as the map configuration stores it. */
+export interface TileSource {
+  readonly name: string;
+  readonly url: string;
+}
+
+/** An XYZ tile layer; it gets no options beyond its template. */
+export interface TileLayerSpec {
+  readonly kind: 'tile';
+  readonly url: string;
+}
+
+/** A Google base layer, optionally with Google's traffic layer drawn on it. */
+export interface GoogleLayerSpec {
+  readonly kind: 'google';
+  readonly type: GoogleMapType;
+  readonly maxZoom: number;
+  readonly traffic: boolean;
+}
+
+export type LayerSpec = TileLayerSpec | GoogleLayerSpec;
+
+export interface NamedLayer {
+  readonly name: string;
+  readonly layer: LayerSpec;
+}
+
+/**
+ * Which layers one map gets. Every spec stands for one layer object: the same spec object in
+ * `baseLayers` and `defaultLayer` means the same layer.
+ */
+export interface LayerRecipe {
+  /** Every layer to create, each once, in creation order. */
+  readonly layers: readonly LayerSpec[];
+  /** Base layers of the layer switch, in switch order. */
+  readonly baseLayers: readonly NamedLayer[];
+  /** Overlays of the layer switch (each on or off, starting off). */
+  readonly overlays: readonly NamedLayer[];
+  /** The base layer shown first; a restored Google layer even when the switch doesn't list it. */
+  readonly defaultLayer: LayerSpec;
+}
+
+/** The four stored texts the recipe is made from, as read (null = absent). */
+export interface StoredMapSettings {
+  readonly mapKey: string | null;
+  readonly lastSelectedMap: string | null;
+  readonly defaultMap: string | null;
+  readonly otherLayers: string | null;
+}
+
+/** The OpenStreetMap standard tile server, used when the configuration named no default. */
+export const OSM_TILE_TEMPLATE = 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+const GOOGLE_LAYERS: readonly (readonly [name: MapLayerName, type: GoogleMapType])[] = [
+  [MapLayerName.GoogleMap, 'roadmap'],
+  [MapLayerName.GoogleTerrain, 'terrain'],
+  [MapLayerName.GoogleHybrid, 'hybrid'],
+  [MapLayerName.GoogleSatellite, 'satellite'],
+];
+
+function google(type: GoogleMapType, traffic = false): GoogleLayerSpec {
+  return { kind: 'google', type, maxZoom: AppConstants.MAP_MAX_ZOOM, traffic };
+}
+
+function toTileSource(value: unknown): TileSource | null {
+  if (!isJsonObject(value)) return null;
+  const { name, url } = value;
+  if (typeof name !== 'string' || typeof url !== 'string' || url === '') return null;
+  return { name, url };
+}
+
+function parseJson(text: string | null): unknown {
+  if (text === null || text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+/** The stored default layer; absent, empty or not in its form reads as none. */
+export function readDefaultMap(text: string | null): TileSource | null {
+  const value = parseJson(text);
+  if (value === undefined) return null;
+  const source = toTileSource(value);
+  if (!source) logger.warn('stored default map is not a layer', 'getMapLayers');
+  return source;
+}
+
+/** The stored further layers in stored order; entries not in their form are left out. */
+export function readOtherLayers(text: string | null): TileSource[] {
+  const value = parseJson(text);
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) {
+    logger.warn('stored other layers are not a list', 'getMapLayers');
+    return [];
+  }
+  const sources = value.map(toTileSource);
+  if (sources.includes(null)) logger.warn('stored other layers hold a non-layer', 'getMapLayers');
+  return sources.filter((s): s is TileSource => s !== null);
+}
+
+/**
+ * The layer set of one map from the stored map configuration: the default tile layer first
+ * (OpenStreetMap as "Mapnik" when nothing is stored), the further servers in stored order, and the
+ * four Google layers, listed with the traffic overlay only when a key is stored. The last choice is
+ * restored only for "Mapnik" and the Google names, by exact text; any other name falls back to
+ * the default tile layer.
+ */
+export function buildLayerRecipe(stored: StoredMapSettings): LayerRecipe {
+  const defaultSource = readDefaultMap(stored.defaultMap);
+  const defaultTile: TileLayerSpec = { kind: 'tile', url: defaultSource?.url ?? OSM_TILE_TEMPLATE };
+  const defaultName = defaultSource?.name || MapLayerName.Mapnik;
+
+  const others: NamedLayer[] = readOtherLayers(stored.otherLayers).map((source) => ({
+    name: source.name,
+    layer: { kind: 'tile', url: source.url },
+  }));
+
+  const googles: NamedLayer[] = GOOGLE_LAYERS.map(([name, type]) => ({
+    name,
+    layer: google(type),
+  }));
+
+  const restored = googles.find((g) => g.name === stored.lastSelectedMap)?.layer as
+    GoogleLayerSpec | undefined;
+  const defaultLayer: LayerSpec = restored ?? defaultTile;
+  const trafficType = restored?.type ?? 'roadmap';
+
+  const baseLayers: NamedLayer[] = [{ name: defaultName, layer: defaultTile }, ...others];
+  const overlays: NamedLayer[] = [];
+  const layers: LayerSpec[] = [defaultTile, ...others.map((o) => o.layer)];
+  layers.push(...googles.map((g) => g.layer));
+
+  if (stored.mapKey) {
+    baseLayers.push(...googles);
+    const traffic = google(trafficType, true);
+    overlays.push({ name: MapLayerName.GoogleTraffic, layer: traffic });
+    layers.push(traffic);
+  }
+
+  return { layers, baseLayers, overlays, defaultLayer };
+}
