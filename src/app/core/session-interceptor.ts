@@ -1,0 +1,145 @@
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandlerFn,
+  HttpInterceptorFn,
+  HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
+import { inject, Injectable, Injector } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { catchError, defer, Observable, switchMap, tap, throwError } from 'rxjs';
+import { Feedback } from '../ui/feedback';
+import { API_METHOD } from './api-client';
+import { CredentialStore } from './credential-store';
+import { logger } from './logger';
+import { LoginService, openedSessionId } from './login-service';
+import { memberValues, member } from './reading';
+import { parseJson } from './settings-store';
+
+const SESSION_OPEN = 'MobileNewSessionOpen';
+const EXPIRED_PREFIX = '-5';
+
+/** The request with its `sessionId` parameter set: replaced where it stands, else added last. */
+export function withSessionId<T>(request: HttpRequest<T>, sessionId: string): HttpRequest<T> {
+  const at = request.url.indexOf('?');
+  const path = at < 0 ? request.url : request.url.slice(0, at);
+  const query = new URLSearchParams(at < 0 ? '' : request.url.slice(at + 1));
+  query.set('sessionId', sessionId);
+  return request.clone({ url: `${path}?${query.toString()}` });
+}
+
+/**
+ * Whether an error answer says the session expired: the first method object of its envelope
+ * has a `response` → `message` beginning with "-5" ("-51 …" counts, "-1" does not).
+ */
+export function isSessionExpired(error: unknown): boolean {
+  if (!(error instanceof HttpErrorResponse) || error.status === 0) return false;
+  const body = typeof error.error === 'string' ? parseJson(error.error) : error.error;
+  const [first] = memberValues(member(body, 'restService'));
+  const message = member(member(first, 'response'), 'message');
+  return typeof message === 'string' && message.startsWith(EXPIRED_PREFIX);
+}
+
+function bodyText(event: HttpResponse<unknown>): string | null {
+  return typeof event.body === 'string' ? event.body : null;
+}
+
+/**
+ * The session step of every server call. Holds, in memory only, the session identifier and
+ * the credentials for a silent re-login:
+ * - adds `sessionId` to every request but the session open;
+ * - learns the identifier from every session-open answer before the caller sees it;
+ * - on an error answer saying the session expired, logs in again with the stored credentials
+ *   and repeats the request once (the repeat goes straight out); when that login fails, the
+ *   caller gets the first error and one expiry alert leads to the login screen.
+ * Concurrent expiries each log in on their own; the identifier held is the last to arrive.
+ */
+@Injectable({ providedIn: 'root' })
+export class SessionInterceptor {
+  private readonly credentialStore = inject(CredentialStore);
+  private readonly injector = inject(Injector);
+  private sessionId = '';
+  private login = '';
+  private password = '';
+  private alertShowing = false;
+
+  constructor() {
+    this.readCredentials();
+  }
+
+  /** Handles one request of the HTTP chain; requests that are not server calls pass as they are. */
+  intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
+    const method = request.context.get(API_METHOD);
+    if (method === null) return next(request);
+    if (method === SESSION_OPEN) {
+      this.readCredentials();
+      return next(request).pipe(tap((event) => this.learnSession(event, true)));
+    }
+    return next(withSessionId(request, this.sessionId)).pipe(
+      tap((event) => this.learnSession(event, false)),
+      catchError((error: unknown) =>
+        isSessionExpired(error)
+          ? this.renewAndRepeat(request, next, error)
+          : throwError(() => error),
+      ),
+    );
+  }
+
+  private renewAndRepeat(
+    request: HttpRequest<unknown>,
+    next: HttpHandlerFn,
+    firstError: unknown,
+  ): Observable<HttpEvent<unknown>> {
+    return defer(() => this.injector.get(LoginService).login(this.login, this.password)).pipe(
+      switchMap((result) => {
+        if (!result.isSuccessfull) {
+          void this.showExpiryAlert();
+          return throwError(() => firstError);
+        }
+        this.sessionId = result.sessionId;
+        return next(withSessionId(request, result.sessionId));
+      }),
+    );
+  }
+
+  /** A 2xx answer holding a session-open member that opened a session sets the identifier. */
+  private learnSession(event: HttpEvent<unknown>, isSessionOpen: boolean): void {
+    if (!(event instanceof HttpResponse) || !event.ok) return;
+    const text = bodyText(event);
+    // Only a session-open answer normally holds the member; spare big answers a second parse.
+    if (text === null || (!isSessionOpen && !text.includes(SESSION_OPEN))) return;
+    const sessionId = openedSessionId(parseJson(text));
+    if (sessionId !== null) this.sessionId = sessionId;
+  }
+
+  /** Starts a fresh read; the last read to finish wins. */
+  private readCredentials(): void {
+    void this.credentialStore.getCredentials().then((credentials) => {
+      this.login = credentials?.login ?? '';
+      this.password = credentials?.password ?? '';
+    });
+  }
+
+  private async showExpiryAlert(): Promise<void> {
+    if (this.alertShowing) return;
+    this.alertShowing = true;
+    try {
+      const alert = await this.injector.get(Feedback).showAlert({
+        header: 'Błąd',
+        message: 'Sesja wygasła, zaloguj sie ponownie',
+        buttons: ['OK'],
+        backdropDismiss: false,
+      });
+      await alert.onDidDismiss();
+    } catch {
+      logger.error('expiry alert could not be shown', 'SessionInterceptor');
+    }
+    this.alertShowing = false;
+    await this.injector.get(NavController).navigateRoot('login');
+  }
+}
+
+/** The functional interceptor registered with `provideHttpClient(withInterceptors([...]))`. */
+export const sessionInterceptor: HttpInterceptorFn = (request, next) =>
+  inject(SessionInterceptor).intercept(request, next);

@@ -1,0 +1,71 @@
+import { inject, Injectable } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { AlertButton } from '@ionic/core/components';
+import { AppConstants } from '../core/app-constants';
+
+/** An alert: header, message (shown as text, never HTML) and buttons. */
+export interface AlertOptions {
+  readonly header: string;
+  readonly message: string;
+  /** Defaults to one "OK" button. */
+  readonly buttons?: (string | AlertButton)[];
+  /** Whether a tap beside the alert closes it (default: it does). */
+  readonly backdropDismiss?: boolean;
+}
+
+/**
+ * The app's feedback overlays with their house defaults.
+ *
+ * @example
+ * const loading = await feedback.showLoading(AppConstants.API_TIMEOUT);
+ * service.getGroups().pipe(takeUntilDestroyed(destroyRef)).subscribe((result) => {
+ *   void loading.dismiss();
+ *   if (!result.isSuccessfull) void feedback.showToast('…');
+ * });
+ */
+@Injectable({ providedIn: 'root' })
+export class Feedback {
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+
+  /**
+   * The loading indicator of a screen's first load: no text, not closable by a tap beside it,
+   * closing itself after `duration` (the call's time limit) so a slow call never blocks the
+   * screen longer. Resolves once it is on screen; `dismiss()` it when the result arrives.
+   */
+  async showLoading(duration: number = AppConstants.API_TIMEOUT): Promise<HTMLIonLoadingElement> {
+    const loading = await this.loadings.create({ duration, backdropDismiss: false });
+    await loading.present();
+    return loading;
+  }
+
+  /**
+   * A short notice: the text alone in an overlay without spinner or button, for
+   * `TOAST_DURATION`; a tap on it or beside it closes it earlier. Resolves once it is shown.
+   */
+  async showToast(message: string): Promise<HTMLIonLoadingElement> {
+    const notice = await this.loadings.create({
+      message,
+      spinner: null,
+      duration: AppConstants.TOAST_DURATION,
+      backdropDismiss: true,
+      cssClass: 'app-notice',
+    });
+    notice.addEventListener('click', () => void notice.dismiss(), { once: true });
+    await notice.present();
+    return notice;
+  }
+
+  /** An alert with a header, a message and buttons; resolves once it is shown. */
+  async showAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    const alert = await this.alerts.create({
+      header: options.header,
+      message: options.message,
+      buttons: options.buttons ?? ['OK'],
+      backdropDismiss: options.backdropDismiss ?? true,
+    });
+    await alert.present();
+    return alert;
+  }
+}
