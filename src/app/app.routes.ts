@@ -7,5 +7,13 @@ export const routes: Routes = [
     path: 'login',
     loadComponent: () => import('./shell/login/login-page').then((m) => m.LoginPage),
   },
+  {
+    path: 'tabs',
+    loadChildren: () => import('./shell/tabs/tabs.routes').then((m) => m.tabsRoutes),
+  },
+  {
+    path: 'group',
+    loadComponent: () => import('./lists/group/group-page').then((m) => m.GroupPage),
+  },
   { path: '**', redirectTo: 'login' },
 ];

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  OnDestroy,
+  signal,
+} from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,7 +16,24 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { Subscription } from 'rxjs';
+import { AppConstants } from '../../core/app-constants';
+import { CredentialStore } from '../../core/credential-store';
+import { logger } from '../../core/logger';
+import { LoginService } from '../../core/login-service';
+import { SettingsStore } from '../../core/settings-store';
+import { Feedback } from '../../ui/feedback';
+import { EMPTY_FIELDS_MESSAGE, loginFailureMessage, titleForAppId } from './login-messages';
 
+/** Above the router outlet's own handler, below overlays. */
+const BACK_BUTTON_PRIORITY = 10;
+
+/**
+ * The login screen: the fields come from the stored credentials and, with automatic login on,
+ * the screen logs in by itself when it is created. The hardware back button ends the app here.
+ */
 @Component({
   selector: 'app-login-page',
   imports: [
@@ -26,6 +51,98 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   styleUrl: './login-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage {
+export class LoginPage implements OnDestroy {
+  private readonly loginService = inject(LoginService);
+  private readonly credentials = inject(CredentialStore);
+  private readonly settings = inject(SettingsStore);
+  private readonly feedback = inject(Feedback);
+  private readonly nav = inject(NavController);
+  private readonly platform = inject(Platform);
+
   readonly title = signal('');
+  protected readonly login = signal('');
+  protected readonly password = signal('');
+  protected readonly autoLoginState = signal(false);
+
+  private pending?: Subscription;
+  private backButton?: Subscription;
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.pending?.unsubscribe();
+    });
+    void this.open();
+    void this.determineTitle();
+  }
+
+  ionViewDidEnter(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => {
+      void import('@capacitor/app').then(({ App }) => App.exitApp());
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
+  }
+
+  ngOnDestroy(): void {
+    this.ionViewWillLeave();
+  }
+
+  protected changeAutoLogin(checked: boolean): void {
+    this.autoLoginState.set(checked);
+    void this.settings.setBoolean(AppConstants.STORAGE_AUTOLOGIN, checked);
+  }
+
+  /** "Zaloguj", or the automatic login. */
+  async signIn(): Promise<void> {
+    const login = this.login();
+    const password = this.password();
+    if (login === '' || password === '') {
+      await this.feedback.showToast(EMPTY_FIELDS_MESSAGE);
+      return;
+    }
+    const loading = await this.feedback.showLoading(AppConstants.API_TIMEOUT);
+    if (this.destroyed) {
+      void loading.dismiss();
+      return;
+    }
+    this.pending?.unsubscribe();
+    this.pending = this.loginService.login(login, password).subscribe(async (result) => {
+      void loading.dismiss();
+      if (result.code === 1) {
+        await this.credentials.setCredentials({ login, password });
+        await this.nav.navigateForward('tabs/tabs/tab-groups');
+      } else {
+        await this.feedback.showToast(loginFailureMessage(result.code));
+      }
+    });
+  }
+
+  private async open(): Promise<void> {
+    const [stored, autoLogin] = await Promise.all([
+      this.credentials.getCredentials(),
+      this.settings.getBoolean(AppConstants.STORAGE_AUTOLOGIN),
+    ]);
+    if (this.destroyed) return;
+    this.login.set(stored?.login ?? '');
+    this.password.set(stored?.password ?? '');
+    this.autoLoginState.set(autoLogin);
+    if (autoLogin && stored) await this.signIn();
+  }
+
+  private async determineTitle(): Promise<void> {
+    await this.platform.ready();
+    if (!Capacitor.isNativePlatform()) return;
+    try {
+      const { App } = await import('@capacitor/app');
+      this.title.set(titleForAppId((await App.getInfo()).id));
+    } catch {
+      logger.warn('application identifier unavailable', 'login');
+    }
+  }
 }

@@ -1,0 +1,35 @@
+import { Routes } from '@angular/router';
+
+/** The tab bar's screens, under "tabs/tabs/<tab>". */
+export const tabsRoutes: Routes = [
+  {
+    path: 'tabs',
+    loadComponent: () => import('./tabs-page').then((m) => m.TabsPage),
+    children: [
+      {
+        path: 'tab-groups',
+        loadComponent: () => import('../../lists/groups/groups-page').then((m) => m.GroupsPage),
+      },
+      {
+        path: 'tab-favourites',
+        loadComponent: () =>
+          import('../../lists/favourites/favourites-page').then((m) => m.FavouritesPage),
+      },
+      {
+        path: 'tab-reports',
+        loadComponent: () =>
+          import('../reports-tab/reports-tab-page').then((m) => m.ReportsTabPage),
+      },
+      {
+        path: 'tab-settings',
+        loadComponent: () => import('../settings/settings-page').then((m) => m.SettingsPage),
+      },
+      {
+        path: 'tab-logout',
+        loadComponent: () => import('../logout/logout-page').then((m) => m.LogoutPage),
+      },
+      { path: '', redirectTo: 'tab-groups', pathMatch: 'full' },
+    ],
+  },
+  { path: '', redirectTo: 'tabs/tab-groups', pathMatch: 'full' },
+];
