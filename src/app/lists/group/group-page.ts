@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -51,6 +59,8 @@ export class GroupPage {
   protected readonly objects = signal<readonly GroupObject[]>([]);
   protected readonly settingInputsOutputs = signal(false);
 
+  private readonly searchbar = viewChild.required(IonSearchbar);
+
   private objectsBackupList: readonly GroupObject[] = [];
   private lastQuery = '';
   private favourites: string[] | null = null;
@@ -64,6 +74,12 @@ export class GroupPage {
       void this.loading?.dismiss();
     });
     void this.open();
+    // The search field's own input carries an English name; give it the Polish one.
+    afterNextRender(() => {
+      void this.searchbar()
+        .getInputElement()
+        .then((input) => input.setAttribute('aria-label', 'Szukaj'));
+    });
   }
 
   ionViewDidEnter(): void {
