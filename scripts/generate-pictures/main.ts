@@ -1,0 +1,63 @@
+// Writes the picture set into src/assets/img (npm run pictures), or, with --sheet, one contact
+// sheet of every picture with its name for review (npm run pictures:sheet).
+import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import sharp from 'sharp';
+import { IMG_DIR, PICTURES, type Picture } from './catalogue.ts';
+import { writeSheet } from './sheet.ts';
+
+/** The file's bytes: the SVG text itself, or the PNG rasterised from it. */
+export async function render(picture: Picture): Promise<Buffer> {
+  const source = picture.draw();
+  if (!picture.png) return Buffer.from(source);
+  const { width, height } = picture.png;
+  // Drawings are made at the PNG's own pixel size; the density keeps librsvg from rescaling.
+  return sharp(Buffer.from(source), { density: 72 })
+    .resize(width, height, { fit: 'fill' })
+    .png({ compressionLevel: 9, effort: 10, palette: true, quality: 100 })
+    .toBuffer();
+}
+
+function writeIfChanged(path: string, bytes: Buffer): boolean {
+  try {
+    if (readFileSync(path).equals(bytes)) return false;
+  } catch {
+    // Not there yet.
+  }
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, bytes);
+  return true;
+}
+
+function listFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile())
+    .map((e) => relative(dir, join(e.parentPath, e.name)));
+}
+
+async function generate(): Promise<void> {
+  const wanted = new Set(PICTURES.map((p) => p.path));
+  if (wanted.size !== PICTURES.length) throw new Error('The catalogue names a picture twice');
+  let changed = 0;
+  let bytes = 0;
+  for (const picture of PICTURES) {
+    const data = await render(picture);
+    bytes += data.length;
+    if (writeIfChanged(join(IMG_DIR, picture.path), data)) changed++;
+  }
+  // Pictures that are no longer in the catalogue go, so the folder holds exactly the set.
+  const stale = listFiles(IMG_DIR).filter((f) => !wanted.has(f.split('\\').join('/')));
+  for (const file of stale) rmSync(join(IMG_DIR, file));
+  console.log(
+    `${PICTURES.length} pictures (${Math.round(bytes / 1024)} KB), ${changed} written, ${stale.length} removed`,
+  );
+}
+
+if (import.meta.main) {
+  if (process.argv.includes('--sheet')) {
+    const out = await writeSheet(PICTURES, render);
+    console.log(`Contact sheet: ${out}`);
+  } else {
+    await generate();
+  }
+}

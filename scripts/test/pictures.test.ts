@@ -1,0 +1,189 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { IMG_DIR, PICTURES } from '../generate-pictures/catalogue.ts';
+
+const ROOT = fileURLToPath(new URL('../../', import.meta.url));
+const PREFIX = 'assets/img/';
+const catalogued = new Set(PICTURES.map((p) => p.path));
+
+function walk(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name));
+}
+
+interface Reference {
+  file: string;
+  text: string;
+}
+
+/** Quoted texts of the app's code and templates (comments left out) that name a picture. */
+function pictureReferences(): Reference[] {
+  const sources = [
+    ...walk(join(ROOT, 'src/app')).filter((f) => /\.(ts|html)$/.test(f) && !f.endsWith('.spec.ts')),
+    join(ROOT, 'src/index.html'),
+  ];
+  const refs: Reference[] = [];
+  const quoted = /(['"`])((?:(?!\1)[^\n])*?)\1/g;
+  for (const path of sources) {
+    const file = relative(ROOT, path);
+    const code = readFileSync(path, 'utf8')
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/<!--[\s\S]*?-->/g, '')
+      .replace(/(^|\s)\/\/.*$/gm, '$1');
+    for (const match of code.matchAll(quoted)) {
+      const text = match[2];
+      if (text.includes(PREFIX) || /^[\w.-]+\.(svg|png)$/.test(text)) refs.push({ file, text });
+    }
+  }
+  return refs;
+}
+
+/**
+ * What a quoted text asks of the picture set: a full name must exist; a template or the head of
+ * a concatenation must match at least one picture.
+ */
+function problem({ text }: Reference): string | null {
+  const at = text.indexOf(PREFIX);
+  const name = at < 0 ? text : text.slice(at + PREFIX.length);
+  if (at < 0 || (!name.includes('${') && /\.(svg|png)$/.test(name))) {
+    return catalogued.has(name) ? null : 'no such picture';
+  }
+  if (name.includes('${')) {
+    const pattern = name
+      .split(/\$\{[^}]*\}/)
+      .map((part) => part.replace(/[.*+?^$()|[\]\\{}]/g, '\\$&'))
+      .join('.*?');
+    const re = new RegExp(`^${pattern}${/\.(svg|png)$/.test(name) ? '' : '.*'}$`);
+    return [...catalogued].some((p) => re.test(p)) ? null : 'pattern matches no picture';
+  }
+  return [...catalogued].some((p) => p.startsWith(name)) ? null : 'prefix matches no picture';
+}
+
+describe('picture set', () => {
+  it('holds every picture that the app names, literally or by a pattern', () => {
+    const refs = pictureReferences();
+    expect(refs.length).toBeGreaterThan(0);
+    const broken = refs
+      .map((ref) => ({ ref, why: problem(ref) }))
+      .filter((r) => r.why !== null)
+      .map(({ ref, why }) => `${ref.file}: "${ref.text}" (${why})`);
+    expect(broken).toEqual([]);
+  });
+
+  it('holds the pictures of the dashboard lamp tables', async () => {
+    const { AppConstants } = await import('../../src/app/core/app-constants.ts');
+    const paths = [...AppConstants.DASHBOARD_ICONS_ON, ...AppConstants.DASHBOARD_ICONS_OFF];
+    expect(paths).toHaveLength(62);
+    expect(paths.filter((p) => !catalogued.has(p.replace(PREFIX, '')))).toEqual([]);
+  });
+
+  it('flags the fault when a reference is misspelt', () => {
+    const cases: [string, string | null][] = [
+      ['assets/img/object_2_g_7.svg', null],
+      ['assets/img/objcet_2_g_7.svg', 'no such picture'],
+      ['assets/img/f_${country}.png', null],
+      ['assets/img/flag_${country}.png', 'pattern matches no picture'],
+      ['assets/img/white/object_', null],
+      ['assets/img/whit/', 'prefix matches no picture'],
+      ['parking_report.svg', null],
+      ['parking-report.svg', 'no such picture'],
+    ];
+    for (const [text, why] of cases) expect(problem({ file: 'x.ts', text }), text).toBe(why);
+  });
+
+  it.each([
+    // Colour and neutral pictures by type, state and truck sub-type; white ones for the map.
+    ['object_2_g_7.svg', true],
+    ['object_12_g.svg', true],
+    ['object_2_5_3.svg', true],
+    ['object_2_y.svg', true],
+    ['object_18_5.svg', true],
+    ['white/object_2_b_15.svg', true],
+    ['white/object_0_i.svg', true],
+    ['object_14_g.svg', false],
+    ['object_2_g_16.svg', false],
+    ['white/object_0_5.svg', false],
+    // Flags keep the server's spelling, spaces and case.
+    ['f_Czech Republic.png', true],
+    ['f_Netherlands (Kingdom of the Netherlands).png', true],
+    ['f_lichtensztain.png', true],
+    ['f_Roaming.png', true],
+    ['f_Unknown.png', true],
+    // Speed limits, markers, lamps and tiles built from numbers and letters.
+    ['sl50_off.svg', true],
+    ['sl105_on.svg', true],
+    ['sl999.svg', true],
+    ['sl999_on.svg', false],
+    ['marker_shadow_g.png', true],
+    ['marker_y.png', true],
+    ['battery_status_3.svg', true],
+    ['o-temp6.svg', true],
+    ['etoll_3.svg', true],
+    ['sentgeo_1.svg', true],
+    ['dashboard_gear_mode_on_pwr.svg', true],
+    ['dashboard_ext_rear_left_door.svg', true],
+  ])('%s is in the set: %s', (path, present) => {
+    expect(catalogued.has(path)).toBe(present);
+  });
+
+  it('lies on disk exactly as generated', () => {
+    const onDisk = walk(IMG_DIR).map((f) => relative(IMG_DIR, f).split('\\').join('/'));
+    expect(onDisk.filter((f) => !catalogued.has(f))).toEqual([]);
+    expect([...catalogued].filter((f) => !onDisk.includes(f))).toEqual([]);
+    // SVGs are text, so a generator change that was not run shows here.
+    const stale = PICTURES.filter(
+      (p) => !p.png && readFileSync(join(IMG_DIR, p.path), 'utf8') !== p.draw(),
+    ).map((p) => p.path);
+    expect(stale).toEqual([]);
+  });
+
+  it('has PNGs at twice their shown size and SVGs that render', async () => {
+    const wrong: string[] = [];
+    for (const p of PICTURES) {
+      const meta = await sharp(join(IMG_DIR, p.path)).metadata();
+      const want = p.png ?? null;
+      if (
+        want &&
+        (meta.format !== 'png' || meta.width !== want.width || meta.height !== want.height)
+      ) {
+        wrong.push(`${p.path}: ${meta.format} ${meta.width}x${meta.height}`);
+      }
+      if (!want && (meta.format !== 'svg' || !meta.width)) wrong.push(`${p.path}: ${meta.format}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it.each([
+    ['arrow_120.svg', 'speedometer.svg'],
+    ['arrow_120.svg', 'rpm.svg'],
+    ['fuel_arrow_120.svg', 'fuel.svg'],
+  ])('needle %s points at the minimum of %s and turns about its centre', async (needle, dial) => {
+    const size = 200;
+    const [needleMeta, dialMeta] = await Promise.all(
+      [needle, dial].map((f) => sharp(join(IMG_DIR, f)).metadata()),
+    );
+    expect([needleMeta.width, needleMeta.height]).toEqual([dialMeta.width, dialMeta.height]);
+    const { data } = await sharp(join(IMG_DIR, needle))
+      .resize(size, size)
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    // The opaque pixel farthest from the centre is the needle's tip.
+    let tip = { r: 0, x: 0, y: 0 };
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) {
+        if (data[(y * size + x) * 4 + 3] < 128) continue;
+        const r = Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2);
+        if (r > tip.r) tip = { r, x: x + 0.5 - size / 2, y: y + 0.5 - size / 2 };
+      }
+    }
+    // Compass angle of the tip, clockwise from straight up: the minimum lies at -120 degrees.
+    const angle = (Math.atan2(tip.x, -tip.y) * 180) / Math.PI;
+    expect(Math.abs(angle + 120)).toBeLessThan(2);
+    expect(tip.r).toBeGreaterThan(size * 0.35);
+  });
+});
