@@ -1,0 +1,248 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+import { ApiClient } from './api-client';
+import { ApiResult } from './api-result';
+import { captureLog } from './logger';
+import { LoginResult } from './login-result';
+import { LoginService } from './login-service';
+import { passwordDigest } from './password-digest';
+import { SessionInterceptor } from './session-interceptor';
+import {
+  ApiTestbed,
+  apiTestbed,
+  envelope,
+  errorEnvelope,
+  paramOf,
+  pending,
+  settle,
+} from './testing/api-testing';
+
+const PASSWORD = 'tajne hasło';
+const DIGEST = passwordDigest(PASSWORD);
+
+describe('SessionInterceptor', () => {
+  let bed: ApiTestbed;
+  let http: HttpTestingController;
+  let api: ApiClient;
+  let log: ReturnType<typeof captureLog>;
+
+  beforeEach(async () => {
+    bed = apiTestbed();
+    bed.credentials.credentials = { login: 'jan', password: PASSWORD };
+    TestBed.configureTestingModule({ providers: bed.providers });
+    http = TestBed.inject(HttpTestingController);
+    api = TestBed.inject(ApiClient);
+    log = captureLog();
+  });
+
+  afterEach(() => {
+    log.restore();
+    // Nothing secret in any line the flow wrote.
+    for (const line of log.lines) {
+      for (const secret of [PASSWORD, DIGEST, 'S-OLD', 'S-NEW', 'S-A', 'S-B', 'jan']) {
+        expect(line).not.toContain(secret);
+      }
+    }
+  });
+
+  function groups(): ApiResult[] {
+    const results: ApiResult[] = [];
+    api.call('MobilegetGroups', {}, () => ({}), {}).subscribe((result) => results.push(result));
+    return results;
+  }
+
+  function collect<T>(source: Observable<T>): T[] {
+    const values: T[] = [];
+    source.subscribe((v) => values.push(v));
+    return values;
+  }
+
+  const expired = (message = '-5 Sesja wygasła') => errorEnvelope('MobilegetGroups', message);
+  const sessionAnswer = (id: string) =>
+    envelope('MobileNewSessionOpen', { status: 'success', response: id });
+  const groupsAnswer = envelope('MobilegetGroups', { status: 'success' });
+
+  function failWith(request: TestRequest, body: string, status = 500): void {
+    request.flush(body, { status, statusText: 'Error' });
+  }
+
+  /** Opens a session from the login screen so that later requests carry `id`. */
+  async function openSession(id: string): Promise<LoginResult[]> {
+    const results = collect(TestBed.inject(LoginService).login('jan', PASSWORD));
+    pending(http, 'MobileNewSessionOpen')[0].flush(sessionAnswer(id));
+    pending(http, 'MobilegetMaps').forEach((r) => r.flush(envelope('MobilegetMaps', {})));
+    await settle();
+    return results;
+  }
+
+  it('sends the empty identifier before the first session and the opened one after it', async () => {
+    groups();
+    expect(paramOf(pending(http, 'MobilegetGroups')[0], 'sessionId')).toBe('');
+    const [login] = await openSession('S-OLD');
+    expect(login).toEqual({ isSuccessfull: true, sessionId: 'S-OLD', code: 1 });
+    groups();
+    const [request] = pending(http, 'MobilegetGroups');
+    expect(request.request.urlWithParams).toBe(
+      '/rest/server.php?method=MobilegetGroups&version=3.0&sessionId=S-OLD',
+    );
+  });
+
+  it('renews an expired session once and repeats the request with the new identifier', async () => {
+    await openSession('S-OLD');
+    await settle();
+    const results = groups();
+    failWith(pending(http, 'MobilegetGroups')[0], expired());
+
+    const [open] = pending(http, 'MobileNewSessionOpen');
+    expect(paramOf(open, 'login')).toBe('jan');
+    expect(paramOf(open, 'password')).toBe(DIGEST);
+    expect(paramOf(open, 'sessionId')).toBeNull();
+    open.flush(sessionAnswer('S-NEW'));
+
+    // The re-login starts its own map download, already with the new identifier.
+    const [maps] = pending(http, 'MobilegetMaps');
+    expect(paramOf(maps, 'sessionId')).toBe('S-NEW');
+    const [repeat] = pending(http, 'MobilegetGroups');
+    expect(paramOf(repeat, 'sessionId')).toBe('S-NEW');
+    repeat.flush(groupsAnswer);
+    expect(results).toEqual([{ isSuccessfull: true }]);
+    http.verify();
+    expect(bed.feedback.alerts).toEqual([]);
+  });
+
+  it('treats "-51 …" as expired and lets "-1" and a non-envelope error through untouched', async () => {
+    const first = groups();
+    failWith(pending(http, 'MobilegetGroups')[0], expired('-1 Brak uprawnień'));
+    expect(first).toEqual([{ isSuccessfull: false }]);
+    const second = groups();
+    failWith(pending(http, 'MobilegetGroups')[0], '<html>-5</html>', 502);
+    expect(second).toEqual([{ isSuccessfull: false }]);
+    expect(pending(http, 'MobileNewSessionOpen')).toEqual([]);
+
+    const third = groups();
+    failWith(pending(http, 'MobilegetGroups')[0], expired('-51'));
+    pending(http, 'MobileNewSessionOpen')[0].flush(sessionAnswer('S-NEW'));
+    pending(http, 'MobilegetGroups')[0].flush(groupsAnswer);
+    expect(third).toEqual([{ isSuccessfull: true }]);
+  });
+
+  it('gives the caller the repeat’s error when the repeat expires again, without a second re-login', () => {
+    const results = groups();
+    failWith(pending(http, 'MobilegetGroups')[0], expired());
+    pending(http, 'MobileNewSessionOpen')[0].flush(sessionAnswer('S-NEW'));
+    failWith(pending(http, 'MobilegetGroups')[0], expired('-5 again'), 401);
+    expect(results).toEqual([{ isSuccessfull: false }]);
+    expect(pending(http, 'MobileNewSessionOpen')).toEqual([]);
+    expect(log.lines).toContain('error status 401 (MobilegetGroups)');
+  });
+
+  it('opens one session per expired request and shows one alert when all fail', async () => {
+    const results = [groups(), groups(), groups()];
+    for (const request of pending(http, 'MobilegetGroups')) failWith(request, expired());
+    const opens = pending(http, 'MobileNewSessionOpen');
+    expect(opens).toHaveLength(3);
+    for (const open of opens) failWith(open, errorEnvelope('MobileNewSessionOpen', '-1'), 403);
+    await settle();
+
+    expect(results).toEqual([
+      [{ isSuccessfull: false }],
+      [{ isSuccessfull: false }],
+      [{ isSuccessfull: false }],
+    ]);
+    expect(bed.feedback.alerts).toEqual([
+      { header: 'Błąd', message: 'Sesja wygasła, zaloguj sie ponownie' },
+    ]);
+    expect(bed.nav.roots).toEqual([]);
+
+    bed.feedback.closeAlerts();
+    await settle();
+    expect(bed.nav.roots).toEqual(['login']);
+
+    // Once closed, the next failed re-login may alert again.
+    groups();
+    failWith(pending(http, 'MobilegetGroups')[0], expired());
+    failWith(pending(http, 'MobileNewSessionOpen')[0], '', 500);
+    await settle();
+    expect(bed.feedback.alerts).toHaveLength(2);
+  });
+
+  it('repeats each request with its own new identifier and keeps the last to arrive', () => {
+    const [a, b] = [groups(), groups()];
+    const [first, second] = pending(http, 'MobilegetGroups');
+    failWith(first, expired());
+    failWith(second, expired());
+    const [openA, openB] = pending(http, 'MobileNewSessionOpen');
+    openB.flush(sessionAnswer('S-B'));
+    openA.flush(sessionAnswer('S-A'));
+
+    const repeats = pending(http, 'MobilegetGroups');
+    expect(repeats.map((r) => paramOf(r, 'sessionId')).sort()).toEqual(['S-A', 'S-B']);
+    repeats.forEach((r) => r.flush(groupsAnswer));
+    expect([a, b]).toEqual([[{ isSuccessfull: true }], [{ isSuccessfull: true }]]);
+
+    groups();
+    expect(paramOf(pending(http, 'MobilegetGroups')[0], 'sessionId')).toBe('S-A');
+  });
+
+  it('re-reads the credentials at every session open and re-logs in with the last read', async () => {
+    TestBed.inject(SessionInterceptor);
+    expect(bed.credentials.reads).toBe(1);
+    bed.credentials.credentials = { login: 'ewa', password: 'x' };
+    await openSession('S-OLD');
+    expect(bed.credentials.reads).toBe(2);
+
+    groups();
+    failWith(pending(http, 'MobilegetGroups')[0], expired());
+    expect(paramOf(pending(http, 'MobileNewSessionOpen')[0], 'login')).toBe('ewa');
+  });
+
+  it('re-logs in with empty texts when no credentials are stored', async () => {
+    bed.credentials.credentials = null;
+    await openSession('S-OLD');
+    groups();
+    failWith(pending(http, 'MobilegetGroups')[0], expired());
+    const [open] = pending(http, 'MobileNewSessionOpen');
+    expect(paramOf(open, 'login')).toBe('');
+    expect(paramOf(open, 'password')).toBe(passwordDigest(''));
+  });
+
+  it('never re-logs in for a session-open error, even "-5"', () => {
+    const results = collect(TestBed.inject(LoginService).login('jan', PASSWORD));
+    failWith(
+      pending(http, 'MobileNewSessionOpen')[0],
+      errorEnvelope('MobileNewSessionOpen', '-5'),
+      403,
+    );
+    expect(results).toEqual([{ isSuccessfull: false, sessionId: '', code: -5 }]);
+    http.verify();
+  });
+
+  it('keeps the held identifier when a 2xx session open reports no success', async () => {
+    await openSession('S-OLD');
+    const results = collect(TestBed.inject(LoginService).login('jan', PASSWORD));
+    pending(http, 'MobileNewSessionOpen')[0].flush(
+      envelope('MobileNewSessionOpen', { status: 'error', response: 'S-NEW' }),
+    );
+    expect(results).toEqual([{ isSuccessfull: false, sessionId: '', code: 0 }]);
+    expect(pending(http, 'MobilegetMaps')).toEqual([]);
+    groups();
+    expect(paramOf(pending(http, 'MobilegetGroups')[0], 'sessionId')).toBe('S-OLD');
+  });
+
+  it('counts a silent re-login inside the caller’s time limit', () => {
+    vi.useFakeTimers();
+    try {
+      const results = groups();
+      vi.advanceTimersByTime(6_000);
+      failWith(pending(http, 'MobilegetGroups')[0], expired());
+      const [open] = pending(http, 'MobileNewSessionOpen');
+      vi.advanceTimersByTime(4_001);
+      expect(results).toEqual([{ isSuccessfull: false }]);
+      expect(open.cancelled).toBe(true);
+      expect(log.lines).toContain('error timeout (MobilegetGroups)');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
