@@ -45,7 +45,7 @@ export const OBJECT_TYPES: Readonly<Record<number, readonly [glyph: string, kind
   15: ['bulldozer', 'bulldozer'],
   16: ['ambulance', 'ambulance'],
   17: ['bicycle', 'bicycle'],
-  18: ['generator-mobile', 'mobile generator'],
+  18: ['atv', 'quad bike'],
 };
 
 /** Sub-types of trucks (type 2) by the server's `object_additional_type`. */

@@ -10,7 +10,7 @@ export function objectPicture(glyphName: string, colour: string): string {
     48,
     48,
     `<circle cx="24" cy="24" r="22.5" fill="${colour}" fill-opacity=".13" stroke="${colour}" stroke-width="2"/>` +
-      glyph(glyphPath(glyphName), { x: 9, y: 9, size: 30, fill: colour }),
+      glyph(glyphPath(glyphName), { x: 7, y: 7, size: 34, fill: colour }),
   );
 }
 
@@ -21,7 +21,7 @@ export function objectMarkerPicture(glyphName: string, colour: string): string {
     48,
     `<circle cx="24" cy="24" r="23.5" fill="#000" fill-opacity=".28"/>` +
       `<circle cx="24" cy="24" r="21.5" fill="${colour}" stroke="${WHITE}" stroke-width="2.5"/>` +
-      glyph(glyphPath(glyphName), { x: 10, y: 10, size: 28, fill: WHITE }),
+      glyph(glyphPath(glyphName), { x: 8.5, y: 8.5, size: 31, fill: WHITE }),
   );
 }
 
