@@ -1,16 +1,11 @@
 import { AppConstants } from '../core/app-constants';
 import { logger } from '../core/logger';
+import { MapLayer } from '../core/map-layer';
 import { isJsonObject } from '../core/reading';
 import { MapLayerName } from './map-layer-name';
 
 /** Google's base map types. */
 export type GoogleMapType = 'roadmap' | 'terrain' | 'hybrid' | 'satellite';
-
-/** A tile server as the map configuration stores it. */
-export interface TileSource {
-  readonly name: string;
-  readonly url: string;
-}
 
 /** An XYZ tile layer; it gets no options beyond its template. */
 export interface TileLayerSpec {
@@ -70,7 +65,7 @@ function google(type: GoogleMapType, traffic = false): GoogleLayerSpec {
   return { kind: 'google', type, maxZoom: AppConstants.MAP_MAX_ZOOM, traffic };
 }
 
-function toTileSource(value: unknown): TileSource | null {
+function toMapLayer(value: unknown): MapLayer | null {
   if (!isJsonObject(value)) return null;
   const { name, url } = value;
   if (typeof name !== 'string' || typeof url !== 'string' || url === '') return null;
@@ -87,25 +82,25 @@ function parseJson(text: string | null): unknown {
 }
 
 /** The stored default layer; absent, empty or not in its form reads as none. */
-export function readDefaultMap(text: string | null): TileSource | null {
+export function readDefaultMap(text: string | null): MapLayer | null {
   const value = parseJson(text);
   if (value === undefined) return null;
-  const source = toTileSource(value);
+  const source = toMapLayer(value);
   if (!source) logger.warn('stored default map is not a layer', 'getMapLayers');
   return source;
 }
 
 /** The stored further layers in stored order; entries not in their form are left out. */
-export function readOtherLayers(text: string | null): TileSource[] {
+export function readOtherLayers(text: string | null): MapLayer[] {
   const value = parseJson(text);
   if (value === undefined) return [];
   if (!Array.isArray(value)) {
     logger.warn('stored other layers are not a list', 'getMapLayers');
     return [];
   }
-  const sources = value.map(toTileSource);
+  const sources = value.map(toMapLayer);
   if (sources.includes(null)) logger.warn('stored other layers hold a non-layer', 'getMapLayers');
-  return sources.filter((s): s is TileSource => s !== null);
+  return sources.filter((s): s is MapLayer => s !== null);
 }
 
 /**

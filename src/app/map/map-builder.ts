@@ -1,0 +1,127 @@
+import { DestroyRef, inject, Injectable } from '@angular/core';
+import * as L from 'leaflet';
+import { AppConstants } from '../core/app-constants';
+import { MapControlPosition } from './map-control-position';
+import { MapLayerSet } from './map-layer-set';
+import { MapLayersService } from './map-layers-service';
+import { ensureMapStyles } from './map-styles';
+
+/** How a screen wants its map. */
+export interface AppMapOptions {
+  /** Corner handed to the layer set; the switch goes there when it is shown. */
+  readonly layerCorner: MapControlPosition;
+  /** Put the layer switch on the map; the user's base-layer choice is then stored. */
+  readonly showLayerSwitch: boolean;
+  /** Corner of the zoom buttons, or null for a map without them. */
+  readonly zoomButtons: MapControlPosition | null;
+  /** Every gesture off: dragging, pinch, double tap, wheel, box and keyboard zoom, tap hold. */
+  readonly still?: boolean;
+  /** Initial centre; Poland when not given. */
+  readonly center?: L.LatLngExpression;
+  /** Initial zoom; `DEFAULT_MAP_ZOOM` when not given. */
+  readonly zoom?: number;
+}
+
+const STILL: L.MapOptions = {
+  dragging: false,
+  touchZoom: false,
+  doubleClickZoom: false,
+  scrollWheelZoom: false,
+  boxZoom: false,
+  keyboard: false,
+  tapHold: false,
+};
+
+/** One screen's map. Destroying it removes the map with every layer, control and listener. */
+export class AppMap {
+  /** Resolves once the base layer (and the switch) is on the map; null when destroyed first. */
+  readonly layers: Promise<MapLayerSet | null>;
+  private done = false;
+  private readonly resize: ResizeObserver | null = null;
+
+  constructor(
+    readonly map: L.Map,
+    layers: (map: AppMap) => Promise<MapLayerSet | null>,
+  ) {
+    if (typeof ResizeObserver !== 'undefined') {
+      // Leaflet measures its container once; keep it right when the screen's layout changes.
+      this.resize = new ResizeObserver(() => {
+        if (!this.done) map.invalidateSize();
+      });
+      this.resize.observe(map.getContainer());
+    }
+    this.layers = layers(this);
+  }
+
+  get destroyed(): boolean {
+    return this.done;
+  }
+
+  destroy(): void {
+    if (this.done) return;
+    this.done = true;
+    this.resize?.disconnect();
+    this.map.off();
+    this.map.remove();
+  }
+}
+
+/**
+ * The one way to build a map: Leaflet with the screen's options, the stored base layers and,
+ * where the screen shows one, the layer switch; torn down with the screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class MapBuilder {
+  private readonly layerSets = inject(MapLayersService);
+
+  constructor() {
+    // Start loading the map's stylesheet with the first map screen, before its map exists.
+    void ensureMapStyles();
+  }
+
+  /**
+   * Creates the map in `container` (build it once the screen has entered, so that the container
+   * has its size). Markers can go on at once; the base layer follows when the stored layer
+   * configuration has been read. With `destroyRef`, the map goes with its screen.
+   */
+  create(container: HTMLElement, options: AppMapOptions, destroyRef?: DestroyRef): AppMap {
+    const map = L.map(container, {
+      center: options.center ?? AppConstants.DEFAULT_MAP_COORDINATES_TO_POLAND,
+      zoom: options.zoom ?? AppConstants.DEFAULT_MAP_ZOOM,
+      zoomControl: false,
+      ...(options.still ? STILL : {}),
+    });
+    if (options.zoomButtons) {
+      L.control
+        .zoom({ position: options.zoomButtons, zoomInTitle: 'Przybliż', zoomOutTitle: 'Oddal' })
+        .addTo(map);
+    }
+    const appMap = new AppMap(map, (self) => this.putLayers(self, options));
+    destroyRef?.onDestroy(() => appMap.destroy());
+    return appMap;
+  }
+
+  private async putLayers(appMap: AppMap, options: AppMapOptions): Promise<MapLayerSet | null> {
+    const set = await this.layerSets.getMapLayers(options.layerCorner);
+    if (appMap.destroyed) return null;
+    const map = appMap.map;
+    set.defaultLayer.addTo(map);
+    if (!options.showLayerSwitch) return set;
+
+    // Put on after the default layer, so the switch shows it chosen and reports no change.
+    set.controlLayers.addTo(map);
+    const toggle = set.controlLayers
+      .getContainer()
+      ?.querySelector('.leaflet-control-layers-toggle');
+    toggle?.setAttribute('title', 'Warstwy mapy');
+    toggle?.setAttribute('aria-label', 'Warstwy mapy');
+    map.on('baselayerchange', (event: L.LayersControlEvent) => {
+      // A restored layer the switch does not list is not taken off by the switch itself.
+      if (event.layer !== set.defaultLayer && map.hasLayer(set.defaultLayer)) {
+        map.removeLayer(set.defaultLayer);
+      }
+      this.layerSets.saveSelectedLayer(event.name);
+    });
+    return set;
+  }
+}
