@@ -123,12 +123,10 @@ export class WebCryptoSecretBackend implements SecretBackend {
 }
 
 function isSealed(value: unknown): value is SealedValue {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    (value as SealedValue).iv instanceof Uint8Array &&
-    (value as SealedValue).data instanceof ArrayBuffer
-  );
+  if (typeof value !== 'object' || value === null) return false;
+  const { iv, data } = value as SealedValue;
+  // Tag checks rather than instanceof: stored values may come from another realm.
+  return ArrayBuffer.isView(iv) && Object.prototype.toString.call(data) === '[object ArrayBuffer]';
 }
 
 const DB_NAME = 'secure-store';
