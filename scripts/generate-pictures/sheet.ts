@@ -52,7 +52,7 @@ export async function writeSheet(
       const bytes = await render(picture);
       texts.push(
         `<rect x="${x + 4}" y="${top + 4}" width="${CELL_W - 8}" height="${CELL_H - 8}" rx="6" fill="#f3f3f6"/>`,
-        `<rect x="${x + 104}" y="${top + 16}" width="32" height="32" rx="4" fill="#3a3a44"/>`,
+        `<rect x="${x + 108}" y="${top + 16}" width="32" height="32" rx="4" fill="#3a3a44"/>`,
       );
       labelLines(picture.path).forEach((line, n) =>
         texts.push(
@@ -61,8 +61,8 @@ export async function writeSheet(
       );
       images.push({ input: await fit(bytes, BIG), left: x + 12, top: top + 8 });
       // The small size twice: on light and on dark ground.
-      images.push({ input: await fit(bytes, SMALL), left: x + 76, top: top + 20 });
-      images.push({ input: await fit(bytes, SMALL), left: x + 108, top: top + 20 });
+      images.push({ input: await fit(bytes, SMALL), left: x + 80, top: top + 20 });
+      images.push({ input: await fit(bytes, SMALL), left: x + 112, top: top + 20 });
     }
     y += Math.ceil(members.length / COLUMNS) * CELL_H + 8;
   }
@@ -73,7 +73,6 @@ export async function writeSheet(
   await sharp({ create: { width, height: y, channels: 4, background: '#ffffff' } })
     .composite([{ input: Buffer.from(overlay), left: 0, top: 0 }, ...images])
     .png({ compressionLevel: 9 })
-    .toBuffer()
-    .then((png) => sharp(png).toFile(OUT));
+    .toFile(OUT);
   return OUT;
 }
