@@ -1,5 +1,4 @@
-import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { inject, Injectable, Injector } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { AlertButton } from '@ionic/core/components';
 import { AppConstants } from '../core/app-constants';
@@ -26,7 +25,7 @@ export interface AlertOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class Feedback {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly loadings = inject(LoadingController);
 
   /**
@@ -59,7 +58,9 @@ export class Feedback {
 
   /** An alert with a header, a message and buttons; resolves once it is shown. */
   async showAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    const alert = await this.alerts.create({
+    // The alert component is loaded on first use: the login screen starts without it.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: options.header,
       message: options.message,
       buttons: options.buttons ?? ['OK'],
