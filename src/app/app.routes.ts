@@ -15,5 +15,10 @@ export const routes: Routes = [
     path: 'group',
     loadComponent: () => import('./lists/group/group-page').then((m) => m.GroupPage),
   },
+  {
+    path: 'objects-map',
+    loadComponent: () =>
+      import('./lists/objects-map/objects-map-page').then((m) => m.ObjectsMapPage),
+  },
   { path: '**', redirectTo: 'login' },
 ];
