@@ -1,0 +1,126 @@
+// The plugin's own typings are for Leaflet 2; these describe it on Leaflet 1.9.
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference
+/// <reference types="leaflet.markercluster" />
+import * as L from 'leaflet';
+import { MarkerClusterGroup } from 'leaflet.markercluster';
+import { ObjectMarker } from './object-marker-data';
+
+const IMAGE_SIZE = 35;
+const SHADOW_SIZE = 60;
+/** The label hangs below the marker, 15 px further down than a plain bottom label. */
+const LABEL_OFFSET = 15;
+
+/** The marker's element: the turned picture over its shadow, and the name label under it. */
+function markerElement(marker: ObjectMarker): HTMLElement {
+  const root = document.createElement('div');
+  root.className = 'app-object-marker-body';
+
+  const turned = document.createElement('div');
+  turned.className = 'app-object-marker-turn';
+  turned.style.transform = `rotate(${marker.rotation}deg)`;
+  if (marker.opacity !== 1) turned.style.opacity = String(marker.opacity);
+  if (marker.shadow) {
+    const shadow = document.createElement('img');
+    shadow.className = 'app-object-marker-shadow';
+    shadow.src = marker.shadow;
+    shadow.alt = '';
+    shadow.width = SHADOW_SIZE;
+    shadow.height = SHADOW_SIZE;
+    turned.appendChild(shadow);
+  }
+  const image = document.createElement('img');
+  image.className = 'app-object-marker-image';
+  image.src = marker.image;
+  image.alt = '';
+  image.width = IMAGE_SIZE;
+  image.height = IMAGE_SIZE;
+  turned.appendChild(image);
+  root.appendChild(turned);
+
+  // Server texts go in as text, never as markup.
+  if (marker.labelOpacity > 0) {
+    const label = document.createElement('div');
+    label.className = 'app-object-marker-label';
+    label.style.opacity = String(marker.labelOpacity);
+    label.style.top = `${IMAGE_SIZE / 2 + LABEL_OFFSET}px`;
+    const name = document.createElement('span');
+    name.textContent = marker.data.name;
+    const additional = document.createElement('span');
+    additional.textContent = marker.data.additionalName;
+    label.append(name, additional);
+    root.appendChild(label);
+  }
+  return root;
+}
+
+/** Builds the marker's element only when the marker is first drawn, then keeps it. */
+class ObjectMarkerIcon extends L.DivIcon {
+  constructor(private readonly marker: ObjectMarker) {
+    super({
+      className: 'app-object-marker',
+      iconSize: [IMAGE_SIZE, IMAGE_SIZE],
+      iconAnchor: [IMAGE_SIZE / 2, IMAGE_SIZE / 2],
+    });
+  }
+
+  override createIcon(oldIcon?: HTMLElement): HTMLElement {
+    if (!(this.options.html instanceof HTMLElement)) this.options.html = markerElement(this.marker);
+    const icon = super.createIcon(oldIcon);
+    icon.setAttribute('aria-label', `${this.marker.data.name} ${this.marker.data.additionalName}`);
+    return icon;
+  }
+}
+
+/** A Leaflet marker of the objects map; `info` is what it was drawn from. */
+export class ObjectMapMarker extends L.Marker {
+  constructor(public info: ObjectMarker) {
+    super([info.lat, info.lng], { icon: new ObjectMarkerIcon(info), draggable: false });
+  }
+
+  /** Redraws the marker from a changed description (shadow, label). */
+  redraw(info: ObjectMarker): void {
+    if (info === this.info) return;
+    this.info = info;
+    this.setIcon(new ObjectMarkerIcon(info));
+  }
+}
+
+/** Polish name of a cluster for screen readers: "1 obiekt", "3 obiekty", "12 obiektów". */
+export function clusterLabel(count: number): string {
+  const tens = count % 100;
+  const ones = count % 10;
+  if (count === 1) return '1 obiekt';
+  if (ones >= 2 && ones <= 4 && (tens < 12 || tens > 14)) return `${count} obiekty`;
+  return `${count} obiektów`;
+}
+
+/**
+ * The clustering layer: markers closer than the clustering distance are grouped below the
+ * threshold zoom and shown singly from it on (0: never grouped). No fan-out, no coverage
+ * outline; the screen decides what a tap on a cluster does. Markers go on in chunks.
+ */
+export function createClusterLayer(threshold: number): L.MarkerClusterGroup {
+  const group = new MarkerClusterGroup({
+    disableClusteringAtZoom: threshold,
+    spiderfyOnMaxZoom: false,
+    showCoverageOnHover: false,
+    zoomToBoundsOnClick: false,
+    chunkedLoading: true,
+    clusterLabel: (cluster: { getChildCount(): number }) => clusterLabel(cluster.getChildCount()),
+  });
+  return group as unknown as L.MarkerClusterGroup;
+}
+
+/**
+ * Regroups the markers for a new threshold. The layer reads its threshold when it goes on the
+ * map, so it is put on again.
+ */
+export function setClusterThreshold(
+  map: L.Map,
+  group: L.MarkerClusterGroup,
+  threshold: number,
+): void {
+  map.removeLayer(group);
+  (group.options as L.MarkerClusterGroupOptions).disableClusteringAtZoom = threshold;
+  map.addLayer(group);
+}
