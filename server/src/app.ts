@@ -2,15 +2,47 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Hono } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { DemoService } from './demo-service.ts';
 import type { ServerOptions } from './options.ts';
+import { testControl } from './test-control.ts';
+import { TileRenderer } from './tiles/tile-renderer.ts';
 
-export function createApp(options: ServerOptions): Hono {
+export function createApp(options: ServerOptions, service = new DemoService(options)): Hono {
   const app = new Hono();
+  const tiles = new TileRenderer();
+
+  app.get('/rest/server.php', async (c) => {
+    const url = c.req.url;
+    const q = url.indexOf('?');
+    const raw = q < 0 ? '' : url.slice(q + 1).replace(/#.*$/, '');
+    const host = c.req.header('host');
+    const origin = host ? `${new URL(url).protocol}//${host}` : undefined;
+    const answer = await service.handle(raw, origin);
+    return c.body(answer.body, answer.status as 200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Cache-Control': 'no-store',
+    });
+  });
+
+  app.get('/tiles/:z/:x/:file', async (c) => {
+    const m = /^(\d+)\.png$/.exec(c.req.param('file'));
+    const z = Number(c.req.param('z'));
+    const x = Number(c.req.param('x'));
+    const y = m ? Number(m[1]) : NaN;
+    if (!TileRenderer.valid(z, x, y)) return c.notFound();
+    const png = await tiles.png(z, x, y);
+    return c.body(new Uint8Array(png), 200, {
+      'Content-Type': 'image/png',
+      'Cache-Control': 'public, max-age=86400',
+    });
+  });
+
+  if (options.test) app.route('/__demo', testControl(service));
 
   app.use('/*', serveStatic({ root: options.appDir }));
   // Single-page fallback: every other path without a file extension is a route of the app.
   app.get('*', async (c) => {
-    if (/\.[A-Za-z0-9]+$/.test(c.req.path)) return c.notFound();
+    if (/\.[A-Za-z0-9]+$/.test(c.req.path) || c.req.path.startsWith('/__demo')) return c.notFound();
     const index = join(options.appDir, 'index.html');
     try {
       return c.html(await readFile(index, 'utf8'));

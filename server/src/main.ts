@@ -1,5 +1,6 @@
 import { serve } from '@hono/node-server';
 import { createApp } from './app.ts';
+import { DemoService } from './demo-service.ts';
 import { parseOptions } from './options.ts';
 
 let options;
@@ -10,15 +11,24 @@ try {
   process.exit(2);
 }
 
+const service = new DemoService(options);
+// Plans of the last days for every object, so the first list answers come quickly.
+service.sim.warmUp();
+
 const server = serve(
-  { fetch: createApp(options).fetch, hostname: options.host, port: options.port },
+  { fetch: createApp(options, service).fetch, hostname: options.host, port: options.port },
   (info) => {
     const shownHost =
       options.host === '127.0.0.1' || options.host === '0.0.0.0' ? 'localhost' : options.host;
     console.log(
       `Demo service: http://${shownHost}:${info.port}${options.test ? ' (test mode)' : ''}`,
     );
-    console.log('Demo login: demo / demo');
+    console.log(
+      `Demo fleet: ${service.sim.fleet.objects.length} objects in ${service.sim.fleet.groups.length} groups, seed ${options.seed}`,
+    );
+    console.log(
+      `Demo login: demo / ${options.demoPassword === 'demo' ? 'demo' : '(DEMO_PASSWORD)'}`,
+    );
   },
 );
 

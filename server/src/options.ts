@@ -8,6 +8,31 @@ export interface ServerOptions {
   test: boolean;
   /** Names the built-in offline tiles as the default base layer. */
   offlineTiles: boolean;
+  /** Seed of the simulated fleet. */
+  seed: number;
+  /** Size of a generated fleet in one group; the curated fleet of 5 groups when absent. */
+  objects?: number;
+  /** Idle time after which a session expires, minutes. */
+  sessionIdleMinutes: number;
+  /** Password of the demo logins. */
+  demoPassword: string;
+  /** Google Maps key handed out by the map configuration ("" for none). */
+  googleKey: string;
+}
+
+export const DEFAULT_SEED = 20240611;
+
+function wholeNumber(
+  name: string,
+  text: string | undefined,
+  min: number,
+  max: number,
+): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const n = Number(text);
+  if (!/^\d+$/.test(text) || !Number.isInteger(n) || n < min || n > max)
+    throw new Error(`invalid ${name} "${text}"`);
+  return n;
 }
 
 export function parseOptions(argv: readonly string[], env: NodeJS.ProcessEnv): ServerOptions {
@@ -26,5 +51,16 @@ export function parseOptions(argv: readonly string[], env: NodeJS.ProcessEnv): S
     appDir: value('app') ?? env['DEMO_APP_DIR'] ?? 'dist/app/browser',
     test: flag('test'),
     offlineTiles: flag('offline-tiles'),
+    seed: wholeNumber('seed', value('seed') ?? env['DEMO_SEED'], 0, 2 ** 32 - 1) ?? DEFAULT_SEED,
+    objects: wholeNumber('object count', value('objects') ?? env['DEMO_OBJECTS'], 1, 100_000),
+    sessionIdleMinutes:
+      wholeNumber(
+        'session idle time',
+        value('session-idle') ?? env['DEMO_SESSION_IDLE_MINUTES'],
+        1,
+        7 * 24 * 60,
+      ) ?? 15,
+    demoPassword: env['DEMO_PASSWORD'] || 'demo',
+    googleKey: env['DEMO_GOOGLE_KEY'] ?? '',
   };
 }

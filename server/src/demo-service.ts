@@ -1,0 +1,177 @@
+import { checkLogin, accountsTable, type Account } from './protocol/accounts.ts';
+import { ApiError, envelope, errorEnvelope, sessionExpired } from './protocol/envelope.ts';
+import { SessionStore } from './protocol/session-store.ts';
+import { FaultInjector } from './fault-injector.ts';
+import { QueryLog } from './query-log.ts';
+import type { ServerOptions } from './options.ts';
+import { Simulation } from './sim/simulation.ts';
+import type { CallContext, Handler, ServiceSettings } from './methods/call-context.ts';
+import { getGroupObjects, getGroups, getObjectsFavorite } from './methods/list-methods.ts';
+import { getLastPosition } from './methods/last-position.ts';
+import {
+  getAlarmsGroupDetails,
+  getAlarmsGroups,
+  getLastTrip,
+  getTachographDriversTimes,
+  setOutput,
+  setPuesc,
+} from './methods/object-methods.ts';
+import {
+  getGraphFuel,
+  getGraphTacho,
+  getGraphTemperature,
+  getReport,
+  getReportsHistory,
+  getTracksStops,
+  makeReport,
+} from './methods/report-methods.ts';
+import { ReportStore } from './methods/report-store.ts';
+import { getMaps } from './methods/session-methods.ts';
+
+const SESSION_OPEN = 'MobileNewSessionOpen';
+
+/** The 18 methods that need a session (session open is handled on its own). */
+export const METHODS: Record<string, Handler> = {
+  MobilegetMaps: getMaps,
+  MobilegetGroups: getGroups,
+  MobilegetGroupObjects: getGroupObjects,
+  MobilegetObjectsFavorite: getObjectsFavorite,
+  MobilegetLastPositionForObject: getLastPosition,
+  MobilesetOutputForObject: setOutput,
+  MobilegetTachographDriversTimesForObject: getTachographDriversTimes,
+  MobilegetAlarmsGroupsForObject: getAlarmsGroups,
+  MobilegetAlarmsGroupDetailsForObjectNew: getAlarmsGroupDetails,
+  MobilegetLastTripForObject: getLastTrip,
+  MobilesetPUESCForObject: setPuesc,
+  MobilegetReportsHistory: getReportsHistory,
+  MobilemakeReport: makeReport,
+  MobilegetReport: getReport,
+  MobilegetReportGraphTachoV2: getGraphTacho,
+  MobilegetReportGraphFuelFEObject: getGraphFuel,
+  MobilegetReportTracksStopsObject: getTracksStops,
+  MobilegetReportGraphTemperatureObject: getGraphTemperature,
+};
+
+export interface Answer {
+  status: number;
+  body: string;
+}
+
+export type ServiceOptions = Pick<
+  ServerOptions,
+  'test' | 'offlineTiles' | 'seed' | 'objects' | 'sessionIdleMinutes' | 'demoPassword' | 'googleKey'
+>;
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** The demo telematics service: one endpoint over one simulated fleet. */
+export class DemoService {
+  readonly sim: Simulation;
+  readonly sessions: SessionStore;
+  readonly reports: ReportStore;
+  readonly faults = new FaultInjector();
+  readonly log = new QueryLog();
+  private readonly accounts: Account[];
+  private readonly settings: ServiceSettings;
+
+  constructor(readonly options: ServiceOptions) {
+    this.sim = new Simulation(options.seed, options.objects);
+    this.sessions = new SessionStore(options.sessionIdleMinutes * 60_000);
+    this.reports = new ReportStore(this.sim);
+    this.accounts = accountsTable(options.demoPassword);
+    this.settings = { googleKey: options.googleKey, offlineTiles: options.offlineTiles };
+  }
+
+  /** Answers one query of `/rest/server.php` (the raw query string, without "?"). */
+  async handle(rawQuery: string, origin?: string): Promise<Answer> {
+    const params = new URLSearchParams(rawQuery);
+    const method = params.get('method') ?? '';
+    const sessionId = params.get('sessionId') ?? undefined;
+    const login =
+      method === SESSION_OPEN
+        ? (params.get('login') ?? undefined)
+        : this.sessions.peekLogin(sessionId ?? '');
+    const entry = this.options.test ? this.log.add({ method, query: rawQuery, login }) : undefined;
+    const answer = await this.answer(method, params, sessionId, login, origin);
+    if (entry) entry.status = answer.status;
+    return answer;
+  }
+
+  private async answer(
+    method: string,
+    params: URLSearchParams,
+    sessionId: string | undefined,
+    login: string | undefined,
+    origin: string | undefined,
+  ): Promise<Answer> {
+    const fault = this.options.test ? this.faults.take(method, login, sessionId) : undefined;
+    if (fault) {
+      switch (fault.kind) {
+        case 'delay':
+          await sleep(fault.delayMs ?? 15_000);
+          break;
+        case 'http':
+          return {
+            status: fault.status ?? 500,
+            body: errorEnvelope(method, fault.message ?? '-10 Błąd serwera'),
+          };
+        case 'expired':
+          return { status: 401, body: errorEnvelope(method, sessionExpired().message) };
+        case 'malformed':
+          return { status: 200, body: `{"restService":{"${method}":{"status":"succ` };
+        case 'unsuccessful':
+          return { status: 200, body: envelope(method, { status: 'error' }) };
+      }
+    }
+    try {
+      if (method !== SESSION_OPEN && !(method in METHODS))
+        throw new ApiError(400, -8, `Nieznana metoda "${method}"`);
+      if (params.get('version') !== '3.0')
+        throw new ApiError(400, -8, 'Nieobsługiwana wersja protokołu');
+      if (method === SESSION_OPEN) return this.openSession(params);
+      const session = this.sessions.use(sessionId ?? '');
+      if (!session) throw sessionExpired();
+      const ctx: CallContext = {
+        method,
+        params,
+        sim: this.sim,
+        settings: this.settings,
+        session,
+        reports: this.reports,
+        now: this.sim.clock.now(),
+        origin,
+      };
+      return { status: 200, body: envelope(method, METHODS[method]!(ctx)) };
+    } catch (e) {
+      const name = method || 'error';
+      if (e instanceof ApiError) return { status: e.status, body: errorEnvelope(name, e.message) };
+      console.error(`Demo service: ${method} failed: ${(e as Error).stack ?? e}`);
+      return { status: 500, body: errorEnvelope(name, '-10 Błąd wewnętrzny serwera') };
+    }
+  }
+
+  private openSession(params: URLSearchParams): Answer {
+    const check = checkLogin(
+      this.accounts,
+      params.get('login') ?? '',
+      params.get('password') ?? '',
+      this.options.test,
+    );
+    if (!check.ok)
+      return { status: check.status, body: errorEnvelope(SESSION_OPEN, check.message) };
+    const session = this.sessions.open(check.login, check.account);
+    return {
+      status: 200,
+      body: envelope(SESSION_OPEN, { status: 'success', response: session.id }),
+    };
+  }
+
+  /** Back to the start: the clock, every change to objects, faults, the log and the reports made. */
+  reset(): void {
+    this.sim.clock.reset();
+    this.sim.resetOverlays();
+    this.faults.clear();
+    this.log.clear();
+    this.reports.reset();
+  }
+}

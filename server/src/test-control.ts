@@ -1,0 +1,182 @@
+/**
+ * Control endpoint for tests, mounted at /__demo/ only when the service runs with --test.
+ * Bodies are JSON; every answer is JSON.
+ *
+ *   POST   /__demo/reset                      clock, object changes, faults, query log, reports back to start
+ *   GET    /__demo/clock                      {"now": ISO, "ms": number, "frozen": boolean}
+ *   POST   /__demo/clock                      {"time": ISO text or ms, "frozen"?: true} | {"real": true}
+ *   POST   /__demo/sessions/expire            {"sessionId"?: id, "login"?: login}; neither: every session
+ *   GET    /__demo/faults                     faults still pending
+ *   POST   /__demo/faults                     {"method": name or "*", "kind": "http" | "expired" | "malformed"
+ *                                             | "delay" | "unsuccessful", "count"?: n (1), "status"?: code (500),
+ *                                             "message"?: text, "delayMs"?: ms (15000), "login"?: login,
+ *                                             "sessionId"?: id}
+ *   DELETE /__demo/faults[?login=…]            drop faults (of one login)
+ *   GET    /__demo/objects                    the fleet: id, name, group, kind and features of each object
+ *   POST   /__demo/objects/:id                {"state"?: "alarm" | "silent" | "lowvoltage" | "normal",
+ *                                             "members"?: {…} | null}  (members are merged into its answers)
+ *   GET    /__demo/log[?method=…&login=…&since=seq]   queries received, raw query strings, oldest first
+ *   DELETE /__demo/log
+ *
+ * Playwright workers share one service, so steer per login or per object: log in as "demo-<tag>"
+ * (the demo account under a login of the test's own), then scope faults, session expiry and the log
+ * to that login, and switch only objects no other test uses. A reset or a clock change is global.
+ */
+import { Hono, type Context } from 'hono';
+import type { DemoService } from './demo-service.ts';
+import { FAULT_KINDS, type FaultKind } from './fault-injector.ts';
+
+type Body = Record<string, unknown>;
+
+async function body(c: Context): Promise<Body> {
+  const text = await c.req.text();
+  if (text.trim() === '') return {};
+  const v: unknown = JSON.parse(text);
+  if (typeof v !== 'object' || v === null || Array.isArray(v))
+    throw new Error('the body must be a JSON object');
+  return v as Body;
+}
+
+const str = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
+
+export function testControl(service: DemoService): Hono {
+  const app = new Hono();
+  const sim = service.sim;
+
+  app.onError((e, c) => c.json({ error: e.message }, 400));
+
+  app.post('/reset', (c) => {
+    service.reset();
+    return c.json({ ok: true });
+  });
+
+  const clockState = () => {
+    const ms = sim.clock.now();
+    return { now: new Date(ms).toISOString(), ms, frozen: sim.clock.isFrozen };
+  };
+  app.get('/clock', (c) => c.json(clockState()));
+  app.post('/clock', async (c) => {
+    const b = await body(c);
+    if (b['real'] === true) {
+      sim.clock.reset();
+      return c.json(clockState());
+    }
+    const t = typeof b['time'] === 'number' ? b['time'] : Date.parse(String(b['time']));
+    if (!Number.isFinite(t))
+      return c.json({ error: 'time must be an ISO text or milliseconds' }, 400);
+    sim.clock.set(t, b['frozen'] === true);
+    return c.json(clockState());
+  });
+
+  app.post('/sessions/expire', async (c) => {
+    const b = await body(c);
+    return c.json({
+      expired: service.sessions.expire({ sessionId: str(b['sessionId']), login: str(b['login']) }),
+    });
+  });
+
+  app.get('/faults', (c) => c.json({ faults: service.faults.list() }));
+  app.post('/faults', async (c) => {
+    const b = await body(c);
+    const method = str(b['method']);
+    const kind = b['kind'] as FaultKind;
+    if (!method || !FAULT_KINDS.includes(kind)) {
+      return c.json({ error: `method and kind (${FAULT_KINDS.join(', ')}) are required` }, 400);
+    }
+    const count = typeof b['count'] === 'number' && b['count'] > 0 ? Math.floor(b['count']) : 1;
+    const fault = service.faults.add({
+      method,
+      kind,
+      remaining: count,
+      status: typeof b['status'] === 'number' ? b['status'] : undefined,
+      message: str(b['message']),
+      delayMs: typeof b['delayMs'] === 'number' ? b['delayMs'] : undefined,
+      login: str(b['login']),
+      sessionId: str(b['sessionId']),
+    });
+    return c.json({ fault });
+  });
+  app.delete('/faults', (c) => {
+    service.faults.clear({ login: c.req.query('login') });
+    return c.json({ ok: true });
+  });
+
+  app.get('/objects', (c) =>
+    c.json({
+      objects: sim.fleet.objects.map((o) => ({
+        id: o.id,
+        name: o.name,
+        additionalName: o.additionalName,
+        groupId: o.groupId,
+        kind: o.kind,
+        simple: o.simple,
+        tachograph: o.tachograph,
+        fuelSensor: !!o.fuel?.sensor,
+        temperature: o.temperature,
+        outputs: o.outputs.map((d) => ({ iId: d.iId, iNa: d.iNa })),
+        puesc: o.puesc ?? null,
+        stale: o.stale,
+        transparent: o.transparent,
+      })),
+    }),
+  );
+  app.post('/objects/:id', async (c) => {
+    const o = sim.object(c.req.param('id'));
+    if (!o) return c.json({ error: 'unknown object' }, 404);
+    const b = await body(c);
+    const ov = sim.overlay(o);
+    const now = sim.clock.now();
+    switch (b['state']) {
+      case undefined:
+        break;
+      case 'alarm':
+        ov.alarmSince = now;
+        break;
+      case 'silent':
+        ov.silentSince = now;
+        break;
+      case 'lowvoltage':
+        ov.lowVoltage = true;
+        break;
+      case 'normal':
+        delete ov.alarmSince;
+        delete ov.silentSince;
+        delete ov.lowVoltage;
+        break;
+      default:
+        return c.json({ error: 'state must be alarm, silent, lowvoltage or normal' }, 400);
+    }
+    if (b['members'] === null) delete ov.members;
+    else if (typeof b['members'] === 'object') ov.members = b['members'] as Record<string, unknown>;
+    return c.json({ id: o.id, view: summary(service, o.id) });
+  });
+
+  app.get('/log', (c) => {
+    const since = c.req.query('since');
+    return c.json({
+      entries: service.log.find({
+        method: c.req.query('method'),
+        login: c.req.query('login'),
+        since: since === undefined ? undefined : Number(since),
+      }),
+    });
+  });
+  app.delete('/log', (c) => {
+    service.log.clear();
+    return c.json({ ok: true });
+  });
+
+  return app;
+}
+
+function summary(service: DemoService, id: string) {
+  const o = service.sim.object(id)!;
+  const v = service.sim.view(o);
+  return {
+    icon: v.icon,
+    alarms: v.alarms,
+    warnings: v.warnings,
+    noSignal: v.noSignal,
+    lowVoltage: v.lowVoltage,
+  };
+}

@@ -1,0 +1,233 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import sharp from 'sharp';
+import { feature, mesh } from 'topojson-client';
+import type { GeometryCollection, Topology } from 'topojson-specification';
+import { TOWNS } from '../sim/towns.ts';
+
+/**
+ * Simple offline base-map tiles from Natural Earth (world-atlas): water, land, country borders and
+ * the towns the fleet drives between. Rendered on demand as SVG by sharp, kept in memory.
+ */
+
+const SIZE = 256;
+const WATER = '#aad3df';
+const LAND = '#f2efe9';
+const BORDER = '#9a7fa6';
+const TOWN = '#5b4a63';
+
+interface Ring {
+  pts: Float64Array;
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
+
+interface Layer {
+  land: Ring[];
+  borders: Ring[];
+}
+
+const require = createRequire(import.meta.url);
+const layers = new Map<string, Layer>();
+
+/** World pixel coordinates at zoom 0 (Web Mercator, 256 pixels around the world). */
+export function project(lon: number, lat: number): [number, number] {
+  const l = Math.max(-85.0511, Math.min(85.0511, lat)) * (Math.PI / 180);
+  return [
+    ((lon + 180) / 360) * SIZE,
+    ((1 - Math.log(Math.tan(l) + 1 / Math.cos(l)) / Math.PI) / 2) * SIZE,
+  ];
+}
+
+function ring(coords: number[][]): Ring {
+  const pts = new Float64Array(coords.length * 2);
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  coords.forEach(([lon, lat], i) => {
+    const [x, y] = project(lon!, lat!);
+    pts[2 * i] = x;
+    pts[2 * i + 1] = y;
+    if (x < minX) minX = x;
+    if (x > maxX) maxX = x;
+    if (y < minY) minY = y;
+    if (y > maxY) maxY = y;
+  });
+  return { pts, minX, minY, maxX, maxY };
+}
+
+function load(scale: '110m' | '50m' | '10m'): Layer {
+  let layer = layers.get(scale);
+  if (layer) return layer;
+  const read = (name: string) =>
+    JSON.parse(
+      readFileSync(require.resolve(`world-atlas/${name}-${scale}.json`), 'utf8'),
+    ) as Topology;
+  const landTopo = read('land');
+  const countries = read('countries');
+  const land: Ring[] = [];
+  const landGeo = feature(landTopo, landTopo.objects['land'] as GeometryCollection);
+  for (const f of landGeo.features) {
+    const g = f.geometry;
+    const polys =
+      g.type === 'Polygon' ? [g.coordinates] : g.type === 'MultiPolygon' ? g.coordinates : [];
+    for (const poly of polys) for (const r of poly) land.push(ring(r));
+  }
+  const lines = mesh(
+    countries,
+    countries.objects['countries'] as GeometryCollection,
+    (a, b) => a !== b,
+  );
+  const borders = lines.coordinates.map((l) => ring(l));
+  layer = { land, borders };
+  layers.set(scale, layer);
+  return layer;
+}
+
+/** Sutherland–Hodgman clipping of a closed ring (tile pixels) to the square [lo, hi]². */
+function clip(points: number[], lo: number, hi: number): number[] {
+  let input = points;
+  const edges: [
+    (x: number, y: number) => boolean,
+    (ax: number, ay: number, bx: number, by: number) => [number, number],
+  ][] = [
+    [(x) => x >= lo, (ax, ay, bx, by) => [lo, ay + ((by - ay) * (lo - ax)) / (bx - ax)]],
+    [(x) => x <= hi, (ax, ay, bx, by) => [hi, ay + ((by - ay) * (hi - ax)) / (bx - ax)]],
+    [(_x, y) => y >= lo, (ax, ay, bx, by) => [ax + ((bx - ax) * (lo - ay)) / (by - ay), lo]],
+    [(_x, y) => y <= hi, (ax, ay, bx, by) => [ax + ((bx - ax) * (hi - ay)) / (by - ay), hi]],
+  ];
+  for (const [inside, cut] of edges) {
+    const out: number[] = [];
+    const n = input.length / 2;
+    if (n === 0) break;
+    for (let i = 0; i < n; i++) {
+      const ax = input[((i + n - 1) % n) * 2]!;
+      const ay = input[((i + n - 1) % n) * 2 + 1]!;
+      const bx = input[i * 2]!;
+      const by = input[i * 2 + 1]!;
+      const aIn = inside(ax, ay);
+      const bIn = inside(bx, by);
+      if (bIn) {
+        if (!aIn) out.push(...cut(ax, ay, bx, by));
+        out.push(bx, by);
+      } else if (aIn) {
+        out.push(...cut(ax, ay, bx, by));
+      }
+    }
+    input = out;
+  }
+  return input;
+}
+
+function toTile(r: Ring, s: number, ox: number, oy: number, minStep: number): number[] {
+  const out: number[] = [];
+  let lx = NaN;
+  let ly = NaN;
+  for (let i = 0; i < r.pts.length; i += 2) {
+    const x = r.pts[i]! * s - ox;
+    const y = r.pts[i + 1]! * s - oy;
+    if (Math.abs(x - lx) + Math.abs(y - ly) < minStep) continue;
+    out.push(x, y);
+    lx = x;
+    ly = y;
+  }
+  return out;
+}
+
+const path = (p: number[], close: boolean) => {
+  if (p.length < 4) return '';
+  let d = `M${p[0]!.toFixed(1)} ${p[1]!.toFixed(1)}`;
+  for (let i = 2; i < p.length; i += 2) d += `L${p[i]!.toFixed(1)} ${p[i + 1]!.toFixed(1)}`;
+  return close ? `${d}Z` : d;
+};
+
+const escapeXml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+
+/** The SVG of tile z/x/y. */
+export function tileSvg(z: number, x: number, y: number): string {
+  const layer = load(z <= 3 ? '110m' : z <= 6 ? '50m' : '10m');
+  const s = 2 ** z;
+  const ox = x * SIZE;
+  const oy = y * SIZE;
+  // World-pixel window of this tile, with a margin for line widths.
+  const m = 4 / s;
+  const wx0 = ox / s - m;
+  const wy0 = oy / s - m;
+  const wx1 = (ox + SIZE) / s + m;
+  const wy1 = (oy + SIZE) / s + m;
+  const hit = (r: Ring) => r.maxX >= wx0 && r.minX <= wx1 && r.maxY >= wy0 && r.minY <= wy1;
+  const minStep = 0.6;
+  let land = '';
+  for (const r of layer.land) {
+    if (!hit(r)) continue;
+    land += path(clip(toTile(r, s, ox, oy, minStep), -4, SIZE + 4), true);
+  }
+  let borders = '';
+  for (const r of layer.borders) {
+    if (!hit(r)) continue;
+    borders += path(toTile(r, s, ox, oy, minStep), false);
+  }
+  let towns = '';
+  if (z >= 5) {
+    const radius = z >= 9 ? 4 : z >= 7 ? 3 : 2;
+    for (const t of TOWNS) {
+      const [tx, ty] = project(t.lon, t.lat);
+      const px = tx * s - ox;
+      const py = ty * s - oy;
+      if (px < -60 || px > SIZE + 60 || py < -20 || py > SIZE + 20) continue;
+      towns += `<circle cx="${px.toFixed(1)}" cy="${py.toFixed(1)}" r="${radius}"/>`;
+      if (z >= 7) {
+        towns += `<text x="${(px + radius + 2).toFixed(1)}" y="${(py + 4).toFixed(1)}">${escapeXml(t.name)}</text>`;
+      }
+    }
+  }
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">` +
+    `<rect width="${SIZE}" height="${SIZE}" fill="${WATER}"/>` +
+    `<path d="${land}" fill="${LAND}" fill-rule="evenodd" stroke="#c9c2b8" stroke-width="0.6"/>` +
+    `<path d="${borders}" fill="none" stroke="${BORDER}" stroke-width="${z >= 6 ? 1.4 : 1}" stroke-dasharray="4 2"/>` +
+    `<g fill="${TOWN}" font-family="DejaVu Sans, sans-serif" font-size="11">${towns}</g>` +
+    `</svg>`
+  );
+}
+
+/** Renders tiles to PNG and keeps the most recent ones. */
+export class TileRenderer {
+  private readonly cache = new Map<string, Promise<Buffer>>();
+
+  constructor(private readonly limit = 4000) {}
+
+  static valid(z: number, x: number, y: number): boolean {
+    return (
+      Number.isInteger(z) &&
+      z >= 0 &&
+      z <= 19 &&
+      Number.isInteger(x) &&
+      Number.isInteger(y) &&
+      x >= 0 &&
+      y >= 0 &&
+      x < 2 ** z &&
+      y < 2 ** z
+    );
+  }
+
+  png(z: number, x: number, y: number): Promise<Buffer> {
+    const key = `${z}/${x}/${y}`;
+    let p = this.cache.get(key);
+    if (p) {
+      this.cache.delete(key);
+      this.cache.set(key, p);
+      return p;
+    }
+    p = sharp(Buffer.from(tileSvg(z, x, y)))
+      .png({ compressionLevel: 6, palette: true })
+      .toBuffer();
+    p.catch(() => this.cache.delete(key));
+    this.cache.set(key, p);
+    if (this.cache.size > this.limit) this.cache.delete(this.cache.keys().next().value!);
+    return p;
+  }
+}
