@@ -40,20 +40,27 @@ export class Feedback {
   }
 
   /**
-   * A short notice: the text alone in an overlay without spinner or button, for
-   * `TOAST_DURATION`; a tap on it or beside it closes it earlier. Resolves once it is shown.
+   * A short notice: the text alone, without spinner or button, for `TOAST_DURATION`; a tap on
+   * it or anywhere beside it closes it earlier. Announced to screen readers as a status, and it
+   * never blocks the screen. Resolves once it is shown.
    */
-  async showToast(message: string): Promise<HTMLIonLoadingElement> {
-    const notice = await this.loadings.create({
+  async showToast(message: string): Promise<HTMLIonToastElement> {
+    // Like the alert, loaded on first use.
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
       message,
-      spinner: null,
       duration: AppConstants.TOAST_DURATION,
-      backdropDismiss: true,
+      position: 'middle',
       cssClass: 'app-notice',
     });
-    notice.addEventListener('click', () => void notice.dismiss(), { once: true });
-    await notice.present();
-    return notice;
+    // Listening from before it shows: a tap during its entrance closes it too.
+    const close = () => void toast.dismiss();
+    document.addEventListener('pointerdown', close, { capture: true, once: true });
+    void toast
+      .onDidDismiss()
+      .then(() => document.removeEventListener('pointerdown', close, { capture: true }));
+    await toast.present();
+    return toast;
   }
 
   /** An alert with a header, a message and buttons; resolves once it is shown. */
