@@ -1,0 +1,218 @@
+// The objects map with a 5,000-object group, in Chromium with 4x CPU slowdown:
+// - first draw: from the group answer's arrival to the markers on screen (first and settled);
+// - refresh: the same for the 30-second refresh, which replaces every marker;
+// - the labels and clustering switches: from the tap to the redrawn markers;
+// - responsiveness: the longest task while markers go on (the page cannot react during it).
+// Each figure is measured with clustering on (the default) and off (every marker drawn singly).
+// Run through `npm run bench` (scripts/bench/run.ts starts the service).
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import SparkMD5 from 'spark-md5';
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/browser.ts';
+
+const base = process.env['BENCH_BASE_URL'];
+if (!base) throw new Error('run through npm run bench (BENCH_BASE_URL is not set)');
+const api = `${base}/rest/server.php`;
+const OPENS = 3;
+const REFRESHES = 2;
+/** Drawing counts as finished when the markers have not changed for this long. */
+const SETTLE_MS = 1500;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (x: number) => `${x.toFixed(0)} ms`;
+
+async function call(params: Record<string, string>): Promise<string> {
+  const response = await fetch(`${api}?${new URLSearchParams({ version: '3.0', ...params })}`);
+  return response.text();
+}
+
+/** The group with the most objects, by asking the service directly. */
+async function biggestGroup(): Promise<{ groupName: string; count: number }> {
+  const open = JSON.parse(
+    await call({
+      method: 'MobileNewSessionOpen',
+      login: 'demo',
+      password: SparkMD5.hash('demo'),
+      platform: '2',
+    }),
+  );
+  const sessionId = String(open.restService.MobileNewSessionOpen.response);
+  const groups = JSON.parse(await call({ method: 'MobilegetGroups', sessionId })).restService
+    .MobilegetGroups;
+  let best = { groupName: '', count: -1 };
+  for (const group of Object.values(groups)) {
+    if (group === 'success') continue;
+    const { object_group_id: groupId, object_group_name: groupName } = group as Record<
+      string,
+      string
+    >;
+    const objects = JSON.parse(await call({ method: 'MobilegetGroupObjects', groupId, sessionId }))
+      .restService.MobilegetGroupObjects;
+    const count = Object.keys(objects).length - 1;
+    if (count > best.count) best = { groupName, count };
+  }
+  return best;
+}
+
+/** Records, in the page's clock, group answers, marker changes (after their frame) and long tasks. */
+function instrument(): void {
+  const bench = { answers: [] as number[], changes: [] as number[], tasks: [] as number[][] };
+  (window as unknown as { bench: typeof bench }).bench = bench;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name.includes('MobilegetGroupObjects')) {
+        bench.answers.push((e as PerformanceResourceTiming).responseEnd);
+      }
+    }
+  }).observe({ type: 'resource' });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask' });
+  const isMarker = (node: Node) =>
+    node instanceof HTMLElement &&
+    (node.classList.contains('leaflet-marker-icon') || node.classList.contains('marker-cluster'));
+  const watch = () =>
+    new MutationObserver((records) => {
+      if (records.some((r) => [...r.addedNodes, ...r.removedNodes].some(isMarker))) {
+        requestAnimationFrame(() => setTimeout(() => bench.changes.push(performance.now())));
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  if (document.body) watch();
+  else document.addEventListener('DOMContentLoaded', watch);
+}
+
+interface Draw {
+  /** To the first markers on screen. */
+  first: number;
+  /** To the last marker change (the fit's zoom included). */
+  settled: number;
+  /** Longest task in that time. */
+  longest: number;
+}
+
+const now = (page: Page) => page.evaluate(() => performance.now());
+
+/**
+ * Waits for the markers to settle after `since` (a page time). With `answer`, the time runs from
+ * the first group answer after `since`; otherwise from `since` itself.
+ */
+async function settle(page: Page, since: number, answer: boolean): Promise<Draw> {
+  await page.waitForFunction(
+    ({ since, answer, quiet }) => {
+      const b = (window as unknown as { bench: { answers: number[]; changes: number[] } }).bench;
+      const start = answer ? b.answers.find((t) => t > since) : since;
+      if (start === undefined) return false;
+      const changes = b.changes.filter((t) => t > start);
+      return changes.length > 0 && performance.now() - changes[changes.length - 1] > quiet;
+    },
+    { since, answer, quiet: SETTLE_MS },
+    { timeout: 60_000, polling: 250 },
+  );
+  return page.evaluate(
+    ({ since, answer }) => {
+      const b = (
+        window as unknown as { bench: { answers: number[]; changes: number[]; tasks: number[][] } }
+      ).bench;
+      const start = answer ? b.answers.find((t) => t > since)! : since;
+      const changes = b.changes.filter((t) => t > start);
+      const end = changes[changes.length - 1];
+      const longest = Math.max(
+        0,
+        ...b.tasks.filter(([t, d]) => t + d > start && t < end).map(([, d]) => d),
+      );
+      return { first: changes[0] - start, settled: end - start, longest };
+    },
+    { since, answer },
+  );
+}
+
+async function openMap(page: Page): Promise<Draw> {
+  const since = await now(page);
+  await page.getByRole('button', { name: 'Mapa' }).click();
+  await page.waitForURL(/objects-map/);
+  return settle(page, since, true);
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Wróć' }).click();
+  await page.waitForURL(/\/group/);
+  await page.waitForTimeout(500);
+}
+
+async function tap(page: Page, name: string): Promise<Draw> {
+  const since = await now(page);
+  await page.getByRole('button', { name }).click();
+  return settle(page, since, false);
+}
+
+function report(what: string, draws: Draw[]): void {
+  console.log(
+    `${what}: first markers ${ms(median(draws.map((d) => d.first)))}, ` +
+      `settled ${ms(median(draws.map((d) => d.settled)))} (max ${ms(Math.max(...draws.map((d) => d.settled)))}), ` +
+      `longest task ${ms(Math.max(...draws.map((d) => d.longest)))}`,
+  );
+}
+
+async function session(context: BrowserContext, groupName: string, clustering: boolean) {
+  const page = await context.newPage();
+  await page.goto(`${base}/`);
+  await page.getByLabel('Login').fill('demo');
+  await page.getByLabel('Hasło').fill('demo');
+  await page.getByRole('button', { name: 'Zaloguj' }).click();
+  await page.waitForURL(/tab-groups/);
+  await page.getByText(groupName, { exact: true }).click();
+  await page.waitForURL(/\/group/);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  const label = clustering ? 'clustering on' : 'clustering off';
+  if (!clustering) {
+    // The choice is stored: set it once, then measure fresh openings.
+    await openMap(page);
+    report(`${label}: switching clustering off`, [await tap(page, 'Grupowanie obiektów')]);
+    await back(page);
+  }
+  const opens: Draw[] = [];
+  for (let i = 0; i < OPENS; i++) {
+    opens.push(await openMap(page));
+    if (i < OPENS - 1) await back(page);
+  }
+  report(`${label}: first draw, ${OPENS} openings`, opens);
+
+  const refreshes: Draw[] = [];
+  for (let i = 0; i < REFRESHES; i++) {
+    // The screen refreshes by itself every 30 s.
+    refreshes.push(await settle(page, await now(page), true));
+  }
+  report(`${label}: refresh, ${REFRESHES} refreshes`, refreshes);
+
+  const on = await tap(page, 'Etykiety obiektów');
+  const off = await tap(page, 'Etykiety obiektów');
+  report(`${label}: labels on and off`, [on, off]);
+  if (clustering) {
+    report(`${label}: switching clustering off`, [await tap(page, 'Grupowanie obiektów')]);
+    report(`${label}: switching clustering on`, [await tap(page, 'Grupowanie obiektów')]);
+  }
+  await page.close();
+}
+
+const { groupName, count } = await biggestGroup();
+console.log(`objects map of "${groupName}" (${count} objects), 4x CPU slowdown`);
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+try {
+  for (const clustering of [true, false]) {
+    // A fresh context each: fresh stored settings (clustering on, labels off).
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'pl-PL',
+    });
+    await context.addInitScript(instrument);
+    await session(context, groupName, clustering);
+    await context.close();
+  }
+} finally {
+  await browser.close();
+}
