@@ -31,11 +31,12 @@ export class Feedback {
   /**
    * The loading indicator of a screen's first load: no text, not closable by a tap beside it,
    * closing itself after `duration` (the call's time limit) so a slow call never blocks the
-   * screen longer. Resolves once it is on screen; `dismiss()` it when the result arrives.
+   * screen longer. Resolves as soon as it is created, while it fades in, so the call can start
+   * at once; `dismiss()` it when the result arrives (a dismiss during its entrance waits for it).
    */
   async showLoading(duration: number = AppConstants.API_TIMEOUT): Promise<HTMLIonLoadingElement> {
     const loading = await this.loadings.create({ duration, backdropDismiss: false });
-    await loading.present();
+    void loading.present();
     return loading;
   }
 
