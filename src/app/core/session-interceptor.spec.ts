@@ -67,6 +67,12 @@ describe('SessionInterceptor', () => {
     request.flush(body, { status, statusText: 'Error' });
   }
 
+  /** Answers "session expired" and lets the re-login read the credential store. */
+  async function expire(request: TestRequest, message?: string): Promise<void> {
+    failWith(request, expired(message));
+    await settle();
+  }
+
   /** Opens a session from the login screen so that later requests carry `id`. */
   async function openSession(id: string): Promise<LoginResult[]> {
     const results = collect(TestBed.inject(LoginService).login('jan', PASSWORD));
@@ -92,7 +98,7 @@ describe('SessionInterceptor', () => {
     await openSession('S-OLD');
     await settle();
     const results = groups();
-    failWith(pending(http, 'MobilegetGroups')[0], expired());
+    await expire(pending(http, 'MobilegetGroups')[0]);
 
     const [open] = pending(http, 'MobileNewSessionOpen');
     expect(paramOf(open, 'login')).toBe('jan');
@@ -121,15 +127,15 @@ describe('SessionInterceptor', () => {
     expect(pending(http, 'MobileNewSessionOpen')).toEqual([]);
 
     const third = groups();
-    failWith(pending(http, 'MobilegetGroups')[0], expired('-51'));
+    await expire(pending(http, 'MobilegetGroups')[0], '-51');
     pending(http, 'MobileNewSessionOpen')[0].flush(sessionAnswer('S-NEW'));
     pending(http, 'MobilegetGroups')[0].flush(groupsAnswer);
     expect(third).toEqual([{ isSuccessfull: true }]);
   });
 
-  it('gives the caller the repeat’s error when the repeat expires again, without a second re-login', () => {
+  it('gives the caller the repeat’s error when the repeat expires again, without a second re-login', async () => {
     const results = groups();
-    failWith(pending(http, 'MobilegetGroups')[0], expired());
+    await expire(pending(http, 'MobilegetGroups')[0]);
     pending(http, 'MobileNewSessionOpen')[0].flush(sessionAnswer('S-NEW'));
     failWith(pending(http, 'MobilegetGroups')[0], expired('-5 again'), 401);
     expect(results).toEqual([{ isSuccessfull: false }]);
@@ -139,7 +145,7 @@ describe('SessionInterceptor', () => {
 
   it('opens one session per expired request and shows one alert when all fail', async () => {
     const results = [groups(), groups(), groups()];
-    for (const request of pending(http, 'MobilegetGroups')) failWith(request, expired());
+    for (const request of pending(http, 'MobilegetGroups')) await expire(request);
     const opens = pending(http, 'MobileNewSessionOpen');
     expect(opens).toHaveLength(3);
     for (const open of opens) failWith(open, errorEnvelope('MobileNewSessionOpen', '-1'), 403);
@@ -161,17 +167,17 @@ describe('SessionInterceptor', () => {
 
     // Once closed, the next failed re-login may alert again.
     groups();
-    failWith(pending(http, 'MobilegetGroups')[0], expired());
+    await expire(pending(http, 'MobilegetGroups')[0]);
     failWith(pending(http, 'MobileNewSessionOpen')[0], '', 500);
     await settle();
     expect(bed.feedback.alerts).toHaveLength(2);
   });
 
-  it('repeats each request with its own new identifier and keeps the last to arrive', () => {
+  it('repeats each request with its own new identifier and keeps the last to arrive', async () => {
     const [a, b] = [groups(), groups()];
     const [first, second] = pending(http, 'MobilegetGroups');
-    failWith(first, expired());
-    failWith(second, expired());
+    await expire(first);
+    await expire(second);
     const [openA, openB] = pending(http, 'MobileNewSessionOpen');
     openB.flush(sessionAnswer('S-B'));
     openA.flush(sessionAnswer('S-A'));
@@ -185,23 +191,33 @@ describe('SessionInterceptor', () => {
     expect(paramOf(pending(http, 'MobilegetGroups')[0], 'sessionId')).toBe('S-A');
   });
 
-  it('re-reads the credentials at every session open and re-logs in with the last read', async () => {
+  it('reads the credentials when created, at every session open and at every re-login', async () => {
     TestBed.inject(SessionInterceptor);
     expect(bed.credentials.reads).toBe(1);
-    bed.credentials.credentials = { login: 'ewa', password: 'x' };
     await openSession('S-OLD');
     expect(bed.credentials.reads).toBe(2);
-
     groups();
-    failWith(pending(http, 'MobilegetGroups')[0], expired());
-    expect(paramOf(pending(http, 'MobileNewSessionOpen')[0], 'login')).toBe('ewa');
+    await expire(pending(http, 'MobilegetGroups')[0]);
+    expect(bed.credentials.reads).toBe(4);
+  });
+
+  it('re-logs in with the credentials saved after the first login, not the empty ones read before', async () => {
+    bed.credentials.credentials = null;
+    await openSession('S-OLD');
+    // The login screen saves the credentials once its session is open.
+    bed.credentials.credentials = { login: 'ewa', password: 'x' };
+    groups();
+    await expire(pending(http, 'MobilegetGroups')[0]);
+    const [open] = pending(http, 'MobileNewSessionOpen');
+    expect(paramOf(open, 'login')).toBe('ewa');
+    expect(paramOf(open, 'password')).toBe(passwordDigest('x'));
   });
 
   it('re-logs in with empty texts when no credentials are stored', async () => {
     bed.credentials.credentials = null;
     await openSession('S-OLD');
     groups();
-    failWith(pending(http, 'MobilegetGroups')[0], expired());
+    await expire(pending(http, 'MobilegetGroups')[0]);
     const [open] = pending(http, 'MobileNewSessionOpen');
     expect(paramOf(open, 'login')).toBe('');
     expect(paramOf(open, 'password')).toBe(passwordDigest(''));
@@ -230,12 +246,12 @@ describe('SessionInterceptor', () => {
     expect(paramOf(pending(http, 'MobilegetGroups')[0], 'sessionId')).toBe('S-OLD');
   });
 
-  it('counts a silent re-login inside the caller’s time limit', () => {
+  it('counts a silent re-login inside the caller’s time limit', async () => {
     vi.useFakeTimers();
     try {
       const results = groups();
       vi.advanceTimersByTime(6_000);
-      failWith(pending(http, 'MobilegetGroups')[0], expired());
+      await expire(pending(http, 'MobilegetGroups')[0]);
       const [open] = pending(http, 'MobileNewSessionOpen');
       vi.advanceTimersByTime(4_001);
       expect(results).toEqual([{ isSuccessfull: false }]);

@@ -11,7 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { catchError, defer, Observable, switchMap, tap, throwError } from 'rxjs';
 import { Feedback } from '../ui/feedback';
 import { API_METHOD } from './api-client';
-import { CredentialStore } from './credential-store';
+import { Credentials, CredentialStore } from './credential-store';
 import { logger } from './logger';
 import { LoginService, openedSessionId } from './login-service';
 import { memberValues, member } from './reading';
@@ -51,7 +51,7 @@ function bodyText(event: HttpResponse<unknown>): string | null {
  * - adds `sessionId` to every request but the session open;
  * - learns the identifier from every session-open answer before the caller sees it;
  * - on an error answer saying the session expired, logs in again with the stored credentials
- *   and repeats the request once (the repeat goes straight out); when that login fails, the
+ *   (read afresh at that moment) and repeats the request once (the repeat goes straight out); when that login fails, the
  *   caller gets the first error and one expiry alert leads to the login screen.
  * Concurrent expiries each log in on their own; the identifier held is the last to arrive.
  */
@@ -91,7 +91,13 @@ export class SessionInterceptor {
     next: HttpHandlerFn,
     firstError: unknown,
   ): Observable<HttpEvent<unknown>> {
-    return defer(() => this.injector.get(LoginService).login(this.login, this.password)).pipe(
+    // Read the store again first: the login screen saves the credentials only after its session
+    // opened, so the copy read at that request may be empty (first login) or another account's.
+    return defer(() => this.credentialStore.getCredentials()).pipe(
+      switchMap((credentials) => {
+        this.holdCredentials(credentials);
+        return this.injector.get(LoginService).login(this.login, this.password);
+      }),
       switchMap((result) => {
         if (!result.isSuccessfull) {
           void this.showExpiryAlert();
@@ -115,10 +121,14 @@ export class SessionInterceptor {
 
   /** Starts a fresh read; the last read to finish wins. */
   private readCredentials(): void {
-    void this.credentialStore.getCredentials().then((credentials) => {
-      this.login = credentials?.login ?? '';
-      this.password = credentials?.password ?? '';
-    });
+    void this.credentialStore
+      .getCredentials()
+      .then((credentials) => this.holdCredentials(credentials));
+  }
+
+  private holdCredentials(credentials: Credentials | null): void {
+    this.login = credentials?.login ?? '';
+    this.password = credentials?.password ?? '';
   }
 
   private async showExpiryAlert(): Promise<void> {
