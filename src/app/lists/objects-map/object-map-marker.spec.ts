@@ -1,0 +1,67 @@
+import * as L from 'leaflet';
+import { clusterLabel, ObjectMapMarker } from './object-map-marker';
+import { ObjectsMapMapper } from './objects-map-mapper';
+
+const [MARKER] = ObjectsMapMapper.map(
+  {
+    status: 'success',
+    '1': {
+      object_name: '<b>Ciężarówka</b>',
+      object_additional_name: 'WX 1',
+      object_type: '3',
+      icon_dynstate: 'g',
+      latitude: '52',
+      longitude: '19',
+      direction: '45',
+      gps_time_transparent: '1',
+    },
+  },
+  { showTooltip: 0.9, expandData: false, clickedMarkerIndex: -1 },
+);
+
+describe('objects map marker element', () => {
+  it('turns and fades the picture and its shadow, not the label, which holds plain text', () => {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const map = L.map(container, { center: [52, 19], zoom: 5 });
+    try {
+      const marker = new ObjectMapMarker(MARKER).addTo(map);
+      const icon = marker.getElement()!;
+      const turned = icon.querySelector<HTMLElement>('.app-object-marker-turn')!;
+      expect(turned.style.transform).toBe('rotate(45deg)');
+      expect(turned.style.opacity).toBe('0.6');
+      expect(turned.querySelector('.app-object-marker-shadow')?.getAttribute('src')).toBe(
+        'assets/img/marker_direction.svg',
+      );
+      expect(turned.querySelector('.app-object-marker-image')?.getAttribute('src')).toBe(
+        'assets/img/white/object_3_g.svg',
+      );
+      const label = icon.querySelector<HTMLElement>('.app-object-marker-label')!;
+      expect(label.parentElement).not.toBe(turned);
+      expect(label.style.opacity).toBe('0.9');
+      expect([...label.children].map((c) => c.textContent)).toEqual(['<b>Ciężarówka</b>', 'WX 1']);
+      expect(label.querySelector('b')).toBeNull();
+
+      marker.redraw({ ...MARKER, labelOpacity: 0, shadow: null });
+      expect(icon.querySelector('.app-object-marker-label')).toBeNull();
+      expect(icon.querySelector('.app-object-marker-shadow')).toBeNull();
+    } finally {
+      map.remove();
+      container.remove();
+    }
+  });
+
+  it.each([
+    [1, '1 obiekt'],
+    [2, '2 obiekty'],
+    [4, '4 obiekty'],
+    [5, '5 obiektów'],
+    [12, '12 obiektów'],
+    [14, '14 obiektów'],
+    [22, '22 obiekty'],
+    [112, '112 obiektów'],
+    [124, '124 obiekty'],
+  ])('names a cluster of %i "%s"', (count, text) => {
+    expect(clusterLabel(count)).toBe(text);
+  });
+});
