@@ -6,6 +6,8 @@ import {
   OnDestroy,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationStart, Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -18,7 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { Subscription } from 'rxjs';
+import { filter, Subscription } from 'rxjs';
 import { AppConstants } from '../../core/app-constants';
 import { CredentialStore } from '../../core/credential-store';
 import { logger } from '../../core/logger';
@@ -67,19 +69,40 @@ export class LoginPage implements OnDestroy {
   private pending?: Subscription;
   private backButton?: Subscription;
   private destroyed = false;
+  private entered = false;
+  private madeRoot = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.pending?.unsubscribe();
     });
+    // Logout and a failed silent re-login make this screen the root again. The stack keeps this
+    // instance rather than creating a new one, so such an entry repeats the opening steps; the
+    // browser's own back button (a popstate) does not.
+    inject(Router)
+      .events.pipe(
+        filter((e): e is NavigationStart => e instanceof NavigationStart),
+        takeUntilDestroyed(),
+      )
+      .subscribe((e) => {
+        this.madeRoot = e.navigationTrigger !== 'popstate' && /^\/login(?:[?#]|$)/.test(e.url);
+      });
     void this.open();
     void this.determineTitle();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.entered && this.madeRoot) void this.open(true);
+    this.entered = true;
+    this.madeRoot = false;
   }
 
   ionViewDidEnter(): void {
     this.backButton?.unsubscribe();
     this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => {
+      // A browser has no app to end; there the back button simply stays on this screen.
+      if (!Capacitor.isNativePlatform()) return;
       void import('@capacitor/app').then(({ App }) => App.exitApp());
     });
   }
@@ -123,14 +146,18 @@ export class LoginPage implements OnDestroy {
     });
   }
 
-  private async open(): Promise<void> {
+  /** The opening steps; `again` when the screen became the root once more. */
+  private async open(again = false): Promise<void> {
     const [stored, autoLogin] = await Promise.all([
       this.credentials.getCredentials(),
       this.settings.getBoolean(AppConstants.STORAGE_AUTOLOGIN),
     ]);
     if (this.destroyed) return;
-    this.login.set(stored?.login ?? '');
-    this.password.set(stored?.password ?? '');
+    // What the user typed while the store was being read stays.
+    if (again || (this.login() === '' && this.password() === '')) {
+      this.login.set(stored?.login ?? '');
+      this.password.set(stored?.password ?? '');
+    }
     this.autoLoginState.set(autoLogin);
     if (autoLogin && stored) await this.signIn();
   }

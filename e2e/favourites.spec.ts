@@ -1,0 +1,79 @@
+import { expect, test } from '@playwright/test';
+import {
+  demoLog,
+  demoObjectId,
+  entries,
+  entryNames,
+  expectAccessible,
+  logIn,
+  openFirstGroup,
+  tab,
+  tapEntryAction,
+  title,
+} from './support/app';
+
+test('with no favourites the tab asks with an empty list and shows nothing', async ({
+  page,
+  request,
+}) => {
+  const login = await logIn(page);
+  await tab(page, 'Ulubione').click();
+  await expect(title(page, 'Ulubione')).toBeVisible();
+  const queries = () => demoLog(request, login, 'MobilegetObjectsFavorite');
+  await expect.poll(async () => (await queries()).length).toBe(1);
+  expect((await queries())[0]).toMatch(
+    /^method=MobilegetObjectsFavorite&version=3\.0&objects_list=&sessionId=[^&]+$/,
+  );
+  await expect(entries(page)).toHaveCount(0);
+  await expectAccessible(page);
+});
+
+test('favourites are asked for in the order their stars were set, and removed', async ({
+  page,
+  request,
+}) => {
+  const login = await logIn(page);
+  await openFirstGroup(page);
+  // Star the third entry, then the first: the stored list keeps that order.
+  const ids: string[] = [];
+  for (const index of [2, 0]) {
+    const entry = entries(page).nth(index);
+    ids.push(await demoObjectId(request, ...(await entryNames(entry))));
+    await tapEntryAction(page, entry);
+  }
+  await page.getByRole('button', { name: 'Wróć' }).click();
+  await tab(page, 'Ulubione').click();
+  await expect(entries(page)).toHaveCount(2);
+  const asked = () => demoLog(request, login, 'MobilegetObjectsFavorite');
+  await expect.poll(async () => (await asked()).length).toBe(1);
+  expect((await asked())[0]).toContain(`&objects_list=${ids[0]}%2C${ids[1]}&sessionId=`);
+
+  // Remove both; the last removal leaves an empty stored list.
+  await tapEntryAction(page, entries(page).first());
+  await expect(entries(page)).toHaveCount(1);
+  await tapEntryAction(page, entries(page).first());
+  await expect(entries(page)).toHaveCount(0);
+
+  await tab(page, 'Ustawienia').click();
+  await tab(page, 'Ulubione').click();
+  await expect.poll(async () => (await asked()).length).toBe(2);
+  expect((await asked())[1]).toContain('&objects_list=&sessionId=');
+  await expect(entries(page)).toHaveCount(0);
+  expect(
+    await page.evaluate(() => localStorage.getItem('CapacitorStorage.storage_favourites')),
+  ).toBe('[]');
+});
+
+test('the favourites tab polls only while it is in view', async ({ page, request }) => {
+  await page.clock.install();
+  const login = await logIn(page);
+  const count = async () => (await demoLog(request, login, 'MobilegetObjectsFavorite')).length;
+  await tab(page, 'Ulubione').click();
+  await expect.poll(count).toBe(1);
+  await page.clock.runFor(61_000);
+  await expect.poll(count).toBe(3);
+  await tab(page, 'Ustawienia').click();
+  await page.clock.runFor(95_000);
+  await page.waitForTimeout(300);
+  expect(await count()).toBe(3);
+});

@@ -1,0 +1,231 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  demoFault,
+  demoLog,
+  demoObjectId,
+  entries,
+  entryNames,
+  expectAccessible,
+  expireSessions,
+  logIn,
+  openFirstGroup,
+  recordQueries,
+  tab,
+  tapEntryAction,
+  title,
+} from './support/app';
+
+/** Rewrites the object records of every group-objects answer before the app sees them. */
+async function rewriteGroupObjects(
+  page: Page,
+  change: (records: Record<string, unknown>[]) => void,
+): Promise<void> {
+  await page.route('**/rest/server.php?method=MobilegetGroupObjects*', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const methodObject = body.restService.MobilegetGroupObjects;
+    const records = Object.entries(methodObject)
+      .filter(([, v]) => v !== 'success')
+      .map(([, v]) => v as Record<string, unknown>);
+    change(records);
+    await route.fulfill({ response, json: body });
+  });
+}
+
+test('lists the groups and opens one with its title, search field and map button', async ({
+  page,
+}) => {
+  await logIn(page);
+  await expect(page.locator('app-groups-page ion-item').first()).toBeVisible();
+  await expectAccessible(page);
+  const name = await openFirstGroup(page);
+  await expect(title(page, name)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Wróć' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Mapa' })).toBeVisible();
+  await expect(page.getByRole('searchbox', { name: 'Szukaj' })).toHaveAttribute(
+    'placeholder',
+    'Szukaj',
+  );
+  await expect(page.locator('ion-tab-bar')).toBeHidden();
+  await expectAccessible(page);
+});
+
+test('object names with HTML in them show literally', async ({ page }) => {
+  const name = '<img src=x onerror=alert(1)>';
+  page.on('dialog', () => {
+    throw new Error('a server text ran as HTML');
+  });
+  await rewriteGroupObjects(page, (records) => (records[0]['object_name'] = name));
+  await logIn(page);
+  await openFirstGroup(page);
+  await expect(entries(page).first().locator('.name')).toHaveText(name);
+  await expect(entries(page).first().locator('img[src="x"]')).toHaveCount(0);
+});
+
+test('search filters by either name, ignoring case, and survives the refresh', async ({ page }) => {
+  await page.clock.install();
+  await logIn(page);
+  await openFirstGroup(page);
+  const all = await entries(page).count();
+  const additional = (await entries(page).nth(1).locator('.additional').innerText()).trim();
+  const query = additional.slice(1, 4).toUpperCase();
+  const loads = recordQueries(page, 'MobilegetGroupObjects');
+
+  await page.getByRole('searchbox', { name: 'Szukaj' }).fill(query);
+  const matches = async () => {
+    const texts = await entries(page).evaluateAll((els) =>
+      els.map((el) => (el.querySelector('.names')?.textContent ?? '').toLowerCase()),
+    );
+    return texts;
+  };
+  await expect.poll(async () => (await matches()).length).toBeLessThanOrEqual(all);
+  expect(await matches()).not.toHaveLength(0);
+  for (const text of await matches()) expect(text).toContain(query.toLowerCase());
+
+  await page.clock.runFor(30_500);
+  await expect.poll(() => loads.length).toBe(1);
+  await page.waitForTimeout(300);
+  for (const text of await matches()) expect(text).toContain(query.toLowerCase());
+
+  await page.getByRole('searchbox', { name: 'Szukaj' }).fill('');
+  await expect.poll(async () => (await matches()).length).toBe(all);
+});
+
+test('a star set on the group screen shows in the favourites tab', async ({ page, request }) => {
+  const login = await logIn(page);
+  await openFirstGroup(page);
+  const first = entries(page).first();
+  const names = await entryNames(first);
+  const id = await demoObjectId(request, ...names);
+  const star = first.locator('ion-item-option');
+  await expect(star).toHaveAttribute('aria-label', 'Dodaj do ulubionych');
+  await tapEntryAction(page, first);
+  await expect(star).toHaveAttribute('aria-label', 'Usuń z ulubionych');
+  await expect(star.locator('ion-icon')).toHaveAttribute('name', 'star');
+  expect(
+    await page.evaluate(() => localStorage.getItem('CapacitorStorage.storage_favourites')),
+  ).toBe(JSON.stringify([id]));
+  await page.getByRole('button', { name: 'Wróć' }).click();
+
+  await tab(page, 'Ulubione').click();
+  await expect(entries(page)).toHaveCount(1);
+  expect(await entryNames(entries(page).first())).toEqual(names);
+  await expect(entries(page).first().locator('ion-item-option')).toHaveAttribute(
+    'aria-label',
+    'Usuń z ulubionych',
+  );
+  const asked = await demoLog(request, login, 'MobilegetObjectsFavorite');
+  expect(asked).toHaveLength(1);
+  expect(asked[0]).toContain(`&objects_list=${id}&sessionId=`);
+  await expectAccessible(page);
+});
+
+test('the group screen polls every 30 s while in view, and not under another screen', async ({
+  page,
+  request,
+}) => {
+  // Every answer names the first object after its own number, so the list shows which answer
+  // the group screen took last.
+  let answers = 0;
+  await rewriteGroupObjects(
+    page,
+    (records) => (records[0]['object_name'] = `Odpowiedź ${++answers}`),
+  );
+  await page.clock.install();
+  const login = await logIn(page);
+  const count = async () => (await demoLog(request, login, 'MobilegetGroupObjects')).length;
+  const firstName = entries(page).first().locator('.name');
+  await openFirstGroup(page);
+  await expect(firstName).toHaveText('Odpowiedź 1');
+  await page.waitForTimeout(300);
+  // 95 s in view: the first call and three reloads.
+  for (const [step, calls] of [
+    [35_000, 2],
+    [30_000, 3],
+    [30_000, 4],
+  ]) {
+    await page.clock.runFor(step);
+    await expect.poll(count).toBe(calls);
+  }
+  await expect(firstName).toHaveText('Odpowiedź 4');
+
+  // The objects map on top asks with the same method; the group screen beneath takes nothing.
+  await page.getByRole('button', { name: 'Mapa' }).click();
+  await expect(page).toHaveURL(/\/objects-map$/);
+  await expect(page.locator('app-group-page')).toHaveClass(/ion-page-hidden/);
+  await page.clock.runFor(95_000);
+  await expect.poll(() => answers).toBeGreaterThan(5);
+  await page.getByRole('button', { name: 'Wróć' }).last().click();
+  await expect(page).toHaveURL(/\/group$/);
+  await expect(page.locator('app-objects-map-page')).toHaveCount(0);
+  await expect(firstName).toHaveText('Odpowiedź 4');
+  await page.waitForTimeout(300);
+
+  // Back in view: the next reload comes 30 s later.
+  const before = await count();
+  await page.clock.runFor(29_000);
+  await page.waitForTimeout(300);
+  expect(await count()).toBe(before);
+  await page.clock.runFor(2_000);
+  await expect.poll(count).toBe(before + 1);
+  await expect(firstName).toHaveText(`Odpowiedź ${answers}`);
+
+  // Closed: nothing more.
+  await page.getByRole('button', { name: 'Wróć' }).click();
+  await expect(page).toHaveURL(/\/tabs\/tabs\/tab-groups$/);
+  await page.clock.runFor(95_000);
+  await page.waitForTimeout(300);
+  expect(await count()).toBe(before + 1);
+});
+
+test('an expired session during a refresh is renewed silently', async ({ page, request }) => {
+  await page.clock.install();
+  const login = await logIn(page);
+  await openFirstGroup(page);
+  const shown = await entries(page).count();
+  await expireSessions(request, login);
+  await page.clock.runFor(30_500);
+  await expect
+    .poll(async () => (await demoLog(request, login, 'MobileNewSessionOpen')).length)
+    .toBe(2);
+  // The refused call carried an unknown session, so the log holds the first load and the repeat.
+  await expect
+    .poll(async () => (await demoLog(request, login, 'MobilegetGroupObjects')).length)
+    .toBe(2);
+  await expect(page).toHaveURL(/\/group$/);
+  await expect(entries(page)).toHaveCount(shown);
+  await expect(page.getByText('Sesja wygasła, zaloguj sie ponownie')).toHaveCount(0);
+});
+
+test('a failed silent re-login shows one alert and returns to the login screen', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  const login = await logIn(page);
+  await openFirstGroup(page);
+  await expireSessions(request, login);
+  await demoFault(request, { method: 'MobileNewSessionOpen', kind: 'http', login });
+  await page.clock.runFor(30_500);
+  const alert = page.locator('ion-alert');
+  await expect(alert).toHaveCount(1);
+  await expect(alert.getByText('Błąd', { exact: true })).toBeVisible();
+  await expect(alert.getByText('Sesja wygasła, zaloguj sie ponownie')).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('app-group-page')).toHaveCount(0);
+  await expect(page.getByLabel('Login')).toHaveValue(login);
+});
+
+test('tapping an object opens its screen by kind, never the login screen', async ({ page }) => {
+  await rewriteGroupObjects(page, (records) => {
+    records[0]['simple_object'] = 1;
+    records[1]['simple_object'] = '0';
+  });
+  await logIn(page);
+  await openFirstGroup(page);
+  await entries(page).first().locator('ion-item').click();
+  await expect(page).toHaveURL(/\/(group|last-position-simple-object)$/);
+  await page.waitForTimeout(300);
+  await expect(page).not.toHaveURL(/\/login$/);
+});

@@ -1,0 +1,153 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+export const DEMO = { login: 'demo', password: 'demo' };
+
+/**
+ * A login of the running test's own: the demo account under "demo-<tag>", so that the demo
+ * service's query log, faults and session expiry can be scoped to this test.
+ */
+export function testLogin(): string {
+  const info = test.info();
+  // The test id ends in a hash of the test's title path; the project tells the two sizes apart.
+  return `demo-${info.testId.slice(-16)}-${info.project.name}-${info.repeatEachIndex}`;
+}
+
+/** Fills the login form and presses "Zaloguj"; optionally ticks "Zaloguj automatycznie" first. */
+export async function submitLogin(
+  page: Page,
+  login: string,
+  password: string,
+  options: { autoLogin?: boolean } = {},
+): Promise<void> {
+  await page.getByLabel('Login').fill(login);
+  await page.getByLabel('Hasło').fill(password);
+  if (options.autoLogin) await page.getByText('Zaloguj automatycznie').click();
+  await page.getByRole('button', { name: 'Zaloguj' }).click();
+}
+
+/** Logs in with the test's own login from a fresh start and waits for the groups tab. */
+export async function logIn(
+  page: Page,
+  options: { autoLogin?: boolean; login?: string } = {},
+): Promise<string> {
+  const login = options.login ?? testLogin();
+  await page.goto('/');
+  await submitLogin(page, login, DEMO.password, options);
+  await expect(page).toHaveURL(/\/tabs\/tabs\/tab-groups$/);
+  // The tab bar counts as in front (its back-button rule applies) once its entrance has finished.
+  await expect(page.locator('app-login-page')).toHaveClass(/ion-page-hidden/);
+  return login;
+}
+
+/** The header title of the screen in front. */
+export function title(page: Page, text: string) {
+  return page.locator('.ion-page:not(.ion-page-hidden) ion-title', { hasText: text }).last();
+}
+
+const TABS: Readonly<Record<string, string>> = {
+  'Grupy obiektów': 'tab-groups',
+  Ulubione: 'tab-favourites',
+  Raporty: 'tab-reports',
+  Ustawienia: 'tab-settings',
+  Wyloguj: 'tab-logout',
+};
+
+/** The tab bar's button of a tab, by its accessible name. */
+export function tab(page: Page, name: string) {
+  return page.locator(`ion-tab-bar ion-tab-button[tab="${TABS[name]}"]`);
+}
+
+/** The entries of the list on screen (other screens' lists are hidden). */
+export function entries(page: Page) {
+  return page.locator('app-object-list-entry').filter({ visible: true });
+}
+
+/** Opens the first group of the groups tab and waits for its first entries. */
+export async function openFirstGroup(page: Page): Promise<string> {
+  const row = page.locator('app-groups-page ion-item').first();
+  const name = (await row.innerText()).trim();
+  await row.click();
+  await expect(page).toHaveURL(/\/group$/);
+  // The screen counts as in view (and polls) once its entrance has finished.
+  await expect(page.locator('app-tabs-page')).toHaveClass(/ion-page-hidden/);
+  await expect(entries(page).first()).toBeVisible();
+  return name;
+}
+
+/** Swipes an entry towards the start and taps its action button. */
+export async function tapEntryAction(page: Page, entry: ReturnType<typeof entries>): Promise<void> {
+  const sliding = entry.locator('ion-item-sliding');
+  await sliding.evaluate((el: HTMLElement & { open(side: string): Promise<void> }) =>
+    el.open('end'),
+  );
+  await entry.locator('ion-item-option').click();
+}
+
+/** The raw query strings of one method that the demo service received from a login. */
+export async function demoLog(
+  request: APIRequestContext,
+  login: string,
+  method: string,
+): Promise<string[]> {
+  const response = await request.get('/__demo/log', { params: { login, method } });
+  expect(response.ok()).toBe(true);
+  const { entries } = (await response.json()) as { entries: { query: string }[] };
+  return entries.map((e) => e.query);
+}
+
+/** The demo fleet's identifier of the object with these names. */
+export async function demoObjectId(
+  request: APIRequestContext,
+  name: string,
+  additionalName: string,
+): Promise<string> {
+  const { objects } = (await (await request.get('/__demo/objects')).json()) as {
+    objects: { id: string; name: string; additionalName: string }[];
+  };
+  const found = objects.filter((o) => o.name === name && o.additionalName === additionalName);
+  expect(found).toHaveLength(1);
+  return found[0].id;
+}
+
+/** The names shown by a list entry. */
+export async function entryNames(entry: ReturnType<typeof entries>): Promise<[string, string]> {
+  return [
+    (await entry.locator('.name').innerText()).trim(),
+    (await entry.locator('.additional').innerText()).trim(),
+  ];
+}
+
+/** Makes the demo service answer the next calls of a method (of one login) with a fault. */
+export async function demoFault(
+  request: APIRequestContext,
+  fault: { method: string; kind: string; login: string; count?: number; delayMs?: number },
+): Promise<void> {
+  expect((await request.post('/__demo/faults', { data: fault })).ok()).toBe(true);
+}
+
+/** Expires every session of a login on the demo service. */
+export async function expireSessions(request: APIRequestContext, login: string): Promise<void> {
+  expect((await request.post('/__demo/sessions/expire', { data: { login } })).ok()).toBe(true);
+}
+
+/** Queries of one server method the page sent, as raw query strings. */
+export function recordQueries(page: Page, method: string): string[] {
+  const queries: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/rest/server.php') && url.searchParams.get('method') === method) {
+      queries.push(url.search.slice(1));
+    }
+  });
+  return queries;
+}
+
+/** Runs axe on the page and fails on any serious or critical violation. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(serious).toEqual([]);
+}
