@@ -99,9 +99,10 @@ test('a star set on the group screen shows in the favourites tab', async ({ page
   const id = await demoObjectId(request, ...names);
   const star = first.locator('ion-item-option');
   await expect(star).toHaveAttribute('aria-label', 'Dodaj do ulubionych');
+  await expect(star.locator('svg.star')).not.toHaveClass(/filled/);
   await tapEntryAction(page, first);
   await expect(star).toHaveAttribute('aria-label', 'Usuń z ulubionych');
-  await expect(star.locator('ion-icon')).toHaveAttribute('name', 'star');
+  await expect(star.locator('svg.star')).toHaveClass(/filled/);
   expect(
     await page.evaluate(() => localStorage.getItem('CapacitorStorage.storage_favourites')),
   ).toBe(JSON.stringify([id]));

@@ -74,7 +74,8 @@ async function logIn(page: Page): Promise<void> {
   await page.getByLabel('Login').fill('demo');
   await page.getByLabel('Hasło').fill('demo');
   await page.getByRole('button', { name: 'Zaloguj' }).click();
-  await page.waitForURL(/tab-groups/);
+  await page.waitForURL(/tab-groups/, { waitUntil: 'commit' });
+  await page.locator('app-groups-page ion-item').first().waitFor();
 }
 
 /** Time from the group answer's arrival to the first rows drawn, in the page's own clock. */
@@ -159,28 +160,29 @@ benchMapping(body);
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pl-PL',
-  });
   const draws: number[] = [];
   const searches: number[] = [];
   let scroll = { mean: 0, p95: 0, long: 0 };
   for (let run = 0; run < RUNS; run++) {
+    // A fresh install each time: nothing stored, nothing cached.
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'pl-PL',
+    });
     const page = await context.newPage();
     await logIn(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     draws.push(await openGroup(page, groupName));
-    await page.getByPlaceholder('Szukaj').click();
+    await page.getByRole('searchbox', { name: 'Szukaj' }).click();
     for (const key of ['1', '2', 'Backspace', 'Backspace']) {
       searches.push(await searchLatency(page, key));
     }
     if (run === 0) scroll = await scrollFrames(page);
-    await page.close();
+    await context.close();
   }
   console.log(
     `group screen, 4x CPU slowdown, ${RUNS} runs: answer → first rows drawn median ${ms(median(draws))}, ` +

@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { addIcons } from 'ionicons';
-import { closeOutline, star, starOutline, timeOutline } from 'ionicons/icons';
 import { GroupObject } from '../group-object';
 
 /** Row height of an entry without and with the input and output chips (virtual scroll needs it). */
@@ -25,7 +22,7 @@ const ZONE_ICONS: Readonly<Record<string, string>> = {
  */
 @Component({
   selector: 'app-object-list-entry',
-  imports: [IonItemSliding, IonItem, IonItemOptions, IonItemOption, IonIcon],
+  imports: [IonItemSliding, IonItem, IonItemOptions, IonItemOption],
   templateUrl: './object-list-entry.html',
   styleUrl: './object-list-entry.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -64,10 +61,6 @@ export class ObjectListEntry {
   });
 
   protected readonly isFavourite = computed(() => this.favourite() ?? this.entry().isFavourite);
-
-  constructor() {
-    addIcons({ star, starOutline, closeOutline, timeOutline });
-  }
 
   protected tapAction(sliding: IonItemSliding): void {
     void sliding.close();

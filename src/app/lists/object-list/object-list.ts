@@ -19,8 +19,8 @@ import {
     <cdk-virtual-scroll-viewport
       class="viewport ion-content-scroll-host"
       [itemSize]="rowHeight()"
-      [minBufferPx]="rowHeight() * 6"
-      [maxBufferPx]="rowHeight() * 12"
+      [minBufferPx]="rowHeight() * 2"
+      [maxBufferPx]="rowHeight() * 5"
     >
       <div role="list" class="rows">
         <app-object-list-entry

@@ -77,12 +77,30 @@ export class ObjectMapMarker extends L.Marker {
     super([info.lat, info.lng], { icon: new ObjectMarkerIcon(info), draggable: false });
   }
 
-  /** Redraws the marker from a changed description (shadow, label). */
+  /** Takes a newer description of the same place; redraws only when it looks different. */
   redraw(info: ObjectMarker): void {
-    if (info === this.info) return;
+    const looksSame = sameLook(this.info, info);
     this.info = info;
-    this.setIcon(new ObjectMarkerIcon(info));
+    if (!looksSame) this.setIcon(new ObjectMarkerIcon(info));
   }
+
+  /** Whether the marker stands where the description says. */
+  standsAt(info: ObjectMarker): boolean {
+    return this.info.lat === info.lat && this.info.lng === info.lng;
+  }
+}
+
+function sameLook(a: ObjectMarker, b: ObjectMarker): boolean {
+  return (
+    a === b ||
+    (a.image === b.image &&
+      a.shadow === b.shadow &&
+      a.rotation === b.rotation &&
+      a.opacity === b.opacity &&
+      a.labelOpacity === b.labelOpacity &&
+      a.data.name === b.data.name &&
+      a.data.additionalName === b.data.additionalName)
+  );
 }
 
 /** Polish name of a cluster for screen readers: "1 obiekt", "3 obiekty", "12 obiektów". */

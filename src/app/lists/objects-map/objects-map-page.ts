@@ -177,7 +177,10 @@ export class ObjectsMapPage {
     const next = selectionAfterAnswer(this.selection, result.markers);
     this.selection = next.selection;
     this.markers = result.markers.map((m) => asShown(m, this.selection, this.showTooltip));
-    if (this.clusterLayer) this.draw(this.drawn.length === 0);
+    if (this.clusterLayer) {
+      if (this.drawn.length === 0) this.draw(true);
+      else this.replace();
+    }
     this.popupItemViewState.set(next.popup);
     if (next.selected) this.appMap?.map.panTo([next.selected.lat, next.selected.lng]);
   }
@@ -245,6 +248,32 @@ export class ObjectsMapPage {
     this.drawn = this.markers.map((marker) => new ObjectMapMarker(marker));
     cluster.addLayers(this.drawn);
     if (fit && this.markers.length > 0) this.fitTo(this.markers);
+  }
+
+  /**
+   * Puts the markers of a new answer in place of the drawn ones, keeping the view. A marker whose
+   * place did not change is redrawn where it stands, so the clustering is not redone for it.
+   */
+  private replace(): void {
+    const cluster = this.clusterLayer;
+    if (!cluster) return;
+    const old = this.drawn;
+    const taken: ObjectMapMarker[] = [];
+    const added: ObjectMapMarker[] = [];
+    this.drawn = this.markers.map((marker, i) => {
+      const drawn = old[i];
+      if (drawn?.standsAt(marker)) {
+        drawn.redraw(marker);
+        return drawn;
+      }
+      if (drawn) taken.push(drawn);
+      const fresh = new ObjectMapMarker(marker);
+      added.push(fresh);
+      return fresh;
+    });
+    taken.push(...old.slice(this.markers.length));
+    cluster.removeLayers(taken);
+    cluster.addLayers(added);
   }
 
   private fitTo(markers: readonly ObjectMarker[]): void {
