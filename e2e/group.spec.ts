@@ -18,7 +18,7 @@ import {
 /** Rewrites the object records of every group-objects answer before the app sees them. */
 async function rewriteGroupObjects(
   page: Page,
-  change: (records: Record<string, unknown>[]) => void,
+  change: (records: Record<string, unknown>[], methodObject: Record<string, unknown>) => void,
 ): Promise<void> {
   await page.route('**/rest/server.php?method=MobilegetGroupObjects*', async (route) => {
     const response = await route.fetch();
@@ -27,7 +27,7 @@ async function rewriteGroupObjects(
     const records = Object.entries(methodObject)
       .filter(([, v]) => v !== 'success')
       .map(([, v]) => v as Record<string, unknown>);
-    change(records);
+    change(records, methodObject);
     await route.fulfill({ response, json: body });
   });
 }
@@ -89,6 +89,31 @@ test('search filters by either name, ignoring case, and survives the refresh', a
 
   await page.getByRole('searchbox', { name: 'Szukaj' }).fill('');
   await expect.poll(async () => (await matches()).length).toBe(all);
+});
+
+test('the list keeps its scroll position across the refresh', async ({ page }) => {
+  // A group long enough to scroll: each object repeated under new identifiers.
+  await rewriteGroupObjects(page, (records, methodObject) => {
+    for (let copy = 1; copy <= 12; copy++) {
+      records.forEach((record, i) => {
+        const id = `${record['object_id']}${copy}${i}`;
+        methodObject[`${id}`] = { ...record, object_id: id, object_name: `Kopia ${copy}.${i}` };
+      });
+    }
+  });
+  await page.clock.install();
+  await logIn(page);
+  await openFirstGroup(page);
+  const viewport = page.locator('app-group-page cdk-virtual-scroll-viewport');
+  await viewport.evaluate((el) => el.scrollTo({ top: 2000 }));
+  await page.waitForTimeout(300);
+  const before = await entries(page).first().locator('.name').innerText();
+  const reloads = recordQueries(page, 'MobilegetGroupObjects');
+  await page.clock.runFor(31_000);
+  await expect.poll(() => reloads.length).toBe(1);
+  await page.waitForTimeout(500);
+  expect(await viewport.evaluate((el) => el.scrollTop)).toBe(2000);
+  expect(await entries(page).first().locator('.name').innerText()).toBe(before);
 });
 
 test('a star set on the group screen shows in the favourites tab', async ({ page, request }) => {
