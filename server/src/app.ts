@@ -15,9 +15,8 @@ export function createApp(options: ServerOptions, service = new DemoService(opti
     const url = c.req.url;
     const q = url.indexOf('?');
     const raw = q < 0 ? '' : url.slice(q + 1).replace(/#.*$/, '');
-    const host = c.req.header('host');
-    const origin = host ? `${new URL(url).protocol}//${host}` : undefined;
-    const answer = await service.handle(raw, origin);
+    // The address the app used, so the tile layer works on every origin that reaches us.
+    const answer = await service.handle(raw, new URL(url).origin);
     return c.body(answer.body, answer.status as 200, {
       'Content-Type': 'application/json; charset=utf-8',
       'Cache-Control': 'no-store',

@@ -6,7 +6,12 @@ import { QueryLog } from './query-log.ts';
 import type { ServerOptions } from './options.ts';
 import { Simulation } from './sim/simulation.ts';
 import type { CallContext, Handler, ServiceSettings } from './methods/call-context.ts';
-import { getGroupObjects, getGroups, getObjectsFavorite } from './methods/list-methods.ts';
+import {
+  getGroupObjects,
+  getGroups,
+  getObjectsFavorite,
+  listRecordJson,
+} from './methods/list-methods.ts';
 import { getLastPosition } from './methods/last-position.ts';
 import {
   getAlarmsGroupDetails,
@@ -164,6 +169,13 @@ export class DemoService {
       status: 200,
       body: envelope(SESSION_OPEN, { status: 'success', response: session.id }),
     };
+  }
+
+  /** Builds what the first answers need (the last days' plans, every object's list record). */
+  warmUp(): void {
+    this.sim.warmUp();
+    const now = this.sim.clock.now();
+    for (const o of this.sim.fleet.objects) listRecordJson(this.sim, o, now);
   }
 
   /** Back to the start: the clock, every change to objects, faults, the log and the reports made. */

@@ -13,7 +13,7 @@ try {
 
 const service = new DemoService(options);
 // Plans of the last days for every object, so the first list answers come quickly.
-service.sim.warmUp();
+service.warmUp();
 
 const server = serve(
   { fetch: createApp(options, service).fetch, hostname: options.host, port: options.port },

@@ -1,20 +1,55 @@
 import { describe, expect, it } from 'vitest';
-import { parseOptions } from '../src/options.ts';
+import { DEFAULT_SEED, parseOptions } from '../src/options.ts';
 
 describe('parseOptions', () => {
-  it('defaults to localhost:8100 without test mode', () => {
-    expect(parseOptions([], {})).toMatchObject({ host: '127.0.0.1', port: 8100, test: false });
+  it('defaults to localhost:8100 without test mode, the curated fleet and 15-minute sessions', () => {
+    expect(parseOptions([], {})).toMatchObject({
+      host: '127.0.0.1',
+      port: 8100,
+      test: false,
+      seed: DEFAULT_SEED,
+      objects: undefined,
+      sessionIdleMinutes: 15,
+      demoPassword: 'demo',
+      googleKey: '',
+    });
   });
 
   it('takes flags over the environment', () => {
-    const o = parseOptions(['--port=9000', '--test', '--offline-tiles'], {
-      PORT: '7000',
-      HOST: '0.0.0.0',
+    const o = parseOptions(
+      ['--port=9000', '--test', '--offline-tiles', '--seed=7', '--session-idle=2'],
+      {
+        PORT: '7000',
+        HOST: '0.0.0.0',
+        DEMO_SEED: '8',
+        DEMO_OBJECTS: '5000',
+        DEMO_PASSWORD: 'tajne',
+        DEMO_GOOGLE_KEY: 'k-1',
+      },
+    );
+    expect(o).toMatchObject({
+      host: '0.0.0.0',
+      port: 9000,
+      test: true,
+      offlineTiles: true,
+      seed: 7,
+      objects: 5000,
+      sessionIdleMinutes: 2,
+      demoPassword: 'tajne',
+      googleKey: 'k-1',
     });
-    expect(o).toMatchObject({ host: '0.0.0.0', port: 9000, test: true, offlineTiles: true });
   });
 
-  it.each(['abc', '-1', '70000', '1.5'])('refuses port %s', (port) => {
-    expect(() => parseOptions([`--port=${port}`], {})).toThrow(/invalid port/);
+  it.each([
+    [['--port=abc'], {}, /invalid port/],
+    [['--port=-1'], {}, /invalid port/],
+    [['--port=70000'], {}, /invalid port/],
+    [['--port=1.5'], {}, /invalid port/],
+    [[], { DEMO_OBJECTS: '0' }, /invalid object count/],
+    [[], { DEMO_OBJECTS: 'many' }, /invalid object count/],
+    [['--seed=-3'], {}, /invalid seed/],
+    [['--session-idle=0'], {}, /invalid session idle time/],
+  ])('refuses %j %j', (argv, env, error) => {
+    expect(() => parseOptions(argv, env)).toThrow(error);
   });
 });

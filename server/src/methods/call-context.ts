@@ -47,8 +47,10 @@ export function num(o: DemoObject, v: number): number | string {
 /** "HH:MM:SS" of an age in seconds; hours grow past 24. */
 export function hms(seconds: number): string {
   const s = Math.max(0, Math.floor(seconds));
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${p(Math.floor(s / 3600))}:${p(Math.floor((s % 3600) / 60))}:${p(s % 60)}`;
+  const h = Math.floor(s / 3600);
+  const m = Math.floor((s % 3600) / 60);
+  const r = s % 60;
+  return `${h < 10 ? '0' : ''}${h}:${m < 10 ? '0' : ''}${m}:${r < 10 ? '0' : ''}${r}`;
 }
 
 export const fixed = (v: number, digits = 6) => v.toFixed(digits);

@@ -63,7 +63,7 @@ function gaugeValue(source: string, v: ObjectView): number {
     case 'boom':
       return working ? Math.round(14 + 10 * w) : 0;
     default:
-      return Math.round(100 - ((s.totals.km % 3000) / 3000) * 85);
+      return Math.round(100 - ((s.totals().km % 3000) / 3000) * 85);
   }
 }
 
@@ -206,9 +206,9 @@ export function lastPosition(sim: Simulation, o: DemoObject, now: number): Recor
   rec['record_second_fuel'] = level === undefined || tanks === 1 ? '' : (level * 0.45).toFixed(1);
   const perHour = o.unit === 'mhs' || o.cnf.oFh === 1;
   const plan = s.at.plan;
-  const dayKm = s.totals.km - tl.prefix(plan.k).km;
-  const dayFuel = s.totals.fuel - tl.prefix(plan.k).fuel;
-  const dayEng = (s.totals.eng - tl.prefix(plan.k).eng) / 3600;
+  const dayKm = s.totals().km - tl.prefix(plan.k).km;
+  const dayFuel = s.totals().fuel - tl.prefix(plan.k).fuel;
+  const dayEng = (s.totals().eng - tl.prefix(plan.k).eng) / 3600;
   rec['avgfuel'] = !f
     ? ''
     : perHour

@@ -1,4 +1,4 @@
-import { Ordered } from '../util/ordered-json.ts';
+import { Ordered, RawJson } from '../util/ordered-json.ts';
 import { formatDateTime } from '../util/warsaw-time.ts';
 import { notFound } from '../protocol/envelope.ts';
 import type { DemoObject, InputDef, OutputDef } from '../sim/fleet-catalogue.ts';
@@ -49,41 +49,100 @@ function puescIcons(v: ObjectView): Record<string, unknown> {
   return out;
 }
 
-/** One object as the group, favourites and map answers describe it. */
-export function listRecord(sim: Simulation, o: DemoObject, now: number): Record<string, unknown> {
-  const v = sim.view(o, now);
+interface CachedRecord {
+  from: number;
+  until: number;
+  recordTime: number;
+  /** The record up to the GPS age, and from after it. */
+  before: string;
+  after: string;
+}
+
+const records = new WeakMap<DemoObject, CachedRecord>();
+const fixedParts = new WeakMap<DemoObject, string>();
+
+/** The members that never change, as JSON without the closing brace. */
+function fixedJson(o: DemoObject): string {
+  let s = fixedParts.get(o);
+  if (s === undefined) {
+    s = JSON.stringify({
+      object_id: o.id,
+      object_name: o.name,
+      object_additional_name: o.additionalName,
+      object_type: o.type,
+      object_additional_type: o.subType,
+      operator_country: o.operator,
+      gps_time_transparent: o.transparent ? '1' : '0',
+      inputs_details: detailsMember(o, o.inputs),
+      outputs_details: detailsMember(o, o.outputs),
+      jabber_android: o.jabber ? '1' : '0',
+      simple_object: o.simple ? (o.numbersAsText ? '1' : 1) : '0',
+    }).slice(0, -1);
+    fixedParts.set(o, s);
+  }
+  return s;
+}
+
+/**
+ * The list record of an object as JSON text. Group answers of thousands of objects are polled
+ * every 30 seconds, so each record is kept until the object's state changes; only the age of
+ * the GPS fix is filled in anew.
+ */
+export function listRecordJson(sim: Simulation, o: DemoObject, now: number): RawJson {
+  // Members set by tests replace computed ones: no caching for such objects.
+  if (sim.overlays.get(o.id)?.members) return new RawJson(JSON.stringify(listRecord(sim, o, now)));
+  let c = records.get(o);
+  if (!c || now < c.from || now >= c.until) {
+    const v = sim.view(o, now);
+    const nextHour = (Math.floor(now / 3_600_000) + 1) * 3_600_000;
+    c = {
+      from: now,
+      until: Math.min(v.until, nextHour),
+      recordTime: v.snap.t,
+      before: `${fixedJson(o)},"gps_time_dif":"`,
+      after: `",${JSON.stringify(changingMembers(o, v, now)).slice(1)}`,
+    };
+    records.set(o, c);
+  }
+  return new RawJson(c.before, hms((now - c.recordTime) / 1000), c.after);
+}
+
+function changingMembers(o: DemoObject, v: ObjectView, now: number): Record<string, unknown> {
   const jabberUp = unit(o.seed, 120, Math.floor(now / 3_600_000)) < 0.7;
   const rec: Record<string, unknown> = {
-    object_id: o.id,
-    object_name: o.name,
-    object_additional_name: o.additionalName,
-    object_type: o.type,
-    object_additional_type: o.subType,
     icon_dynstate: v.icon,
-    operator_country: o.operator,
-    gps_time_dif: hms(v.age),
     record_gps_timestamp: formatDateTime(v.snap.t),
     gps_time_error: v.age >= 24 * 3600 ? '1' : '0',
-    gps_time_transparent: o.transparent ? '1' : '0',
     alarms: alarmsText(v),
     inputs: num(o, v.inputs),
     outputs: num(o, v.outputs),
-    inputs_details: detailsMember(o, o.inputs),
-    outputs_details: detailsMember(o, o.outputs),
     zone_type: v.zoneType,
-    jabber_android: o.jabber ? '1' : '0',
     jabber_android_status: o.jabber ? (jabberUp ? '1' : '0') : '0',
     low_voltage: v.lowVoltage ? '1' : '0',
     battEnabled: v.battEnabled ? '1' : '0',
     dynstate: String(v.dynstate),
     speed: String(v.snap.speed),
-    simple_object: o.simple ? (o.numbersAsText ? '1' : 1) : '0',
     puesc: puescIcons(v),
     latitude: fixed(v.snap.lat),
     longitude: fixed(v.snap.lon),
     direction: num(o, v.snap.heading),
   };
   if (v.puesc?.sentgeo?.oldForm) rec['sentgeo'] = { status: v.puesc.sentgeo.icon };
+  return rec;
+}
+
+/** One object as the group, favourites and map answers describe it. */
+export function listRecord(
+  sim: Simulation,
+  o: DemoObject,
+  now: number,
+  v = sim.view(o, now),
+): Record<string, unknown> {
+  const rec: Record<string, unknown> = {
+    ...(JSON.parse(`${fixedJson(o)}}`) as Record<string, unknown>),
+    gps_time_dif: hms(v.age),
+    ...changingMembers(o, v, now),
+  };
   const extra = sim.overlays.get(o.id)?.members;
   return extra ? { ...rec, ...extra } : rec;
 }
@@ -111,7 +170,7 @@ function objectsAnswer(
       ? [...objects].sort((a, b) => a.name.localeCompare(b.name, 'pl'))
       : [...objects].reverse();
   for (const o of list)
-    out.set(keys === 'name' ? `obj_${o.id}` : o.id, listRecord(ctx.sim, o, ctx.now));
+    out.set(keys === 'name' ? `obj_${o.id}` : o.id, listRecordJson(ctx.sim, o, ctx.now));
   return out;
 }
 

@@ -123,8 +123,7 @@ export const getLastTrip: Handler = (ctx) => {
   const trip = lastTrip(tl, snap.at, snap.t);
   if (!trip) return out;
   const [from, to] = trip;
-  const step = Math.max(30_000, Math.ceil((to - from) / 250));
-  const points = tl.trackPoints(from, to, step).reverse();
+  const points = tl.trackPoints(from, to).reverse();
   points.forEach((p, i) => out.set(String(i), { latitude: fixed(p.lat), longitude: fixed(p.lon) }));
   return out;
 };

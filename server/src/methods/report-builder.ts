@@ -156,7 +156,7 @@ function cnfMember(o: DemoObject): Record<string, unknown> {
 
 /** A collection in the form the report uses: an array, or an object keyed "0", "1", … */
 function collection(items: unknown[], asArray: boolean): unknown {
-  return asArray ? items : new Ordered(items.map((x, i) => [String(i), x]));
+  return asArray ? items : Object.fromEntries(items.map((x, i) => [String(i), x]));
 }
 
 export interface ReportAnswer {
@@ -433,7 +433,7 @@ export function tracksAndStops(
   to: number,
   withStops: boolean,
 ): { tracks: unknown[]; stops: unknown[] } {
-  let pts = tl.trackPoints(from, to, 60_000);
+  let pts = tl.trackPoints(from, to);
   if (pts.length > 3000) {
     const every = Math.ceil(pts.length / 3000);
     pts = pts.filter((_, i) => i % every === 0 || i === pts.length - 1);

@@ -18,7 +18,7 @@ export class SessionStore {
 
   constructor(
     private readonly idleMs: number,
-    private readonly wallClock: () => number = Date.now,
+    private readonly wallClock: () => number = () => Date.now(),
   ) {}
 
   open(login: string, account: Account): Session {

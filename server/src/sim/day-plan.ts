@@ -233,7 +233,8 @@ class Builder {
       act: opts.act ?? -1,
       act2: opts.act2 ?? -1,
     });
-    if (seconds >= 45 * MIN) this.cont = 0;
+    // Only rest counts as the break (loading is work on the tachograph).
+    if (seconds >= 45 * MIN && (opts.act ?? -1) <= 0) this.cont = 0;
   }
 
   /** Drives to a place at an average speed, stopping for the 45-minute break where the law says. */
@@ -277,6 +278,9 @@ class Builder {
         });
         this.cont += (km / speed) * H;
         d += km;
+      } else if (!breakAfter) {
+        // The last few metres: arrived.
+        d = total;
       }
       if (breakAfter) {
         const p = pointAlong(route, d);
@@ -368,7 +372,7 @@ function vanDay(b: Builder, o: DemoObject, rng: Rng, dayStartMs: number): void {
   const depot = b.pos;
   const driver: StandOpts = { act: -1 };
   b.stand(rng.int(5, 12) * MIN, 'prep', { ignition: true, engine: true, ...driver });
-  const stops = rng.int(4, 8);
+  const stops = rng.int(10, 16);
   const nearby = o.area.length ? o.area : [o.home];
   for (let i = 0; i < stops; i++) {
     if (b.t > dayStartMs + 13 * H * 1000) break;
@@ -378,7 +382,7 @@ function vanDay(b: Builder, o: DemoObject, rng: Rng, dayStartMs: number): void {
     const km = routeBetween(b.pos, p).km;
     b.drive(p, km < 15 ? rng.range(32, 42) : rng.range(55, 68), 'drive', driver);
     const idling = rng.chance(0.12);
-    b.stand(rng.int(8, 25) * MIN, 'delivery', { doors: true, ignition: idling, engine: idling });
+    b.stand(rng.int(10, 30) * MIN, 'delivery', { doors: true, ignition: idling, engine: idling });
     if (i === Math.floor(stops / 2)) b.stand(rng.int(25, 35) * MIN, 'pause');
   }
   b.drive(depot, rng.range(38, 55), 'drive', driver);

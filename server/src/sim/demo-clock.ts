@@ -6,7 +6,7 @@ export class DemoClock {
   private offset = 0;
   private frozen: number | undefined;
 
-  constructor(private readonly wall: () => number = Date.now) {}
+  constructor(private readonly wall: () => number = () => Date.now()) {}
 
   now(): number {
     return this.frozen ?? this.wall() + this.offset;

@@ -1074,7 +1074,7 @@ function build(
     obj.phase = (obj.kind === 'truck' ? 8 : 9) * 3_600_000;
   }
   obj.area = townsWithin(obj.home, AREA_KM[obj.kind]).filter(
-    (t) => t.name !== 'Świecko' || obj.kind === 'truck',
+    (t) => t.name !== 'Świecko' || t === obj.home || obj.kind === 'truck',
   );
   return obj;
 }

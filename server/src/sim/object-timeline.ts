@@ -10,9 +10,11 @@ import {
   type Segment,
 } from './day-plan.ts';
 import type { DemoObject, TempSensor } from './fleet-catalogue.ts';
-import { pointAlong } from './routes.ts';
+import type { LatLng } from '../util/geo.ts';
+import { pointAlong, pointsBetween } from './routes.ts';
 
 const MIN = 60_000;
+const stateKey = (s: Segment) => (s.moving ? 2 : s.ignition ? 1 : 0);
 const HOUR = 3_600_000;
 
 export interface Totals {
@@ -43,7 +45,8 @@ export interface Snapshot {
   loaded: boolean;
   /** When the current state (driving, standing with or without ignition) began. */
   since: number;
-  totals: Totals;
+  /** Odometer, fuel burnt and engine time since day 0 (computed on first use: it reads every day since). */
+  totals: () => Totals;
 }
 
 export type Severity = 0 | 1;
@@ -78,6 +81,40 @@ export const WARNING_TYPES: Record<string, string> = {
   '31': 'Niskie napięcie zasilania',
   '45': 'Utrata sygnału GPS',
 };
+
+class RecordSnapshot implements Snapshot {
+  readonly lat: number;
+  readonly lon: number;
+  readonly heading: number;
+  readonly moving: boolean;
+  readonly ignition: boolean;
+  readonly engine: boolean;
+  readonly doors: boolean;
+  readonly loaded: boolean;
+  private sums: Totals | undefined;
+
+  constructor(
+    private readonly tl: ObjectTimeline,
+    readonly t: number,
+    readonly at: At,
+    pos: { lat: number; lon: number; heading: number },
+    readonly speed: number,
+    readonly since: number,
+  ) {
+    this.lat = pos.lat;
+    this.lon = pos.lon;
+    this.heading = pos.heading;
+    this.moving = at.seg.moving;
+    this.ignition = at.seg.ignition;
+    this.engine = at.seg.engine;
+    this.doors = at.seg.doors;
+    this.loaded = at.seg.loaded;
+  }
+
+  totals(): Totals {
+    return (this.sums ??= this.tl.totalsAt(this.t, this.at));
+  }
+}
 
 /** Everything one object does over time, computed from its day plans on demand. */
 export class ObjectTimeline {
@@ -204,12 +241,11 @@ export class ObjectTimeline {
 
   /** Start of the state (moving, standing with ignition, standing without) holding at t. */
   since(a: At): number {
-    const key = (s: Segment) => (s.moving ? 2 : s.ignition ? 1 : 0);
-    const k = key(a.seg);
+    const k = stateKey(a.seg);
     let cur = a;
     for (let i = 0; i < 200; i++) {
       const p = this.previous(cur);
-      if (!p || key(p.seg) !== k || p.plan.k < a.plan.k - 20) break;
+      if (!p || stateKey(p.seg) !== k || p.plan.k < a.plan.k - 20) break;
       cur = p;
     }
     return cur.seg.start;
@@ -221,9 +257,23 @@ export class ObjectTimeline {
    * state always sends one.
    */
   recordTime(t: number, a: At = this.at(t)): number {
-    const s = a.seg;
+    const interval = this.recordInterval(a.seg);
+    const phase = hash32(this.o.seed, 92) % interval;
+    const grid = t - ((((t + phase) % interval) + interval) % interval);
+    return Math.max(grid, a.seg.start);
+  }
+
+  /** When the record after the one sent at `rt` comes. */
+  nextRecordTime(rt: number, a: At): number {
+    const interval = this.recordInterval(a.seg);
+    const phase = hash32(this.o.seed, 92) % interval;
+    const next = rt - ((((rt + phase) % interval) + interval) % interval) + interval;
+    return Math.min(next, a.seg.end);
+  }
+
+  private recordInterval(s: Segment): number {
     const o = this.o;
-    const interval = s.moving
+    return s.moving
       ? 30_000
       : s.ignition
         ? 60_000
@@ -232,9 +282,6 @@ export class ObjectTimeline {
           : o.kind === 'tracker'
             ? 5 * MIN
             : 15 * MIN;
-    const phase = hash32(o.seed, 92) % interval;
-    const grid = t - ((((t + phase) % interval) + interval) % interval);
-    return Math.max(grid, s.start);
   }
 
   /** For a device that went silent: when its last record came. */
@@ -253,22 +300,7 @@ export class ObjectTimeline {
     const rt = this.recordTime(t, a0);
     const a = rt >= a0.seg.start ? a0 : this.at(rt);
     const s = a.seg;
-    const pos = this.position(rt, a);
-    return {
-      t: rt,
-      at: a,
-      lat: pos.lat,
-      lon: pos.lon,
-      heading: pos.heading,
-      moving: s.moving,
-      ignition: s.ignition,
-      engine: s.engine,
-      speed: this.speed(rt, s),
-      doors: s.doors,
-      loaded: s.loaded,
-      since: this.since(a),
-      totals: this.totalsAt(rt, a),
-    };
+    return new RecordSnapshot(this, rt, a, this.position(rt, a), this.speed(rt, s), this.since(a));
   }
 
   // ---- fuel ----------------------------------------------------------------------------------
@@ -565,21 +597,17 @@ export class ObjectTimeline {
     return out;
   }
 
-  /** Points driven in [from, to], one about every `stepMs` of driving plus each bend's ends. */
-  trackPoints(
-    from: number,
-    to: number,
-    stepMs = 60_000,
-  ): { lat: number; lon: number; t: number }[] {
-    const out: { lat: number; lon: number; t: number }[] = [];
+  /** The road driven in [from, to]: the points of each drive, both ends included, in order. */
+  trackPoints(from: number, to: number): LatLng[] {
+    const out: LatLng[] = [];
     for (const { seg, start, end } of this.segmentsBetween(from, to)) {
       if (!seg.moving || !seg.route) continue;
-      for (let t = start; t < end; t += stepMs) {
-        const p = this.position(t, { plan: this.plan(this.day(t)), index: 0, seg });
-        out.push({ lat: p.lat, lon: p.lon, t });
+      const at = (t: number) =>
+        seg.d0 + ((seg.d1 - seg.d0) * (t - seg.start)) / (seg.end - seg.start);
+      for (const p of pointsBetween(seg.route, at(start), at(end))) {
+        const last = out[out.length - 1];
+        if (!last || last.lat !== p.lat || last.lon !== p.lon) out.push(p);
       }
-      const p = this.position(end, { plan: this.plan(this.day(start)), index: 0, seg });
-      out.push({ lat: p.lat, lon: p.lon, t: end });
     }
     return out;
   }

@@ -47,6 +47,8 @@ export interface ObjectView {
   snap: Snapshot;
   /** Seconds since the last record. */
   age: number;
+  /** Until when (simulated time) this view stays the same apart from its age; Infinity if changed by hand. */
+  until: number;
   noSignal: boolean;
   events: DemoEvent[];
   alarms: number;
@@ -73,7 +75,7 @@ export class Simulation {
     readonly seed: number,
     count?: number,
     clock = new DemoClock(),
-    private readonly wall: () => number = Date.now,
+    private readonly wall: () => number = () => Date.now(),
   ) {
     this.fleet = buildFleet(seed, count);
     this.clock = clock;
@@ -115,9 +117,9 @@ export class Simulation {
     const tl = this.timeline(o);
     const ov = this.overlays.get(o.id);
     const snap = tl.snapshot(now, this.frozenAt(o));
-    const age = Math.max(0, Math.round((now - snap.t) / 1000));
+    const age = Math.max(0, Math.floor((now - snap.t) / 1000));
     const noSignal = age > 3600 || ov?.silentSince !== undefined;
-    const events = tl.events(Math.min(now, snap.t + 1000));
+    const events = tl.events(snap.t + 1000);
     if (ov?.alarmSince !== undefined && ov.alarmSince <= now) {
       events.push({
         time: ov.alarmSince,
@@ -137,11 +139,21 @@ export class Simulation {
     const nominalLow = o.kind === 'tracker' ? 3.6 : o.voltage === 24 ? 23.6 : 11.8;
     const lowVoltage = voltage >= 1 && voltage < nominalLow;
     const zone = this.zone(o, snap);
+    // A view changes with the next record, when its age crosses an hour or a day, and (for a
+    // silent device) when the day changes; changes by hand are never cached.
+    let until =
+      tl.staleSince(now) !== undefined
+        ? tl.dayStart(tl.day(now) + 1)
+        : tl.nextRecordTime(snap.t, snap.at);
+    for (const limit of [snap.t + 3_601_000, snap.t + 24 * HOUR])
+      if (limit > now) until = Math.min(until, limit);
+    if (ov) until = now;
     const v: ObjectView = {
       o,
       now,
       snap,
       age,
+      until,
       noSignal,
       events,
       alarms,
@@ -253,7 +265,10 @@ export class Simulation {
     };
     if (d.etoll) {
       const enabled = ov?.etoll?.enabled ?? d.etoll.enabled;
-      const toll = Math.max(0, snap.totals.km) * 0.35 * 0.31;
+      // Toll paid today from this morning's balance; topped up whenever it runs low.
+      const seg = snap.at.seg;
+      const f = seg.end > seg.start ? (snap.t - seg.start) / (seg.end - seg.start) : 0;
+      const toll = dayOf(snap.t, o) * 61.3 + (h % 200) + (seg.km0 + seg.km * f) * 0.11;
       view.etoll = {
         enabled,
         status: enabled ? (noSignal ? 'Brak transmisji' : 'Aktywny') : 'Wyłączony',

@@ -17,24 +17,58 @@ export class Ordered {
   get size(): number {
     return this.entries.length;
   }
+
+  /** Inside a plain object (written by JSON.stringify) the members keep JS order, at least. */
+  toJSON(): Record<string, unknown> {
+    return Object.fromEntries(this.entries);
+  }
+}
+
+/** Pieces of text that together are JSON, written as they are. */
+export class RawJson {
+  readonly parts: readonly string[];
+
+  constructor(...parts: string[]) {
+    this.parts = parts;
+  }
+
+  toJSON(): unknown {
+    return JSON.parse(this.parts.join(''));
+  }
+}
+
+function write(value: unknown, out: string[]): void {
+  if (value instanceof RawJson) {
+    for (const p of value.parts) out.push(p);
+  } else if (value instanceof Ordered) {
+    out.push('{');
+    let first = true;
+    for (const [k, v] of value.entries) {
+      if (v === undefined) continue;
+      out.push(first ? `${JSON.stringify(k)}:` : `,${JSON.stringify(k)}:`);
+      first = false;
+      write(v, out);
+    }
+    out.push('}');
+  } else if (Array.isArray(value)) {
+    out.push('[');
+    value.forEach((v, i) => {
+      if (i > 0) out.push(',');
+      write(v === undefined ? null : v, out);
+    });
+    out.push(']');
+  } else {
+    out.push(JSON.stringify(value) ?? 'null');
+  }
 }
 
 /**
- * Serialises like `JSON.stringify`, honouring `Ordered` at any depth below arrays and other
- * `Ordered` values. Plain objects are handed to `JSON.stringify` whole (they must not hold
- * `Ordered` values), which keeps large answers fast.
+ * Serialises like `JSON.stringify`, honouring `Ordered` and `RawJson` at any depth below arrays
+ * and other `Ordered` values. Plain objects are handed to `JSON.stringify` whole (they must not
+ * hold `Ordered` values), which keeps large answers fast.
  */
 export function writeJson(value: unknown): string {
-  if (value instanceof Ordered) {
-    const parts: string[] = [];
-    for (const [k, v] of value.entries) {
-      if (v === undefined) continue;
-      parts.push(`${JSON.stringify(k)}:${writeJson(v)}`);
-    }
-    return `{${parts.join(',')}}`;
-  }
-  if (Array.isArray(value)) {
-    return `[${value.map((v) => (v === undefined ? 'null' : writeJson(v))).join(',')}]`;
-  }
-  return JSON.stringify(value) ?? 'null';
+  const out: string[] = [];
+  write(value, out);
+  return out.join('');
 }
