@@ -81,6 +81,18 @@ test('a login typed with a trailing space is sent with that space', async ({ pag
   expect(opens[0]).toContain(`login=${testLogin()}+&`);
 });
 
+test('auto-login ticked without stored credentials: ticked, and no login', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('Zaloguj automatycznie').click();
+  await expect(page.locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
+  const opens = recordQueries(page, 'MobileNewSessionOpen');
+  await page.goto('/');
+  await expect(page.locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
+  await expect(page.getByLabel('Login')).toHaveValue('');
+  await page.waitForTimeout(500);
+  expect(opens).toEqual([]);
+});
+
 test.describe('with stored credentials', () => {
   test('auto-login on: the next start reaches the groups tab without a tap', async ({ page }) => {
     await logIn(page, { autoLogin: true });
