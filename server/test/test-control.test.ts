@@ -1,0 +1,174 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { harness, md5, type Harness } from './support.ts';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const control = (
+  h: Harness,
+  path: string,
+  body?: unknown,
+  method = body === undefined ? 'GET' : 'POST',
+) =>
+  h.app.request(`/__demo${path}`, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: { 'Content-Type': 'application/json' },
+  });
+
+describe('test control', () => {
+  it('exists only in test mode', async () => {
+    const h = await harness({ test: false });
+    expect((await control(h, '/clock')).status).toBe(404);
+    expect((await control(h, '/reset', {})).status).toBe(404);
+    expect(h.service.log.find({})).toEqual([]);
+  });
+
+  it.each([
+    [
+      { kind: 'http', status: 503 },
+      503,
+      (body: string) =>
+        expect(JSON.parse(body).restService.MobilegetGroups.response.message).toMatch(/^-10 /),
+    ],
+    [
+      { kind: 'expired' },
+      401,
+      (body: string) =>
+        expect(JSON.parse(body).restService.MobilegetGroups.response.message).toMatch(/^-5 /),
+    ],
+    [{ kind: 'malformed' }, 200, (body: string) => expect(() => JSON.parse(body)).toThrow()],
+    [
+      { kind: 'unsuccessful' },
+      200,
+      (body: string) =>
+        expect(JSON.parse(body).restService.MobilegetGroups).toEqual({ status: 'error' }),
+    ],
+  ])('makes the next calls of a method fail: %j', async (fault, status, check) => {
+    const h = await harness();
+    expect(
+      (await control(h, '/faults', { method: 'MobilegetGroups', count: 2, ...fault })).status,
+    ).toBe(200);
+    for (let i = 0; i < 2; i++) {
+      const r = await h.call({ method: 'MobilegetGroups' }, h.sessionId);
+      expect(r.status).toBe(status);
+      check(r.body);
+    }
+    expect((await h.call({ method: 'MobilegetGroups' }, h.sessionId)).status).toBe(200);
+  });
+
+  it('keeps faults, session expiry and the log to the login a test chose', async () => {
+    const h = await harness();
+    const mine = await h.login('demo-a');
+    const theirs = await h.login('demo-b');
+    await control(h, '/faults', { method: '*', kind: 'http', login: 'demo-a' });
+    expect((await h.call({ method: 'MobilegetGroups' }, theirs)).status).toBe(200);
+    expect((await h.call({ method: 'MobilegetGroups' }, mine)).status).toBe(500);
+    expect(await (await control(h, '/sessions/expire', { login: 'demo-a' })).json()).toEqual({
+      expired: 1,
+    });
+    expect((await h.call({ method: 'MobilegetGroups' }, mine)).status).toBe(401);
+    expect((await h.call({ method: 'MobilegetGroups' }, theirs)).status).toBe(200);
+    await h.call({ method: 'MobilegetObjectsFavorite', objects_list: '1001,3001' }, theirs);
+    const log = (
+      await (await control(h, '/log?login=demo-b&method=MobilegetObjectsFavorite')).json()
+    ).entries;
+    expect(log).toHaveLength(1);
+    expect(log[0].query).toBe(
+      `method=MobilegetObjectsFavorite&version=3.0&objects_list=1001%2C3001&sessionId=${theirs}`,
+    );
+    const since = (await (await control(h, '/log')).json()).entries.at(-1).seq;
+    await h.call({ method: 'MobilegetGroups' }, theirs);
+    expect(
+      (await (await control(h, `/log?since=${since}`)).json()).entries.map(
+        (e: { method: string }) => e.method,
+      ),
+    ).toEqual(['MobilegetGroups']);
+  });
+
+  it('delays an answer by the time asked for', async () => {
+    vi.useFakeTimers();
+    const h = await harness();
+    await control(h, '/faults', { method: 'MobilegetGroups', kind: 'delay', delayMs: 12_000 });
+    let done = false;
+    const pending = h.call({ method: 'MobilegetGroups' }, h.sessionId).then((r) => {
+      done = true;
+      return r;
+    });
+    await vi.advanceTimersByTimeAsync(11_000);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect((await pending).status).toBe(200);
+  });
+
+  it('sets the clock, which the answers follow, and puts it back on reset', async () => {
+    const h = await harness({}, null);
+    const state = await (
+      await control(h, '/clock', { time: '2026-06-10T20:00:00Z', frozen: true })
+    ).json();
+    expect(state).toMatchObject({ now: '2026-06-10T20:00:00.000Z', frozen: true });
+    const night = await h.get('MobilegetLastPositionForObject', { objectId: '3001' });
+    expect(night.gps_time.slice(0, 10)).toBe('2026-06-10');
+    await control(h, '/clock', { time: Date.parse('2026-06-10T08:00:00Z') });
+    expect((await (await control(h, '/clock')).json()).frozen).toBe(false);
+    await control(h, '/reset', {});
+    expect(Math.abs((await (await control(h, '/clock')).json()).ms - Date.now())).toBeLessThan(
+      5000,
+    );
+  });
+
+  it('switches an object into an alarm, a silent device or extra members, and back', async () => {
+    const h = await harness();
+    const record = async () => (await h.get('MobilegetGroupObjects', { groupId: '3' }))['3001'];
+    await control(h, '/objects/3001', { state: 'alarm' });
+    expect((await record()).icon_dynstate).toBe('r');
+    const groups = await h.get('MobilegetAlarmsGroupsForObject', {
+      objectId: '3001',
+      severity: '0',
+    });
+    expect(groups.alarms['1']).toMatchObject({ name: 'Alarm SOS', count: 1 });
+    await control(h, '/objects/3001', {
+      state: 'normal',
+      members: { gps_time_dif: '24:00:00', object_name: 'Testowy' },
+    });
+    const changed = await record();
+    expect([changed.icon_dynstate === 'r', changed.gps_time_dif, changed.object_name]).toEqual([
+      false,
+      '24:00:00',
+      'Testowy',
+    ]);
+    await control(h, '/objects/3001', { state: 'silent', members: null });
+    h.service.sim.clock.set(h.service.sim.clock.now() + 2 * 3_600_000, true);
+    const silent = await record();
+    expect([silent.icon_dynstate, silent.gps_time_dif.startsWith('02:')]).toEqual(['i', true]);
+    expect((await control(h, '/objects/42', {})).status).toBe(404);
+  });
+
+  it('lists the fleet with what each object can do', async () => {
+    const h = await harness();
+    const { objects } = await (await control(h, '/objects')).json();
+    expect(objects).toHaveLength(40);
+    expect(objects.find((o: { id: string }) => o.id === '1001')).toMatchObject({
+      kind: 'truck',
+      tachograph: true,
+      fuelSensor: true,
+      outputs: [
+        { iId: 1, iNa: 'Blokada silnika' },
+        { iId: 2, iNa: 'Ogrzewanie postojowe' },
+      ],
+    });
+  });
+
+  it('writes nothing to the console for the queries it answers', async () => {
+    const spy = vi.spyOn(console, 'log');
+    const h = await harness();
+    await h.call({
+      method: 'MobileNewSessionOpen',
+      login: 'demo',
+      password: md5('zle'),
+      platform: '2',
+    });
+    expect(spy).not.toHaveBeenCalled();
+  });
+});
