@@ -70,9 +70,13 @@ function instrument(): void {
   const isMarker = (node: Node) =>
     node instanceof HTMLElement &&
     (node.classList.contains('leaflet-marker-icon') || node.classList.contains('marker-cluster'));
+  // A marker put on or taken off, or redrawn inside (shadow, label).
+  const touchesMarkers = (r: MutationRecord) =>
+    [...r.addedNodes, ...r.removedNodes].some(isMarker) ||
+    (r.target instanceof Element && r.target.closest('.leaflet-marker-icon') !== null);
   const watch = () =>
     new MutationObserver((records) => {
-      if (records.some((r) => [...r.addedNodes, ...r.removedNodes].some(isMarker))) {
+      if (records.some(touchesMarkers)) {
         requestAnimationFrame(() => setTimeout(() => bench.changes.push(performance.now())));
       }
     }).observe(document.body, { childList: true, subtree: true });

@@ -1,0 +1,319 @@
+import { expect, test, type Page } from '@playwright/test';
+import { entries, logIn, openFirstGroup, recordQueries, tab, tapEntryAction } from './support/app';
+
+const onMap = (page: Page) => page.locator('app-objects-map-page');
+const markers = (page: Page) => onMap(page).locator('.app-object-marker');
+const clusters = (page: Page) => onMap(page).locator('.marker-cluster');
+const labels = (page: Page) => onMap(page).locator('.app-object-marker-label');
+const popup = (page: Page) => onMap(page).locator('.popup app-object-list-entry');
+const labelsButton = (page: Page) => onMap(page).getByRole('button', { name: 'Etykiety obiektów' });
+const clusterButton = (page: Page) =>
+  onMap(page).getByRole('button', { name: 'Grupowanie obiektów' });
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+/** Taps "Mapa" and resolves with the number of objects the map asks for. */
+async function openMap(page: Page): Promise<number> {
+  const asked = page.waitForRequest(/method=Mobileget(GroupObjects|ObjectsFavorite)/);
+  await page.getByRole('button', { name: 'Mapa' }).click();
+  await expect(page).toHaveURL(/\/objects-map$/);
+  const query = new URL((await asked).url()).searchParams;
+  const favourites = query.get('objects_list');
+  if (favourites !== null) return favourites === '' ? 0 : favourites.split(',').length;
+  const fleet = (await (await page.request.get('/__demo/objects')).json()) as {
+    objects: { groupId: string }[];
+  };
+  return fleet.objects.filter((o) => o.groupId === query.get('groupId')).length;
+}
+
+async function back(page: Page): Promise<void> {
+  await onMap(page).getByRole('button', { name: 'Wróć' }).click();
+  await expect(page).toHaveURL(/\/group$/);
+}
+
+/** Objects drawn: single markers plus the counts on the cluster symbols. */
+async function drawnObjects(page: Page): Promise<number> {
+  const counts = await clusters(page).allInnerTexts();
+  return (await markers(page).count()) + counts.reduce((sum, text) => sum + Number(text), 0);
+}
+
+/** The zoom levels of the tiles on screen (one level once the map has settled). */
+const tileZooms = (page: Page) =>
+  onMap(page)
+    .locator('img.leaflet-tile')
+    .evaluateAll((imgs) => [
+      ...new Set(
+        imgs.map((img) => Number(new URL((img as HTMLImageElement).src).pathname.split('/')[2])),
+      ),
+    ]);
+
+test('a group map draws every object, fitted, and regroups by the stored clustering switch', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await logIn(page);
+  const name = await openFirstGroup(page);
+  const count = await openMap(page);
+
+  await expect(onMap(page).getByRole('heading', { name })).toBeVisible();
+  await expect.poll(() => drawnObjects(page)).toBe(count);
+  await expect(clusterButton(page).locator('img')).toHaveAttribute('src', 'assets/img/g_on.svg');
+  await expect(clusters(page).first()).toBeVisible();
+
+  await clusterButton(page).click();
+  await expect(clusterButton(page).locator('img')).toHaveAttribute('src', 'assets/img/g_off.svg');
+  expect(await stored(page, 'cluster_disable_state')).toBe('0');
+  await expect(clusters(page)).toHaveCount(0);
+  await expect(markers(page)).toHaveCount(count);
+
+  // Fitted: the objects fill the view in at least one direction, which one zoom step less would halve.
+  const view = (await onMap(page).locator('.objects-map').boundingBox())!;
+  const boxes = await markers(page).evaluateAll((els) =>
+    els.map((el) => el.getBoundingClientRect()).map((r) => [r.x + r.width / 2, r.y + r.height / 2]),
+  );
+  const xs = boxes.map(([x]) => x);
+  const ys = boxes.map(([, y]) => y);
+  for (const [x, y] of boxes) {
+    expect(x).toBeGreaterThanOrEqual(view.x);
+    expect(x).toBeLessThanOrEqual(view.x + view.width);
+    expect(y).toBeGreaterThanOrEqual(view.y);
+    expect(y).toBeLessThanOrEqual(view.y + view.height);
+  }
+  const fill = Math.max(
+    (Math.max(...xs) - Math.min(...xs)) / view.width,
+    (Math.max(...ys) - Math.min(...ys)) / view.height,
+  );
+  expect(fill).toBeGreaterThan(0.45);
+
+  // The choice applies to the next opening, at every zoom.
+  await back(page);
+  await openMap(page);
+  await expect(clusterButton(page).locator('img')).toHaveAttribute('src', 'assets/img/g_off.svg');
+  await expect(markers(page)).toHaveCount(count);
+  const zoomOut = onMap(page).getByRole('button', { name: 'Oddal' });
+  await expect(async () => {
+    await zoomOut.click();
+    expect(Math.max(...(await tileZooms(page)))).toBeLessThan(5);
+  }).toPass();
+  await expect(clusters(page)).toHaveCount(0);
+
+  await clusterButton(page).click();
+  expect(await stored(page, 'cluster_disable_state')).toBe('18');
+  await expect(clusters(page).first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the labels switch shows both names, is stored and holds across refreshes and openings', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await logIn(page);
+  await openFirstGroup(page);
+  const count = await openMap(page);
+  await clusterButton(page).click();
+  await expect(markers(page)).toHaveCount(count);
+  await expect(labels(page)).toHaveCount(0);
+  await expect(labelsButton(page).locator('img')).toHaveAttribute('src', 'assets/img/n_off.svg');
+
+  await labelsButton(page).click();
+  expect(await stored(page, 'tooltip_state')).toBe('0.9');
+  await expect(labelsButton(page).locator('img')).toHaveAttribute('src', 'assets/img/n_on.svg');
+  await expect(labels(page)).toHaveCount(count);
+  const first = labels(page).first();
+  await expect(first).toHaveCSS('opacity', '0.9');
+  const aria = (await markers(page).first().getAttribute('aria-label'))!;
+  expect(aria.replace(/\s+/g, ' ')).toBe((await first.innerText()).replace(/\s+/g, ' '));
+
+  const refreshes = recordQueries(page, 'MobilegetGroupObjects');
+  await page.clock.runFor(30_500);
+  await expect.poll(() => refreshes.length).toBe(1);
+  await expect(labels(page)).toHaveCount(count);
+
+  await back(page);
+  await openMap(page);
+  await expect(labelsButton(page).locator('img')).toHaveAttribute('src', 'assets/img/n_on.svg');
+  await expect(labels(page)).toHaveCount(count);
+
+  await labelsButton(page).click();
+  expect(await stored(page, 'tooltip_state')).toBe('0');
+  await expect(labels(page)).toHaveCount(0);
+});
+
+test('a tapped marker opens its popup entry, which closes and opens the object', async ({
+  page,
+}) => {
+  const warnings: string[] = [];
+  page.on('console', (m) => warnings.push(m.text()));
+  await logIn(page);
+  await openFirstGroup(page);
+  const count = await openMap(page);
+  await clusterButton(page).click();
+  await expect(markers(page)).toHaveCount(count);
+
+  const marker = markers(page).nth(1);
+  const name = (await marker.getAttribute('aria-label'))!;
+  await marker.dispatchEvent('click');
+  await expect(popup(page)).toBeVisible();
+  const names = popup(page).locator('.names');
+  expect(
+    `${await names.locator('.name').innerText()} ${await names.locator('.additional').innerText()}`,
+  ).toBe(name);
+  const shadow = await marker.locator('.app-object-marker-shadow').getAttribute('src');
+  expect(shadow).toMatch(/^assets\/img\/marker_shadow_[ibygr]\.png$/);
+  await expect(popup(page).locator('img.picture')).toHaveAttribute('src', /^assets\/img\/white\//);
+
+  // A tap on the map background closes it and brings the marker's own shadow back.
+  const view = (await onMap(page).locator('.objects-map').boundingBox())!;
+  await page.mouse.click(view.x + view.width / 2, view.y + view.height - 8);
+  await expect(popup(page)).toHaveCount(0);
+  await expect(marker.locator('img[src^="assets/img/marker_shadow_"]')).toHaveCount(0);
+
+  // Sliding the entry reveals its close action.
+  await marker.dispatchEvent('click');
+  await expect(popup(page)).toBeVisible();
+  await tapEntryAction(page, popup(page));
+  await expect(popup(page)).toHaveCount(0);
+
+  await marker.dispatchEvent('click');
+  await popup(page).locator('ion-item').click();
+  // The object screens may not be part of this build yet; then the app stays and says why.
+  await expect
+    .poll(
+      () =>
+        /last-position-(simple-)?object$/.test(page.url()) ||
+        warnings.some((w) => /screen last-position-(simple-)?object is not available/.test(w)),
+    )
+    .toBe(true);
+});
+
+test('the favourites map shows the starred objects under "Ulubione"', async ({ page }) => {
+  await logIn(page);
+  await openFirstGroup(page);
+  const starred = entries(page).first();
+  const name = (await starred.locator('.name').innerText()).trim();
+  await tapEntryAction(page, starred);
+  await page.getByRole('button', { name: 'Wróć' }).click();
+  await tab(page, 'Ulubione').click();
+  await expect(entries(page)).toHaveCount(1);
+
+  const asked = recordQueries(page, 'MobilegetObjectsFavorite');
+  expect(await openMap(page)).toBe(1);
+  await expect(onMap(page).getByRole('heading', { name: 'Ulubione' })).toBeVisible();
+  await expect(markers(page)).toHaveCount(1);
+  await expect(markers(page).first()).toHaveAttribute('aria-label', new RegExp(`^${name}`));
+  expect(asked.at(-1)).toMatch(/objects_list=\d+/);
+  // One object is shown as a map shows one object.
+  await expect.poll(() => tileZooms(page)).toEqual([13]);
+});
+
+test('an object named like markup shows that text on its label and popup', async ({ page }) => {
+  const name = '<img src=x onerror=alert(1)>';
+  page.on('dialog', () => {
+    throw new Error('a server text ran as HTML');
+  });
+  await page.route('**/rest/server.php?method=MobilegetGroupObjects*', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const records = Object.values(body.restService.MobilegetGroupObjects).filter(
+      (v) => v !== 'success',
+    ) as Record<string, unknown>[];
+    records[0]['object_name'] = name;
+    await route.fulfill({ response, json: body });
+  });
+  await logIn(page);
+  await openFirstGroup(page);
+  await openMap(page);
+  await clusterButton(page).click();
+  await labelsButton(page).click();
+  const label = labels(page).filter({ hasText: name });
+  await expect(label).toHaveCount(1);
+  await expect(onMap(page).locator('img[src="x"]')).toHaveCount(0);
+  await markers(page).filter({ hasText: name }).dispatchEvent('click');
+  await expect(popup(page).locator('.name')).toHaveText(name);
+});
+
+test('a failed first answer leaves an empty map that the refresh fills', async ({ page }) => {
+  await page.clock.install();
+  await logIn(page);
+  await openFirstGroup(page);
+  await page.route('**/rest/server.php?method=MobilegetGroupObjects*', (route) =>
+    route.fulfill({ status: 503, body: '' }),
+  );
+  await page.getByRole('button', { name: 'Mapa' }).click();
+  await expect(page).toHaveURL(/\/objects-map$/);
+  await expect(onMap(page).locator('.leaflet-control-layers')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
+  expect(await drawnObjects(page)).toBe(0);
+
+  await page.unroute('**/rest/server.php?method=MobilegetGroupObjects*');
+  await page.clock.runFor(30_500);
+  await expect.poll(() => drawnObjects(page)).toBeGreaterThan(0);
+});
+
+test('leaving and reopening the map 20 times leaves no map, timer or listener behind', async ({
+  page,
+}) => {
+  // Count the page's live intervals and pending timeouts.
+  await page.addInitScript(() => {
+    const live = new Set<unknown>();
+    const w = window as unknown as Record<string, unknown>;
+    w['liveTimers'] = live;
+    const { setInterval: si, clearInterval: ci, setTimeout: st, clearTimeout: ct } = window;
+    window.setInterval = ((fn: () => void, ms?: number, ...a: unknown[]) => {
+      const id = si(fn, ms, ...a);
+      live.add(id);
+      return id;
+    }) as typeof setInterval;
+    window.clearInterval = ((id?: number) => {
+      live.delete(id);
+      ci(id);
+    }) as typeof clearInterval;
+    window.setTimeout = ((fn: (...x: unknown[]) => void, ms?: number, ...a: unknown[]) => {
+      const id: number = st(
+        (...x: unknown[]) => {
+          live.delete(id);
+          fn(...x);
+        },
+        ms,
+        ...a,
+      );
+      live.add(id);
+      return id;
+    }) as typeof setTimeout;
+    window.clearTimeout = ((id?: number) => {
+      live.delete(id);
+      ct(id);
+    }) as typeof clearTimeout;
+  });
+  await logIn(page);
+  await openFirstGroup(page);
+  const cdp = await page.context().newCDPSession(page);
+  const measure = async () => {
+    await page.waitForTimeout(1000);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const counters = await cdp.send('Memory.getDOMCounters');
+    const timers = await page.evaluate(
+      () => (window as unknown as Record<string, Set<unknown>>)['liveTimers'].size,
+    );
+    const maps = await page.locator('.leaflet-container').count();
+    return { listeners: counters.jsEventListeners, nodes: counters.nodes, timers, maps };
+  };
+
+  const visit = async () => {
+    await openMap(page);
+    await expect.poll(() => drawnObjects(page)).toBeGreaterThan(0);
+    await back(page);
+  };
+  await visit();
+  const after1 = await measure();
+  for (let i = 0; i < 19; i++) await visit();
+  const after20 = await measure();
+
+  expect(after20.maps).toBe(0);
+  expect(after20.timers).toBeLessThanOrEqual(after1.timers);
+  // Allow for what the browser itself keeps (style caches, a warm image or two).
+  expect(after20.listeners).toBeLessThanOrEqual(after1.listeners + 20);
+  expect(after20.nodes).toBeLessThanOrEqual(after1.nodes + 200);
+});
