@@ -16,10 +16,19 @@ export function createApp(options: ServerOptions, service = new DemoService(opti
     const q = url.indexOf('?');
     const raw = q < 0 ? '' : url.slice(q + 1).replace(/#.*$/, '');
     // The address the app used, so the tile layer works on every origin that reaches us.
+    const started = performance.now();
     const answer = await service.handle(raw, new URL(url).origin);
-    return c.body(answer.body, answer.status as 200, {
+    const took = (performance.now() - started).toFixed(1);
+    const b = answer.body;
+    const body =
+      typeof b === 'string'
+        ? b
+        : new Uint8Array(b.buffer as ArrayBuffer, b.byteOffset, b.byteLength);
+    return c.body(body, answer.status as 200, {
       'Content-Type': 'application/json; charset=utf-8',
       'Cache-Control': 'no-store',
+      // How long the answer took to make, for benchmarks (a standard header browsers show).
+      'Server-Timing': `app;dur=${took}`,
     });
   });
 

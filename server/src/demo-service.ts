@@ -59,7 +59,8 @@ export const METHODS: Record<string, Handler> = {
 
 export interface Answer {
   status: number;
-  body: string;
+  /** UTF-8 JSON (a malformed body for the fault that asks for one). */
+  body: Buffer | string;
 }
 
 export type ServiceOptions = Pick<

@@ -53,9 +53,9 @@ interface CachedRecord {
   from: number;
   until: number;
   recordTime: number;
-  /** The record up to the GPS age, and from after it. */
-  before: string;
-  after: string;
+  /** The record up to the GPS age, and from after it, as UTF-8. */
+  before: Buffer;
+  after: Buffer;
 }
 
 const records = new WeakMap<DemoObject, CachedRecord>();
@@ -99,8 +99,8 @@ export function listRecordJson(sim: Simulation, o: DemoObject, now: number): Raw
       from: now,
       until: Math.min(v.until, nextHour),
       recordTime: v.snap.t,
-      before: `${fixedJson(o)},"gps_time_dif":"`,
-      after: `",${JSON.stringify(changingMembers(o, v, now)).slice(1)}`,
+      before: Buffer.from(`${fixedJson(o)},"gps_time_dif":"`, 'utf8'),
+      after: Buffer.from(`",${JSON.stringify(changingMembers(o, v, now)).slice(1)}`, 'utf8'),
     };
     records.set(o, c);
   }

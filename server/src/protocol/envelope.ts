@@ -1,4 +1,4 @@
-import { Ordered, writeJson } from '../util/ordered-json.ts';
+import { Ordered, writeJsonBytes } from '../util/ordered-json.ts';
 
 /**
  * A failed call: answered with a non-2xx status and `response` → `message`, a text that begins
@@ -20,11 +20,11 @@ export const badRequest = (text: string) => new ApiError(400, -8, text);
 export const notFound = (text: string) => new ApiError(404, -6, text);
 export const forbidden = (text: string) => new ApiError(403, -7, text);
 
-/** The body of an answer: `{"restService":{"<method>":<method object>}}`. */
-export function envelope(method: string, methodObject: unknown): string {
-  return writeJson(new Ordered([['restService', new Ordered([[method, methodObject]])]]));
+/** The body of an answer, as UTF-8: `{"restService":{"<method>":<method object>}}`. */
+export function envelope(method: string, methodObject: unknown): Buffer {
+  return writeJsonBytes(new Ordered([['restService', new Ordered([[method, methodObject]])]]));
 }
 
-export function errorEnvelope(method: string, message: string): string {
+export function errorEnvelope(method: string, message: string): Buffer {
   return envelope(method, { response: { message } });
 }

@@ -24,20 +24,22 @@ export class Ordered {
   }
 }
 
-/** Pieces of text that together are JSON, written as they are. */
-export class RawJson {
-  readonly parts: readonly string[];
+type Chunk = string | Buffer;
 
-  constructor(...parts: string[]) {
+/** Pieces of JSON (texts or UTF-8 bytes) written as they are. */
+export class RawJson {
+  readonly parts: readonly Chunk[];
+
+  constructor(...parts: Chunk[]) {
     this.parts = parts;
   }
 
   toJSON(): unknown {
-    return JSON.parse(this.parts.join(''));
+    return JSON.parse(this.parts.map(String).join(''));
   }
 }
 
-function write(value: unknown, out: string[]): void {
+function write(value: unknown, out: Chunk[]): void {
   if (value instanceof RawJson) {
     for (const p of value.parts) out.push(p);
   } else if (value instanceof Ordered) {
@@ -68,7 +70,46 @@ function write(value: unknown, out: string[]): void {
  * hold `Ordered` values), which keeps large answers fast.
  */
 export function writeJson(value: unknown): string {
-  const out: string[] = [];
+  const out: Chunk[] = [];
   write(value, out);
-  return out.join('');
+  return out.map(String).join('');
+}
+
+/** Appends UTF-8 to one buffer that grows as needed. */
+class ByteWriter {
+  private buf = Buffer.allocUnsafe(64 * 1024);
+  length = 0;
+
+  private room(n: number): void {
+    if (this.length + n <= this.buf.length) return;
+    let size = this.buf.length * 2;
+    while (size < this.length + n) size *= 2;
+    const next = Buffer.allocUnsafe(size);
+    this.buf.copy(next, 0, 0, this.length);
+    this.buf = next;
+  }
+
+  chunk(c: Chunk): void {
+    if (typeof c === 'string') {
+      this.room(c.length * 3);
+      this.length += this.buf.write(c, this.length, 'utf8');
+    } else {
+      this.room(c.length);
+      c.copy(this.buf, this.length);
+      this.length += c.length;
+    }
+  }
+
+  bytes(): Buffer {
+    return this.buf.subarray(0, this.length);
+  }
+}
+
+/** The same as UTF-8 bytes; cached byte pieces go in without being encoded again. */
+export function writeJsonBytes(value: unknown): Buffer {
+  const out: Chunk[] = [];
+  write(value, out);
+  const w = new ByteWriter();
+  for (const c of out) w.chunk(c);
+  return w.bytes();
 }
