@@ -14,6 +14,8 @@ try {
 const service = new DemoService(options);
 // Plans of the last days for every object, so the first list answers come quickly.
 service.warmUp();
+// Every few minutes, plan the days that start within the next half hour before anyone asks.
+setInterval(() => service.sim.warmUp(service.sim.clock.now() + 30 * 60_000), 5 * 60_000).unref();
 
 const server = serve(
   { fetch: createApp(options, service).fetch, hostname: options.host, port: options.port },

@@ -87,54 +87,114 @@ function load(scale: '110m' | '50m' | '10m'): Layer {
   return layer;
 }
 
-/** Sutherland–Hodgman clipping of a closed ring (tile pixels) to the square [lo, hi]². */
-function clip(points: number[], lo: number, hi: number): number[] {
+/** Sutherland–Hodgman clipping of a closed ring (flat x, y pairs) to a rectangle. */
+function clip(points: readonly number[], x0: number, y0: number, x1: number, y1: number): number[] {
   let input = points;
-  const edges: [
-    (x: number, y: number) => boolean,
-    (ax: number, ay: number, bx: number, by: number) => [number, number],
-  ][] = [
-    [(x) => x >= lo, (ax, ay, bx, by) => [lo, ay + ((by - ay) * (lo - ax)) / (bx - ax)]],
-    [(x) => x <= hi, (ax, ay, bx, by) => [hi, ay + ((by - ay) * (hi - ax)) / (bx - ax)]],
-    [(_x, y) => y >= lo, (ax, ay, bx, by) => [ax + ((bx - ax) * (lo - ay)) / (by - ay), lo]],
-    [(_x, y) => y <= hi, (ax, ay, bx, by) => [ax + ((bx - ax) * (hi - ay)) / (by - ay), hi]],
-  ];
-  for (const [inside, cut] of edges) {
+  for (let edge = 0; edge < 4 && input.length > 0; edge++) {
     const out: number[] = [];
     const n = input.length / 2;
-    if (n === 0) break;
+    const inside = (x: number, y: number) =>
+      edge === 0 ? x >= x0 : edge === 1 ? x <= x1 : edge === 2 ? y >= y0 : y <= y1;
     for (let i = 0; i < n; i++) {
-      const ax = input[((i + n - 1) % n) * 2]!;
-      const ay = input[((i + n - 1) % n) * 2 + 1]!;
+      const j = (i + n - 1) % n;
+      const ax = input[j * 2]!;
+      const ay = input[j * 2 + 1]!;
       const bx = input[i * 2]!;
       const by = input[i * 2 + 1]!;
       const aIn = inside(ax, ay);
       const bIn = inside(bx, by);
-      if (bIn) {
-        if (!aIn) out.push(...cut(ax, ay, bx, by));
-        out.push(bx, by);
-      } else if (aIn) {
-        out.push(...cut(ax, ay, bx, by));
+      if (aIn !== bIn) {
+        if (edge < 2) {
+          const x = edge === 0 ? x0 : x1;
+          out.push(x, ay + ((by - ay) * (x - ax)) / (bx - ax));
+        } else {
+          const y = edge === 2 ? y0 : y1;
+          out.push(ax + ((bx - ax) * (y - ay)) / (by - ay), y);
+        }
       }
+      if (bIn) out.push(bx, by);
     }
     input = out;
   }
-  return input;
+  return input as number[];
 }
 
-function toTile(r: Ring, s: number, ox: number, oy: number, minStep: number): number[] {
+const landCache = new Map<string, number[][]>();
+const scaleOf = (z: number): '110m' | '50m' | '10m' => (z <= 3 ? '110m' : z <= 6 ? '50m' : '10m');
+
+/**
+ * Land of tile z/x/y in world pixels, clipped to the tile and a small margin. Deep tiles are cut
+ * from their parent's land, so a coastline is clipped once per level rather than per tile.
+ */
+function landOf(z: number, x: number, y: number, scale = scaleOf(z)): number[][] {
+  const key = `${scale}/${z}/${x}/${y}`;
+  const hit = landCache.get(key);
+  if (hit) return hit;
+  const s = 2 ** z;
+  const m = 6 / s;
+  const x0 = (x * SIZE) / s - m;
+  const y0 = (y * SIZE) / s - m;
+  const x1 = ((x + 1) * SIZE) / s + m;
+  const y1 = ((y + 1) * SIZE) / s + m;
+  let source: number[][];
+  if (z <= 3) {
+    source = load(scale)
+      .land.filter((r) => r.maxX >= x0 && r.minX <= x1 && r.maxY >= y0 && r.minY <= y1)
+      .map((r) => Array.from(r.pts));
+  } else {
+    source = landOf(z - 1, x >> 1, y >> 1, scale);
+  }
+  const land = source.map((r) => clip(r, x0, y0, x1, y1)).filter((r) => r.length >= 6);
+  if (landCache.size > 20000) landCache.delete(landCache.keys().next().value!);
+  landCache.set(key, land);
+  return land;
+}
+
+function toPixels(
+  pts: ArrayLike<number>,
+  s: number,
+  ox: number,
+  oy: number,
+  minStep: number,
+): number[] {
   const out: number[] = [];
   let lx = NaN;
   let ly = NaN;
-  for (let i = 0; i < r.pts.length; i += 2) {
-    const x = r.pts[i]! * s - ox;
-    const y = r.pts[i + 1]! * s - oy;
+  for (let i = 0; i < pts.length; i += 2) {
+    const x = pts[i]! * s - ox;
+    const y = pts[i + 1]! * s - oy;
     if (Math.abs(x - lx) + Math.abs(y - ly) < minStep) continue;
     out.push(x, y);
     lx = x;
     ly = y;
   }
   return out;
+}
+
+/** The parts of a line (pixel pairs) whose segments touch the square [lo, hi]². */
+function within(p: number[], lo: number, hi: number): number[][] {
+  const runs: number[][] = [];
+  let run: number[] = [];
+  for (let i = 2; i < p.length; i += 2) {
+    const ax = p[i - 2]!;
+    const ay = p[i - 1]!;
+    const bx = p[i]!;
+    const by = p[i + 1]!;
+    const touches =
+      Math.max(ax, bx) >= lo &&
+      Math.min(ax, bx) <= hi &&
+      Math.max(ay, by) >= lo &&
+      Math.min(ay, by) <= hi;
+    if (touches) {
+      if (run.length === 0) run.push(ax, ay);
+      run.push(bx, by);
+    } else if (run.length) {
+      runs.push(run);
+      run = [];
+    }
+  }
+  if (run.length) runs.push(run);
+  return runs;
 }
 
 const path = (p: number[], close: boolean) => {
@@ -148,27 +208,23 @@ const escapeXml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
 /** The SVG of tile z/x/y. */
 export function tileSvg(z: number, x: number, y: number): string {
-  const layer = load(z <= 3 ? '110m' : z <= 6 ? '50m' : '10m');
+  const layer = load(scaleOf(z));
   const s = 2 ** z;
   const ox = x * SIZE;
   const oy = y * SIZE;
-  // World-pixel window of this tile, with a margin for line widths.
   const m = 4 / s;
   const wx0 = ox / s - m;
   const wy0 = oy / s - m;
   const wx1 = (ox + SIZE) / s + m;
   const wy1 = (oy + SIZE) / s + m;
-  const hit = (r: Ring) => r.maxX >= wx0 && r.minX <= wx1 && r.maxY >= wy0 && r.minY <= wy1;
   const minStep = 0.6;
   let land = '';
-  for (const r of layer.land) {
-    if (!hit(r)) continue;
-    land += path(clip(toTile(r, s, ox, oy, minStep), -4, SIZE + 4), true);
-  }
+  for (const r of landOf(z, x, y)) land += path(toPixels(r, s, ox, oy, minStep), true);
   let borders = '';
   for (const r of layer.borders) {
-    if (!hit(r)) continue;
-    borders += path(toTile(r, s, ox, oy, minStep), false);
+    if (r.maxX < wx0 || r.minX > wx1 || r.maxY < wy0 || r.minY > wy1) continue;
+    for (const run of within(toPixels(r.pts, s, ox, oy, minStep), -8, SIZE + 8))
+      borders += path(run, false);
   }
   let towns = '';
   if (z >= 5) {
