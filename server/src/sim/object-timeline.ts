@@ -566,19 +566,6 @@ export class ObjectTimeline {
     for (let k = this.day(from); k <= this.day(to); k++) {
       for (const e of this.dayEvents(k)) if (e.time > from && e.time <= to) out.push(e);
     }
-    const stale = this.staleSince(to);
-    if (stale !== undefined) {
-      const a = this.at(stale);
-      const p = this.position(stale, a);
-      out.push({
-        time: stale,
-        severity: 1,
-        type: '45',
-        lat: p.lat,
-        lon: p.lon,
-        description: 'Brak danych z urządzenia',
-      });
-    }
     return out;
   }
 

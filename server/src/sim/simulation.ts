@@ -120,6 +120,17 @@ export class Simulation {
     const age = Math.max(0, Math.floor((now - snap.t) / 1000));
     const noSignal = age > 3600 || ov?.silentSince !== undefined;
     const events = tl.events(snap.t + 1000);
+    // A device silent for days: the warning dates from its last record.
+    if (tl.staleSince(now) !== undefined) {
+      events.push({
+        time: snap.t,
+        severity: 1,
+        type: '45',
+        lat: snap.lat,
+        lon: snap.lon,
+        description: 'Brak danych z urządzenia',
+      });
+    }
     if (ov?.alarmSince !== undefined && ov.alarmSince <= now) {
       events.push({
         time: ov.alarmSince,
