@@ -204,6 +204,13 @@ describe('groups and object lists', () => {
       '1',
       'i',
     ]);
+    const silence = await h.get('MobilegetAlarmsGroupDetailsForObjectNew', {
+      objectId: '1004',
+      severity: '1',
+      type: '45',
+      timezone: 'Europe/Warsaw',
+    });
+    expect(silence['0'].timestamp).toBe(stale.record_gps_timestamp);
     expect(new Set(records.map((r) => r.object_type)).size).toBeGreaterThanOrEqual(8);
   });
 
