@@ -60,7 +60,7 @@ export function checkLogin(
   if (login.trim() === '' || !/^[0-9a-f]{32}$/.test(digest) || digest === EMPTY_DIGEST)
     return fail(-3, 400);
   let account = table.find((a) => a.login === login);
-  if (!account && aliases && /^demo-[A-Za-z0-9_.-]{1,40}$/.test(login))
+  if (!account && aliases && /^demo-[A-Za-z0-9_.-]{1,64}$/.test(login))
     account = table.find((a) => a.login === 'demo');
   if (!account || !sameDigest(account.digest, digest)) return fail(-1, 401);
   if (account.outcome !== 1) return fail(account.outcome, 403);
