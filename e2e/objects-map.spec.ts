@@ -159,15 +159,32 @@ test('a tapped marker opens its popup entry, which closes and opens the object',
   expect(
     `${await names.locator('.name').innerText()} ${await names.locator('.additional').innerText()}`,
   ).toBe(name);
-  const shadow = await marker.locator('.app-object-marker-shadow').getAttribute('src');
-  expect(shadow).toMatch(/^assets\/img\/marker_shadow_[ibygr]\.png$/);
+  const pictures = () =>
+    marker
+      .locator('.app-object-marker-turn')
+      .evaluate((el) => getComputedStyle(el).backgroundImage);
+  // The selection glow is drawn under the picture.
+  expect(await pictures()).toMatch(
+    /white\/object_.*\.svg"\), url\(".*\/assets\/img\/marker_shadow_[ibygr]\.png"\)$/,
+  );
   await expect(popup(page).locator('img.picture')).toHaveAttribute('src', /^assets\/img\/white\//);
 
   // A tap on the map background closes it and brings the marker's own shadow back.
-  const view = (await onMap(page).locator('.objects-map').boundingBox())!;
-  await page.mouse.click(view.x + view.width / 2, view.y + view.height - 8);
+  const free = await onMap(page)
+    .locator('.objects-map')
+    .evaluate((map) => {
+      const r = map.getBoundingClientRect();
+      for (let y = r.bottom - 20; y > r.top + 100; y -= 15) {
+        for (let x = r.left + 70; x < r.right - 70; x += 15) {
+          const hit = document.elementFromPoint(x, y);
+          if (hit === map || hit?.classList.contains('leaflet-tile')) return { x, y };
+        }
+      }
+      return null;
+    });
+  await page.mouse.click(free!.x, free!.y);
   await expect(popup(page)).toHaveCount(0);
-  await expect(marker.locator('img[src^="assets/img/marker_shadow_"]')).toHaveCount(0);
+  await expect.poll(pictures).not.toContain('marker_shadow_');
 
   // Sliding the entry reveals its close action.
   await marker.dispatchEvent('click');

@@ -96,37 +96,30 @@ interface Draw {
 const now = (page: Page) => page.evaluate(() => performance.now());
 
 /**
- * Waits for the markers to settle after `since` (a page time). With `answer`, the time runs from
- * the first group answer after `since`; otherwise from `since` itself.
+ * Waits for the screen to settle after `since` (a page time): no marker change and no long task
+ * for a while. With `answer`, the time runs from the first group answer after `since`; otherwise
+ * from `since` itself. A refresh that moves nothing on screen settles when its work is done.
  */
 async function settle(page: Page, since: number, answer: boolean): Promise<Draw> {
-  await page.waitForFunction(
-    ({ since, answer, quiet }) => {
-      const b = (window as unknown as { bench: { answers: number[]; changes: number[] } }).bench;
-      const start = answer ? b.answers.find((t) => t > since) : since;
-      if (start === undefined) return false;
-      const changes = b.changes.filter((t) => t > start);
-      return changes.length > 0 && performance.now() - changes[changes.length - 1] > quiet;
-    },
-    { since, answer, quiet: SETTLE_MS },
-    { timeout: 60_000, polling: 250 },
-  );
-  return page.evaluate(
-    ({ since, answer }) => {
-      const b = (
-        window as unknown as { bench: { answers: number[]; changes: number[]; tasks: number[][] } }
-      ).bench;
-      const start = answer ? b.answers.find((t) => t > since)! : since;
-      const changes = b.changes.filter((t) => t > start);
-      const end = changes[changes.length - 1];
-      const longest = Math.max(
-        0,
-        ...b.tasks.filter(([t, d]) => t + d > start && t < end).map(([, d]) => d),
-      );
-      return { first: changes[0] - start, settled: end - start, longest };
-    },
-    { since, answer },
-  );
+  const read = ({ since, answer, quiet }: { since: number; answer: boolean; quiet: number }) => {
+    const b = (
+      window as unknown as { bench: { answers: number[]; changes: number[]; tasks: number[][] } }
+    ).bench;
+    const start = answer ? b.answers.find((t) => t > since) : since;
+    if (start === undefined) return null;
+    const changes = b.changes.filter((t) => t > start);
+    const tasks = b.tasks.filter(([t, d]) => t + d > start);
+    const end = Math.max(start, ...changes, ...tasks.map(([t, d]) => t + d));
+    if (performance.now() - end <= quiet) return null;
+    return {
+      first: (changes[0] ?? end) - start,
+      settled: end - start,
+      longest: Math.max(0, ...tasks.map(([, d]) => d)),
+    };
+  };
+  const args = { since, answer, quiet: SETTLE_MS };
+  const result = await page.waitForFunction(read, args, { timeout: 60_000, polling: 250 });
+  return (await result.jsonValue())!;
 }
 
 async function openMap(page: Page): Promise<Draw> {

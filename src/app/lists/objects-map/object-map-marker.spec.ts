@@ -30,11 +30,9 @@ describe('objects map marker element', () => {
       const turned = icon.querySelector<HTMLElement>('.app-object-marker-turn')!;
       expect(turned.style.transform).toBe('rotate(45deg)');
       expect(turned.style.opacity).toBe('0.6');
-      expect(turned.querySelector('.app-object-marker-shadow')?.getAttribute('src')).toBe(
-        'assets/img/marker_direction.svg',
-      );
-      expect(turned.querySelector('.app-object-marker-image')?.getAttribute('src')).toBe(
-        'assets/img/white/object_3_g.svg',
+      // The picture is drawn over its shadow.
+      expect(turned.style.backgroundImage).toBe(
+        'url("assets/img/white/object_3_g.svg"), url("assets/img/marker_direction.svg")',
       );
       const label = icon.querySelector<HTMLElement>('.app-object-marker-label')!;
       expect(label.parentElement).not.toBe(turned);
@@ -44,7 +42,9 @@ describe('objects map marker element', () => {
 
       marker.redraw({ ...MARKER, labelOpacity: 0, shadow: null });
       expect(icon.querySelector('.app-object-marker-label')).toBeNull();
-      expect(icon.querySelector('.app-object-marker-shadow')).toBeNull();
+      expect(
+        icon.querySelector<HTMLElement>('.app-object-marker-turn')?.style.backgroundImage,
+      ).toBe('url("assets/img/white/object_3_g.svg")');
     } finally {
       map.remove();
       container.remove();

@@ -6,39 +6,30 @@ import { MarkerClusterGroup } from 'leaflet.markercluster';
 import { ObjectMarker } from './object-marker-data';
 
 const IMAGE_SIZE = 35;
-const SHADOW_SIZE = 60;
 /** The label hangs below the marker, 15 px further down than a plain bottom label. */
 const LABEL_OFFSET = 15;
 
-/** The marker's element: the turned picture over its shadow, and the name label under it. */
-function markerElement(marker: ObjectMarker): HTMLElement {
-  const root = document.createElement('div');
-  root.className = 'app-object-marker-body';
+/** A CSS url() for a picture path; the path may hold server text, so it is quoted and escaped. */
+function cssUrl(path: string): string {
+  return `url(${JSON.stringify(path)})`;
+}
 
+/**
+ * Fills the marker's element: the turned picture over its shadow (one element, two background
+ * layers: many markers draw far faster than with image elements), and the name label under it.
+ */
+function fillMarkerElement(icon: HTMLElement, marker: ObjectMarker): void {
   const turned = document.createElement('div');
   turned.className = 'app-object-marker-turn';
-  turned.style.transform = `rotate(${marker.rotation}deg)`;
-  if (marker.opacity !== 1) turned.style.opacity = String(marker.opacity);
-  if (marker.shadow) {
-    const shadow = document.createElement('img');
-    shadow.className = 'app-object-marker-shadow';
-    shadow.src = marker.shadow;
-    shadow.alt = '';
-    shadow.width = SHADOW_SIZE;
-    shadow.height = SHADOW_SIZE;
-    turned.appendChild(shadow);
-  }
-  const image = document.createElement('img');
-  image.className = 'app-object-marker-image';
-  image.src = marker.image;
-  image.alt = '';
-  image.width = IMAGE_SIZE;
-  image.height = IMAGE_SIZE;
-  turned.appendChild(image);
-  root.appendChild(turned);
+  const style = turned.style;
+  style.backgroundImage = marker.shadow
+    ? `${cssUrl(marker.image)}, ${cssUrl(marker.shadow)}`
+    : cssUrl(marker.image);
+  style.transform = `rotate(${marker.rotation}deg)`;
+  if (marker.opacity !== 1) style.opacity = String(marker.opacity);
 
-  // Server texts go in as text, never as markup.
   if (marker.labelOpacity > 0) {
+    // Server texts go in as text, never as markup.
     const label = document.createElement('div');
     label.className = 'app-object-marker-label';
     label.style.opacity = String(marker.labelOpacity);
@@ -48,15 +39,17 @@ function markerElement(marker: ObjectMarker): HTMLElement {
     const additional = document.createElement('span');
     additional.textContent = marker.data.additionalName;
     label.append(name, additional);
-    root.appendChild(label);
+    icon.replaceChildren(turned, label);
+  } else {
+    icon.replaceChildren(turned);
   }
-  return root;
 }
 
-/** Builds the marker's element only when the marker is first drawn, then keeps it. */
-class ObjectMarkerIcon extends L.DivIcon {
+/** Draws the marker's element when the marker is shown. */
+class ObjectMarkerIcon extends L.Icon {
   constructor(private readonly marker: ObjectMarker) {
     super({
+      iconUrl: '',
       className: 'app-object-marker',
       iconSize: [IMAGE_SIZE, IMAGE_SIZE],
       iconAnchor: [IMAGE_SIZE / 2, IMAGE_SIZE / 2],
@@ -64,10 +57,20 @@ class ObjectMarkerIcon extends L.DivIcon {
   }
 
   override createIcon(oldIcon?: HTMLElement): HTMLElement {
-    if (!(this.options.html instanceof HTMLElement)) this.options.html = markerElement(this.marker);
-    const icon = super.createIcon(oldIcon);
+    const icon = oldIcon?.tagName === 'DIV' ? oldIcon : document.createElement('div');
+    fillMarkerElement(icon, this.marker);
+    icon.className = 'leaflet-marker-icon app-object-marker';
+    const size = `${IMAGE_SIZE}px`;
+    icon.style.width = size;
+    icon.style.height = size;
+    icon.style.marginLeft = `${-IMAGE_SIZE / 2}px`;
+    icon.style.marginTop = `${-IMAGE_SIZE / 2}px`;
     icon.setAttribute('aria-label', `${this.marker.data.name} ${this.marker.data.additionalName}`);
     return icon;
+  }
+
+  override createShadow(): HTMLElement {
+    return null as unknown as HTMLElement;
   }
 }
 
