@@ -35,7 +35,12 @@ export class Feedback {
    * at once; `dismiss()` it when the result arrives (a dismiss during its entrance waits for it).
    */
   async showLoading(duration: number = AppConstants.API_TIMEOUT): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadings.create({ duration, backdropDismiss: false });
+    const loading = await this.loadings.create({
+      duration,
+      backdropDismiss: false,
+      // The indicator has no text, so screen readers get its name from here.
+      htmlAttributes: { 'aria-label': 'Ładowanie' },
+    });
     void loading.present();
     return loading;
   }
