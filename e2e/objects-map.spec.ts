@@ -69,9 +69,15 @@ test('a group map draws every object, fitted, and regroups by the stored cluster
 
   // Fitted: the objects fill the view in at least one direction, which one zoom step less would halve.
   const view = (await onMap(page).locator('.objects-map').boundingBox())!;
-  const boxes = await markers(page).evaluateAll((els) =>
-    els.map((el) => el.getBoundingClientRect()).map((r) => [r.x + r.width / 2, r.y + r.height / 2]),
-  );
+  const centres = () =>
+    markers(page).evaluateAll((els) =>
+      els
+        .map((el) => el.getBoundingClientRect())
+        .map((r) => [r.x + r.width / 2, r.y + r.height / 2]),
+    );
+  const width = (points: number[][]) =>
+    Math.max(...points.map(([x]) => x)) - Math.min(...points.map(([x]) => x));
+  const boxes = await centres();
   const xs = boxes.map(([x]) => x);
   const ys = boxes.map(([, y]) => y);
   for (const [x, y] of boxes) {
@@ -91,12 +97,21 @@ test('a group map draws every object, fitted, and regroups by the stored cluster
   await openMap(page);
   await expect(clusterButton(page).locator('img')).toHaveAttribute('src', 'assets/img/g_off.svg');
   await expect(markers(page)).toHaveCount(count);
+  await expect.poll(async () => (await tileZooms(page)).length).toBe(1);
+  const [fitZoom] = await tileZooms(page);
+  const fitted = width(await centres());
   const zoomOut = onMap(page).getByRole('button', { name: 'Oddal' });
   await expect(async () => {
     await zoomOut.click();
     expect(Math.max(...(await tileZooms(page)))).toBeLessThan(5);
   }).toPass();
   await expect(clusters(page)).toHaveCount(0);
+  // The markers moved with the zoom: each step out halves their spread.
+  await expect.poll(async () => (await tileZooms(page)).length).toBe(1);
+  const [zoom] = await tileZooms(page);
+  await expect
+    .poll(async () => width(await centres()) / (fitted / 2 ** (fitZoom - zoom)))
+    .toBeCloseTo(1, 1);
 
   await clusterButton(page).click();
   expect(await stored(page, 'cluster_disable_state')).toBe('18');

@@ -74,10 +74,62 @@ class ObjectMarkerIcon extends L.Icon {
   }
 }
 
+/** What a marker does on its map, beyond Leaflet's typings. */
+interface MarkerInternals {
+  _zoomAnimated: boolean;
+  _initIcon(): void;
+  _removeIcon(): void;
+  _animateZoom(event: L.ZoomAnimEvent): void;
+  update(): void;
+}
+
+const shownOnMap = new WeakMap<L.Map, Set<ObjectMapMarker>>();
+
+/**
+ * The object markers on a map, moved by one set of zoom handlers. Leaflet gives every marker its
+ * own map handlers, and its duplicate check on each makes putting thousands on quadratic.
+ */
+function shownOn(map: L.Map): Set<ObjectMapMarker> {
+  let shown = shownOnMap.get(map);
+  if (!shown) {
+    const markers = new Set<ObjectMapMarker>();
+    map.on('zoom viewreset', () =>
+      markers.forEach((m) => (m as unknown as MarkerInternals).update()),
+    );
+    map.on('zoomanim', (event) =>
+      markers.forEach((m) =>
+        (m as unknown as MarkerInternals)._animateZoom(event as L.ZoomAnimEvent),
+      ),
+    );
+    shownOnMap.set(map, (shown = markers));
+  }
+  return shown;
+}
+
 /** A Leaflet marker of the objects map; `info` is what it was drawn from. */
 export class ObjectMapMarker extends L.Marker {
   constructor(public info: ObjectMarker) {
     super([info.lat, info.lng], { icon: new ObjectMarkerIcon(info), draggable: false });
+  }
+
+  // Leaflet's own per-marker map handlers are replaced by those of `shownOn`.
+  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
+    return {};
+  }
+
+  override onAdd(map: L.Map): this {
+    const self = this as unknown as MarkerInternals;
+    self._zoomAnimated = self._zoomAnimated && map.options.markerZoomAnimation !== false;
+    shownOn(map).add(this);
+    self._initIcon();
+    self.update();
+    return this;
+  }
+
+  override onRemove(map: L.Map): this {
+    shownOn(map).delete(this);
+    (this as unknown as MarkerInternals)._removeIcon();
+    return this;
   }
 
   /** Takes a newer description of the same place; redraws only when it looks different. */
