@@ -40,7 +40,7 @@ describe('objects map marker element', () => {
       expect([...label.children].map((c) => c.textContent)).toEqual(['<b>Ciężarówka</b>', 'WX 1']);
       expect(label.querySelector('b')).toBeNull();
 
-      marker.redraw({ ...MARKER, labelOpacity: 0, shadow: null });
+      marker.redraw(MARKER.withLook(null, 0));
       expect(icon.querySelector('.app-object-marker-label')).toBeNull();
       expect(
         icon.querySelector<HTMLElement>('.app-object-marker-turn')?.style.backgroundImage,

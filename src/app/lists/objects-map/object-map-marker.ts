@@ -35,9 +35,9 @@ function fillMarkerElement(icon: HTMLElement, marker: ObjectMarker): void {
     label.style.opacity = String(marker.labelOpacity);
     label.style.top = `${IMAGE_SIZE / 2 + LABEL_OFFSET}px`;
     const name = document.createElement('span');
-    name.textContent = marker.data.name;
+    name.textContent = marker.name;
     const additional = document.createElement('span');
-    additional.textContent = marker.data.additionalName;
+    additional.textContent = marker.additionalName;
     label.append(name, additional);
     icon.replaceChildren(turned, label);
   } else {
@@ -65,7 +65,7 @@ class ObjectMarkerIcon extends L.Icon {
     icon.style.height = size;
     icon.style.marginLeft = `${-IMAGE_SIZE / 2}px`;
     icon.style.marginTop = `${-IMAGE_SIZE / 2}px`;
-    icon.setAttribute('aria-label', `${this.marker.data.name} ${this.marker.data.additionalName}`);
+    icon.setAttribute('aria-label', `${this.marker.name} ${this.marker.additionalName}`);
     return icon;
   }
 
@@ -153,8 +153,8 @@ function sameLook(a: ObjectMarker, b: ObjectMarker): boolean {
       a.rotation === b.rotation &&
       a.opacity === b.opacity &&
       a.labelOpacity === b.labelOpacity &&
-      a.data.name === b.data.name &&
-      a.data.additionalName === b.data.additionalName)
+      a.name === b.name &&
+      a.additionalName === b.additionalName)
   );
 }
 

@@ -44,7 +44,20 @@ export interface ObjectMarker {
   readonly opacity: number;
   /** Opacity of the name label: 0 (hidden) or 0.9. */
   readonly labelOpacity: number;
+  /** Position in the answer, from 0 (the data's `id`). */
+  readonly id: number;
+  /** The state letter, which picks the shadow (the data's `shadowColor`). */
+  readonly shadowColor: string;
+  /** The label's two lines (the data's `name` and `additionalName`). */
+  readonly name: string;
+  readonly additionalName: string;
+  /**
+   * The object's list-entry data. Worked out when first read: of thousands of markers, only the
+   * selected one needs it.
+   */
   readonly data: ObjectMarkerData;
+  /** The same marker with another shadow and label opacity. */
+  withLook(shadow: string | null, labelOpacity: number): ObjectMarker;
 }
 
 /** The data shown in the popup entry of the selected marker. */

@@ -64,6 +64,49 @@ function markerData(record: ObjectRecord, id: number): ObjectMarkerData {
   };
 }
 
+/** A marker of one answer; its list-entry data is read from the record only when asked for. */
+class MappedMarker implements ObjectMarker {
+  private cached: ObjectMarkerData | null = null;
+
+  constructor(
+    readonly lat: number,
+    readonly lng: number,
+    readonly image: string,
+    readonly shadow: string | null,
+    readonly rotation: number,
+    readonly opacity: number,
+    readonly labelOpacity: number,
+    readonly id: number,
+    readonly shadowColor: string,
+    readonly name: string,
+    readonly additionalName: string,
+    private readonly record: ObjectRecord,
+  ) {}
+
+  get data(): ObjectMarkerData {
+    return (this.cached ??= markerData(this.record, this.id));
+  }
+
+  withLook(shadow: string | null, labelOpacity: number): ObjectMarker {
+    const copy = new MappedMarker(
+      this.lat,
+      this.lng,
+      this.image,
+      shadow,
+      this.rotation,
+      this.opacity,
+      labelOpacity,
+      this.id,
+      this.shadowColor,
+      this.name,
+      this.additionalName,
+      this.record,
+    );
+    copy.cached = this.cached;
+    return copy;
+  }
+}
+
 /** Builds the objects-map markers of a group-objects or favourites answer. */
 export const ObjectsMapMapper = {
   /**
@@ -75,24 +118,28 @@ export const ObjectsMapMapper = {
     return memberEntries(methodObject, { skipSuccess: true }).map(([, value], id) => {
       const { lat, lng } = position(value, id);
       const record = value as ObjectRecord;
-      const data = markerData(record, id);
-      return {
+      const shadowColor = textOf(record, 'icon_dynstate');
+      return new MappedMarker(
         lat,
         lng,
-        image: Commons.getObjectImageWhite(
+        Commons.getObjectImageWhite(
           textOf(record, 'object_type'),
-          data.shadowColor,
+          shadowColor,
           textOf(record, 'object_additional_type'),
         ),
-        shadow: ObjectsMapMapper.parseShadowUrl(
-          data.shadowColor,
+        ObjectsMapMapper.parseShadowUrl(
+          shadowColor,
           state.expandData && state.clickedMarkerIndex === id,
         ),
-        rotation: readDecimal(record['direction']) ?? 0,
-        opacity: readInteger(record['gps_time_transparent']) === 1 ? 0.6 : 1,
-        labelOpacity: state.showTooltip,
-        data,
-      };
+        readDecimal(record['direction']) ?? 0,
+        readInteger(record['gps_time_transparent']) === 1 ? 0.6 : 1,
+        state.showTooltip,
+        id,
+        shadowColor,
+        textOf(record, 'object_name'),
+        textOf(record, 'object_additional_name'),
+        record,
+      );
     });
   },
 

@@ -244,10 +244,11 @@ export class ObjectsMapPage {
   private draw(fit: boolean): void {
     const cluster = this.clusterLayer;
     if (!cluster) return;
+    // Fit first: markers put on before a zoom change would all be drawn twice.
+    if (fit && this.markers.length > 0) this.fitTo(this.markers);
     cluster.clearLayers();
     this.drawn = this.markers.map((marker) => new ObjectMapMarker(marker));
     cluster.addLayers(this.drawn);
-    if (fit && this.markers.length > 0) this.fitTo(this.markers);
   }
 
   /**
@@ -282,9 +283,9 @@ export class ObjectsMapPage {
     const bounds = L.latLngBounds(markers.map((m) => [m.lat, m.lng] as L.LatLngTuple));
     // One place (one object) has no extent to fit: show it as a map shows one object.
     if (bounds.getNorthEast().equals(bounds.getSouthWest())) {
-      map.setView(bounds.getCenter(), AppConstants.MAP_ZOOM_ON_OBJECT_VIEW);
+      map.setView(bounds.getCenter(), AppConstants.MAP_ZOOM_ON_OBJECT_VIEW, { animate: false });
     } else {
-      map.fitBounds(bounds);
+      map.fitBounds(bounds, { animate: false });
     }
   }
 

@@ -38,8 +38,8 @@ export function asShown(
   selection: Selection,
   labelOpacity: number,
 ): ObjectMarker {
-  const selected = selection.expandData && selection.clickedMarkerIndex === marker.data.id;
-  const shadow = ObjectsMapMapper.parseShadowUrl(marker.data.shadowColor, selected);
+  const selected = selection.expandData && selection.clickedMarkerIndex === marker.id;
+  const shadow = ObjectsMapMapper.parseShadowUrl(marker.shadowColor, selected);
   if (shadow === marker.shadow && labelOpacity === marker.labelOpacity) return marker;
-  return { ...marker, shadow, labelOpacity };
+  return marker.withLook(shadow, labelOpacity);
 }
