@@ -265,6 +265,53 @@ test('an object named like markup shows that text on its label and popup', async
   await expect(popup(page).locator('.name')).toHaveText(name);
 });
 
+test('the layer switch stores the choice; a restored Google layer without its client is empty', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const layerSwitch = onMap(page).locator('.leaflet-control-layers');
+  const choose = async (name: string) => {
+    // The switch opens on a tap on its button (or as the pointer passes over it).
+    await onMap(page).getByRole('button', { name: 'Warstwy mapy' }).dispatchEvent('click');
+    const radio = layerSwitch.getByRole('radio', { name });
+    await expect(radio).toBeVisible();
+    await radio.dispatchEvent('click');
+    await expect(radio).toBeChecked();
+  };
+  const offlineTiles = onMap(page).locator('img.leaflet-tile[src*="/tiles/"]');
+
+  await logIn(page);
+  await openFirstGroup(page);
+  await openMap(page);
+  await expect(offlineTiles.first()).toBeVisible();
+  // No key from the demo service: the stored layers only.
+  await expect(layerSwitch.locator('.leaflet-control-layers-base label')).toHaveText([
+    'Mapa offline',
+    'OpenStreetMap',
+  ]);
+  await choose('OpenStreetMap');
+  expect(await stored(page, 'last_selected_map')).toBe('OpenStreetMap');
+  await expect(offlineTiles).toHaveCount(0);
+
+  // A server layer is stored but not restored.
+  await back(page);
+  await openMap(page);
+  await expect(offlineTiles.first()).toBeVisible();
+
+  await page.evaluate(() =>
+    localStorage.setItem('CapacitorStorage.last_selected_map', 'Google Satellite'),
+  );
+  await back(page);
+  await openMap(page);
+  await expect.poll(() => drawnObjects(page)).toBeGreaterThan(0);
+  await expect(offlineTiles).toHaveCount(0);
+  await choose('Mapa offline');
+  await expect(offlineTiles.first()).toBeVisible();
+  expect(await stored(page, 'last_selected_map')).toBe('Mapa offline');
+  expect(errors).toEqual([]);
+});
+
 test('a failed first answer leaves an empty map that the refresh fills', async ({ page }) => {
   await page.clock.install();
   await logIn(page);
