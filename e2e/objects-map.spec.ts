@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { entries, logIn, openFirstGroup, recordQueries, tab, tapEntryAction } from './support/app';
+import {
+  entries,
+  expectAccessible,
+  logIn,
+  openFirstGroup,
+  recordQueries,
+  tab,
+  tapEntryAction,
+} from './support/app';
 
 const onMap = (page: Page) => page.locator('app-objects-map-page');
 const markers = (page: Page) => onMap(page).locator('.app-object-marker');
@@ -60,6 +68,7 @@ test('a group map draws every object, fitted, and regroups by the stored cluster
   await expect.poll(() => drawnObjects(page)).toBe(count);
   await expect(clusterButton(page).locator('img')).toHaveAttribute('src', 'assets/img/g_on.svg');
   await expect(clusters(page).first()).toBeVisible();
+  await expectAccessible(page);
 
   await clusterButton(page).click();
   await expect(clusterButton(page).locator('img')).toHaveAttribute('src', 'assets/img/g_off.svg');
