@@ -51,6 +51,13 @@ export class GoogleLayer extends L.GridLayer {
     return this;
   }
 
+  // The switch orders its layers by z-index; Google's tiles follow their layer's place.
+  override setZIndex(zIndex: number): this {
+    super.setZIndex(zIndex);
+    this.mutant?.setZIndex(zIndex);
+    return this;
+  }
+
   /** True once Google's tiles are being drawn. */
   get isLive(): boolean {
     return this.mutant !== null && this.shownOn?.hasLayer(this.mutant) === true;
@@ -63,6 +70,7 @@ export class GoogleLayer extends L.GridLayer {
         type: this.type,
         maxZoom: this.maxZoom,
         maxNativeZoom: GOOGLE_NATIVE_MAX_ZOOM,
+        zIndex: (this.options as L.GridLayerOptions).zIndex,
       });
       if (this.traffic) this.mutant.addGoogleLayer('TrafficLayer');
     }
