@@ -4,13 +4,10 @@
 // - favourites of 300 objects, one object's last position (first and repeated), a 48-hour report.
 // Run through `npm run bench` (scripts/bench/run.ts starts the service in test mode).
 import SparkMD5 from 'spark-md5';
+import { api, base, median } from './support.ts';
 
-const base = process.env['BENCH_BASE_URL'];
-if (!base) throw new Error('run through npm run bench (BENCH_BASE_URL is not set)');
-const api = `${base}/rest/server.php`;
 const POLLS = 20;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const ms = (x: number) => `${x.toFixed(1)} ms`;
 
 /** Round trip as the client sees it, and the service's own time from its Server-Timing header. */

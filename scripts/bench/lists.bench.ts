@@ -5,47 +5,13 @@
 // - scrolling: frame times while the list scrolls through the group.
 // Run through `npm run bench` (scripts/bench/run.ts starts the service).
 import { chromium, type Page } from '@playwright/test';
-import SparkMD5 from 'spark-md5';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/browser.ts';
 import { GroupObjectsMapper } from '../../src/app/lists/group-objects-mapper';
+import { base, biggestGroup, median } from './support.ts';
 
-const base = process.env['BENCH_BASE_URL'];
-if (!base) throw new Error('run through npm run bench (BENCH_BASE_URL is not set)');
-const api = `${base}/rest/server.php`;
 const RUNS = 5;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x: number) => `${x.toFixed(1)} ms`;
-
-async function call(params: Record<string, string>): Promise<string> {
-  const response = await fetch(`${api}?${new URLSearchParams({ version: '3.0', ...params })}`);
-  return response.text();
-}
-
-async function biggestGroup(): Promise<{ groupName: string; body: string }> {
-  const open = JSON.parse(
-    await call({
-      method: 'MobileNewSessionOpen',
-      login: 'demo',
-      password: SparkMD5.hash('demo'),
-      platform: '2',
-    }),
-  );
-  const sessionId = String(open.restService.MobileNewSessionOpen.response);
-  const groups = JSON.parse(await call({ method: 'MobilegetGroups', sessionId })).restService
-    .MobilegetGroups;
-  let best = { groupName: '', body: '' };
-  for (const [, group] of Object.entries(groups)) {
-    if (group === 'success') continue;
-    const { object_group_id: groupId, object_group_name: groupName } = group as Record<
-      string,
-      string
-    >;
-    const body = await call({ method: 'MobilegetGroupObjects', groupId, sessionId });
-    if (body.length > best.body.length) best = { groupName, body };
-  }
-  return best;
-}
 
 function benchMapping(body: string): void {
   const parse: number[] = [];

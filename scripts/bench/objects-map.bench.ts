@@ -6,52 +6,15 @@
 // Each figure is measured with clustering on (the default) and off (every marker drawn singly).
 // Run through `npm run bench` (scripts/bench/run.ts starts the service).
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import SparkMD5 from 'spark-md5';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/browser.ts';
+import { base, biggestGroup, median } from './support.ts';
 
-const base = process.env['BENCH_BASE_URL'];
-if (!base) throw new Error('run through npm run bench (BENCH_BASE_URL is not set)');
-const api = `${base}/rest/server.php`;
 const OPENS = 3;
 const REFRESHES = 2;
 /** Drawing counts as finished when the markers have not changed for this long. */
 const SETTLE_MS = 1500;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x: number) => `${x.toFixed(0)} ms`;
-
-async function call(params: Record<string, string>): Promise<string> {
-  const response = await fetch(`${api}?${new URLSearchParams({ version: '3.0', ...params })}`);
-  return response.text();
-}
-
-/** The group with the most objects, by asking the service directly. */
-async function biggestGroup(): Promise<{ groupName: string; count: number }> {
-  const open = JSON.parse(
-    await call({
-      method: 'MobileNewSessionOpen',
-      login: 'demo',
-      password: SparkMD5.hash('demo'),
-      platform: '2',
-    }),
-  );
-  const sessionId = String(open.restService.MobileNewSessionOpen.response);
-  const groups = JSON.parse(await call({ method: 'MobilegetGroups', sessionId })).restService
-    .MobilegetGroups;
-  let best = { groupName: '', count: -1 };
-  for (const group of Object.values(groups)) {
-    if (group === 'success') continue;
-    const { object_group_id: groupId, object_group_name: groupName } = group as Record<
-      string,
-      string
-    >;
-    const objects = JSON.parse(await call({ method: 'MobilegetGroupObjects', groupId, sessionId }))
-      .restService.MobilegetGroupObjects;
-    const count = Object.keys(objects).length - 1;
-    if (count > best.count) best = { groupName, count };
-  }
-  return best;
-}
 
 /** Records, in the page's clock, group answers, marker changes (after their frame) and long tasks. */
 function instrument(): void {
