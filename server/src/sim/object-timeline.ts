@@ -122,6 +122,7 @@ export class ObjectTimeline {
   private readonly prefixNeg: Totals[] = [{ km: 0, fuel: 0, eng: 0 }];
   private readonly fillTimes = new Map<number, number>();
   private readonly eventsByDay = new Map<number, DemoEvent[]>();
+  private readonly sinceBySegment = new WeakMap<Segment, number>();
 
   constructor(readonly o: DemoObject) {}
 
@@ -241,6 +242,9 @@ export class ObjectTimeline {
 
   /** Start of the state (moving, standing with ignition, standing without) holding at t. */
   since(a: At): number {
+    // The same for every record of a segment, and asked for at each of them.
+    const known = this.sinceBySegment.get(a.seg);
+    if (known !== undefined) return known;
     const k = stateKey(a.seg);
     let cur = a;
     for (let i = 0; i < 200; i++) {
@@ -248,6 +252,7 @@ export class ObjectTimeline {
       if (!p || stateKey(p.seg) !== k || p.plan.k < a.plan.k - 20) break;
       cur = p;
     }
+    this.sinceBySegment.set(a.seg, cur.seg.start);
     return cur.seg.start;
   }
 

@@ -75,41 +75,18 @@ export function writeJson(value: unknown): string {
   return out.map(String).join('');
 }
 
-/** Appends UTF-8 to one buffer that grows as needed. */
-class ByteWriter {
-  private buf = Buffer.allocUnsafe(64 * 1024);
-  length = 0;
-
-  private room(n: number): void {
-    if (this.length + n <= this.buf.length) return;
-    let size = this.buf.length * 2;
-    while (size < this.length + n) size *= 2;
-    const next = Buffer.allocUnsafe(size);
-    this.buf.copy(next, 0, 0, this.length);
-    this.buf = next;
-  }
-
-  chunk(c: Chunk): void {
-    if (typeof c === 'string') {
-      this.room(c.length * 3);
-      this.length += this.buf.write(c, this.length, 'utf8');
-    } else {
-      this.room(c.length);
-      c.copy(this.buf, this.length);
-      this.length += c.length;
-    }
-  }
-
-  bytes(): Buffer {
-    return this.buf.subarray(0, this.length);
-  }
-}
-
 /** The same as UTF-8 bytes; cached byte pieces go in without being encoded again. */
 export function writeJsonBytes(value: unknown): Buffer {
   const out: Chunk[] = [];
   write(value, out);
-  const w = new ByteWriter();
-  for (const c of out) w.chunk(c);
-  return w.bytes();
+  // One buffer big enough for all of it (a UTF-16 unit is at most 3 bytes), so nothing is copied twice.
+  let room = 0;
+  for (const c of out) room += typeof c === 'string' ? c.length * 3 : c.length;
+  const buf = Buffer.allocUnsafe(room);
+  let length = 0;
+  for (const c of out) {
+    if (typeof c === 'string') length += buf.write(c, length, 'utf8');
+    else length += c.copy(buf, length);
+  }
+  return buf.subarray(0, length);
 }
