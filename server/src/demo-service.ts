@@ -127,6 +127,8 @@ export class DemoService {
           return { status: 200, body: `{"restService":{"${method}":{"status":"succ` };
         case 'unsuccessful':
           return { status: 200, body: envelope(method, { status: 'error' }) };
+        case 'empty':
+          return { status: 200, body: envelope(method, '') };
       }
     }
     try {

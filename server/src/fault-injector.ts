@@ -1,5 +1,5 @@
 /** Ways the next calls of a method can go wrong, for tests of the app's failure paths. */
-export type FaultKind = 'http' | 'expired' | 'malformed' | 'delay' | 'unsuccessful';
+export type FaultKind = 'http' | 'expired' | 'malformed' | 'delay' | 'unsuccessful' | 'empty';
 
 export const FAULT_KINDS: readonly FaultKind[] = [
   'http',
@@ -7,6 +7,7 @@ export const FAULT_KINDS: readonly FaultKind[] = [
   'malformed',
   'delay',
   'unsuccessful',
+  'empty',
 ];
 
 export interface Fault {

@@ -8,7 +8,8 @@
  *   POST   /__demo/sessions/expire            {"sessionId"?: id, "login"?: login}; neither: every session
  *   GET    /__demo/faults                     faults still pending
  *   POST   /__demo/faults                     {"method": name or "*", "kind": "http" | "expired" | "malformed"
- *                                             | "delay" | "unsuccessful", "count"?: n (1), "status"?: code (500),
+ *                                             | "delay" | "unsuccessful" | "empty" (the method object is ""),
+ *                                             "count"?: n (1), "status"?: code (500),
  *                                             "message"?: text, "delayMs"?: ms (15000), "login"?: login,
  *                                             "sessionId"?: id}
  *   DELETE /__demo/faults[?login=…]            drop faults (of one login)

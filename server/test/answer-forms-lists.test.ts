@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { entriesOf, harness, type Json } from './support.ts';
 
@@ -187,13 +188,16 @@ describe('groups and object lists', () => {
       records.filter((r) => r.simple_object === 1 || r.simple_object === '1').length,
     ).toBeGreaterThanOrEqual(3);
     expect(forms(records, (r) => r.inputs_details)).toEqual(new Set(['object', 'empty']));
+    expect(
+      forms(
+        records.filter((r) => r.inputs_details !== ''),
+        (r) => (Object.values(r.inputs_details)[0] as Json).iId,
+      ),
+    ).toEqual(new Set(['number', 'string']));
     expect(records.some((r) => r.puesc.sentgeo?.info?.icon && r.puesc.etoll?.info?.icon)).toBe(
       true,
     );
     expect(records.some((r) => r.sentgeo?.status && !r.puesc.sentgeo)).toBe(true);
-    expect(new Set(records.map((r) => r.operator_country))).toEqual(
-      expect.objectContaining({ size: expect.any(Number) }),
-    );
     expect(records.map((r) => r.operator_country)).toEqual(
       expect.arrayContaining(['Poland', 'Roaming', 'Czech Republic', 'Unknown']),
     );
@@ -212,6 +216,32 @@ describe('groups and object lists', () => {
     });
     expect(silence['0'].timestamp).toBe(stale.record_gps_timestamp);
     expect(new Set(records.map((r) => r.object_type)).size).toBeGreaterThanOrEqual(8);
+  });
+
+  it('names only pictures that the app has: object types and truck sub-types, flags, speed limits', async () => {
+    const h = await harness();
+    const missing: string[] = [];
+    const need = (path: string, why: string) => {
+      if (!existsSync(new URL(`../../src/assets/img/${path}`, import.meta.url)))
+        missing.push(`${why}: ${path}`);
+    };
+    for (const r of await allListRecords(h)) {
+      const why = r.object_id as string;
+      for (const state of ['5', 'b', 'g', 'i', 'r', 'y']) {
+        const name =
+          r.object_type === '2'
+            ? `object_2_${state}_${r.object_additional_type}.svg`
+            : `object_${r.object_type}_${state}.svg`;
+        need(name, why);
+        if (state !== '5') need(`white/${name}`, why);
+      }
+      need(`f_${r.operator_country}.png`, why);
+      const lp = await h.get('MobilegetLastPositionForObject', { objectId: r.object_id });
+      const limit = lp.maxspeed?.limit;
+      if (limit === '999' || limit === '1000') need(`sl${limit}.svg`, why);
+      else if (limit !== undefined) for (const v of ['on', 'off']) need(`sl${limit}_${v}.svg`, why);
+    }
+    expect(missing).toEqual([]);
   });
 
   it('keys the cold-chain group by names in name order, the others by object id', async () => {
@@ -286,7 +316,16 @@ describe('last position', () => {
           'zsl_number',
         ]);
     }
-    expect(forms(records, (r) => r.speed)).toEqual(new Set(['number', 'string']));
+    for (const read of [
+      (r: Json) => r.speed,
+      (r: Json) => r.recposact,
+      (r: Json) => r.latitude,
+      (r: Json) => r.gps_time_transparent,
+    ])
+      expect(forms(records, read), String(read)).toEqual(new Set(['number', 'string']));
+    const puesc = records.filter((r) => r.puesc.info).map((r) => r.puesc);
+    for (const read of [(p: Json) => p.admin, (p: Json) => (p.etoll ?? p.sentgeo).enabled])
+      expect(forms(puesc, read), String(read)).toEqual(new Set(['number', 'string']));
     expect(forms(records, (r) => r.maxspeed)).toEqual(new Set(['null', 'object']));
     expect(forms(records, (r) => r.fills)).toEqual(new Set(['empty', 'object']));
     expect(forms(records, (r) => r.outputs_details)).toEqual(new Set(['empty', 'object']));
@@ -313,12 +352,14 @@ describe('last position', () => {
       for (const [, rec] of entriesOf(await h.get('MobilegetGroupObjects', { groupId }))) {
         const r = rec as Json;
         const lp = await h.get('MobilegetLastPositionForObject', { objectId: r.object_id });
-        expect([lp.icon_dynstate, lp.alarms, lp.latitude, lp.longitude, lp.gps_time_dif]).toEqual([
+        expect([lp.icon_dynstate, lp.alarms, lp.gps_time_dif]).toEqual([
           r.icon_dynstate,
           r.alarms,
-          r.latitude,
-          r.longitude,
           r.gps_time_dif,
+        ]);
+        expect([Number(lp.latitude), Number(lp.longitude)]).toEqual([
+          Number(r.latitude),
+          Number(r.longitude),
         ]);
         expect(String(lp.dynstate)).toBe(r.dynstate);
         expect(String(lp.speed)).toBe(r.speed);

@@ -198,7 +198,7 @@ describe('PUESC', () => {
   it('lets an administrator switch data sharing, which later answers show', async () => {
     const h = await harness();
     const before = (await h.get('MobilegetLastPositionForObject', { objectId: '1001' })).puesc;
-    expect([before.etoll.enabled, before.sentgeo.enabled]).toEqual(['1', '1']);
+    expect([before.etoll.enabled, before.sentgeo.enabled].map(String)).toEqual(['1', '1']);
     const r = await h.get('MobilesetPUESCForObject', {
       objectId: '1001',
       sentgeo_active: '0',
@@ -206,11 +206,9 @@ describe('PUESC', () => {
     });
     expect(String(r.response)).toBe('1');
     const after = (await h.get('MobilegetLastPositionForObject', { objectId: '1001' })).puesc;
-    expect([after.etoll.enabled, after.sentgeo.enabled, after.sentgeo.info.icon]).toEqual([
-      '1',
-      '0',
-      '2',
-    ]);
+    expect(
+      [after.etoll.enabled, after.sentgeo.enabled, after.sentgeo.info.icon].map(String),
+    ).toEqual(['1', '0', '2']);
     const list = await h.get('MobilegetGroupObjects', { groupId: '1' });
     expect(list['1001'].puesc.sentgeo.info.icon).toBe('2');
   });

@@ -112,6 +112,22 @@ describe('report contents', () => {
     expect([...cnfKeys].sort()).toEqual(['oEtI', 'oEtINa', 'oFh', 'oMt', 'oTd', 'oTf', 'oWu']);
   });
 
+  it.each([
+    ['km with motor hours from an input', { oWu: 0, oTd: 1, oMt: 1, oEtI: 1 }],
+    ['motor hours with GPS km', { oWu: 1, oTd: 2 }],
+    ['motor hours without km', { oWu: 1, oTd: 0 }],
+    ['GPS km without average speed', { oTd: 8 }],
+    ['fuel without fuel-used figures', { oTf: 4 }],
+    ['no fuel', { oTf: 0 }],
+    ['fuel per hour', { oTf: 1, oFh: 1 }],
+    ['fuel per 100 km of a rarer kind', { oTf: 16, oFh: 0 }],
+  ])('has an object whose report configuration reads %s', async (_, cnf) => {
+    const h = await harness();
+    expect(
+      h.service.sim.fleet.objects.some((o) => expect.objectContaining(cnf).asymmetricMatch(o.cnf)),
+    ).toBe(true);
+  });
+
   it('gives the tachograph report card totals as lists or objects, and no detail without a tachograph', async () => {
     const h = await harness();
     const forms = new Set<string>();
@@ -263,11 +279,49 @@ describe('report charts and map', () => {
       expect(temp.length).toBe(h.service.sim.object(objectId)!.sensors.length);
       for (const s of temp) {
         expect(s.color).toMatch(/^[0-9a-f]{6}$/);
-        expect(s.value.length).toBeGreaterThan(200);
-        forms.add(typeof s.value[0][0]);
+        const samples = Object.values(s.value) as Json[];
+        expect(samples.length).toBeGreaterThan(200);
+        forms.add(`${Array.isArray(s.value) ? 'array' : 'object'} of ${typeof samples[0][0]}`);
       }
     }
-    expect(forms).toEqual(new Set(['number', 'string']));
+    expect(forms).toEqual(new Set(['array of number', 'object of string']));
+  });
+
+  it('sends fuel samples, track points and stops as arrays of numbers or objects of texts', async () => {
+    const h = await harness();
+    const forms = new Set<string>();
+    const form = (name: string, c: Json, read: (x: Json) => unknown) => {
+      const items = Object.values(c) as Json[];
+      expect(items.length, `${name} of ${c}`).toBeGreaterThan(0);
+      forms.add(`${name}: ${Array.isArray(c) ? 'array' : 'object'} of ${typeof read(items[0])}`);
+    };
+    for (const objectId of ['1001', '1006']) {
+      const r = await make(h, objectId, 'report_fuelconsumption');
+      const summary = first(JSON.parse(r.report_data));
+      const ids = { objectId, reportId: String(r.report_id) };
+      const chart = await h.get('MobilegetReportGraphFuelFEObject', {
+        ...ids,
+        startTime: summary.sTs,
+        stopTime: summary.fTs,
+      });
+      form('fuel', JSON.parse(chart.report_graph_data).fuel, (x) => x.f);
+      const map = await h.get('MobilegetReportTracksStopsObject', {
+        ...ids,
+        startTime: summary.sTs,
+        finishTime: summary.fTs,
+        tracksType: '0',
+      });
+      form('tracks', JSON.parse(map.tracks_points), (x) => x.lat);
+      form('stops', JSON.parse(map.stops_points), (x) => x.a);
+    }
+    expect(forms).toEqual(
+      new Set(
+        ['fuel', 'tracks', 'stops'].flatMap((n) => [
+          `${n}: array of number`,
+          `${n}: object of string`,
+        ]),
+      ),
+    );
   });
 
   it('maps the tracks and stops of a period, and only the track of an event', async () => {

@@ -96,7 +96,9 @@ describe('the simulated fleet', () => {
         finishTime: summary.fTs,
         tracksType: '0',
       });
-      const line = (JSON.parse(tracks.tracks_points) as Json[]).map((p) => point(p.lat, p.lng));
+      const line = (Object.values(JSON.parse(tracks.tracks_points)) as Json[]).map((p) =>
+        point(p.lat, p.lng),
+      );
       const off = Math.max(...tripPoints.map((p) => toPolyline(p, line)));
       expect(off).toBeLessThan(0.03);
     }

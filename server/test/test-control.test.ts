@@ -45,6 +45,11 @@ describe('test control', () => {
       (body: string) =>
         expect(JSON.parse(body).restService.MobilegetGroups).toEqual({ status: 'error' }),
     ],
+    [
+      { kind: 'empty' },
+      200,
+      (body: string) => expect(JSON.parse(body).restService.MobilegetGroups).toBe(''),
+    ],
   ])('makes the next calls of a method fail: %j', async (fault, status, check) => {
     const h = await harness();
     expect(

@@ -44,6 +44,16 @@ export function num(o: DemoObject, v: number): number | string {
   return o.numbersAsText ? String(v) : v;
 }
 
+/** A "1"/"0" flag in this object's style: the text, or the number. */
+export function flag(o: DemoObject, on: boolean): number | string {
+  return num(o, on ? 1 : 0);
+}
+
+/** Decimal degrees in this object's style: a text with six decimals, or the number. */
+export function degrees(o: DemoObject, v: number): number | string {
+  return o.numbersAsText ? v.toFixed(6) : Math.round(v * 1e6) / 1e6;
+}
+
 /** "HH:MM:SS" of an age in seconds; hours grow past 24. */
 export function hms(seconds: number): string {
   const s = Math.max(0, Math.floor(seconds));

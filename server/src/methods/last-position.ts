@@ -12,7 +12,7 @@ import {
   present,
 } from '../sim/tacho.ts';
 import { alarmsText, detailsMember } from './list-methods.ts';
-import { fixed, hms, num, objectParam, type Handler } from './call-context.ts';
+import { degrees, fixed, flag, hms, num, objectParam, type Handler } from './call-context.ts';
 
 const pow2 = (b: number) => 2 ** b;
 
@@ -103,7 +103,7 @@ export function lastPosition(sim: Simulation, o: DemoObject, now: number): Recor
   const s = v.snap;
   const seg = s.at.seg;
   const n = (x: number) => num(o, x);
-  const flag = (b: boolean) => (o.numbersAsText ? (b ? '1' : '0') : b ? 1 : 0);
+  const is = (b: boolean) => flag(o, b);
   const hour = Number(formatDateTime(s.t).slice(11, 13));
   const rec: Record<string, unknown> = {
     status: 'success',
@@ -133,8 +133,8 @@ export function lastPosition(sim: Simulation, o: DemoObject, now: number): Recor
   rec['totaldistance'] = String(Math.floor(tl.odometer(s.t, s.at)));
   rec['gps_time_dif'] = hms(v.age);
   rec['gps_time'] = formatDateTime(s.t);
-  rec['recposact'] = v.noSignal ? '0' : '1';
-  rec['engine'] = flag(s.engine);
+  rec['recposact'] = is(!v.noSignal);
+  rec['engine'] = is(s.engine);
   rec['inputs'] = n(v.inputs);
   rec['outputs'] = n(v.outputs);
   rec['object_type'] = o.type;
@@ -310,12 +310,12 @@ export function lastPosition(sim: Simulation, o: DemoObject, now: number): Recor
   rec['dashboard_doors_extended'] = o.doorsExtended ? '1' : '0';
   rec['object_fuellevel'] = n(f?.sensor ? 1 : 0);
   rec['object_tachograph'] = n(o.tachograph ? 1 : 0);
-  rec['latitude'] = fixed(s.lat);
-  rec['longitude'] = fixed(s.lon);
+  rec['latitude'] = degrees(o, s.lat);
+  rec['longitude'] = degrees(o, s.lon);
   rec['direction'] = n(s.heading);
   rec['icon_dynstate'] = v.icon;
-  rec['gps_time_transparent'] = o.transparent ? '1' : '0';
-  rec['simple_object'] = o.simple ? flag(true) : flag(false);
+  rec['gps_time_transparent'] = is(o.transparent);
+  rec['simple_object'] = is(o.simple);
   rec['puesc'] = puescMember(v);
   const extra = sim.overlays.get(o.id)?.members;
   return extra ? { ...rec, ...extra } : rec;
@@ -325,7 +325,7 @@ function puescMember(v: ObjectView): Record<string, unknown> {
   const p = v.puesc;
   if (!p) return {};
   const out: Record<string, unknown> = {
-    admin: p.admin ? '1' : '0',
+    admin: flag(v.o, p.admin),
     info: {
       business_number: p.info.business,
       technical_number: p.info.technical,
@@ -344,11 +344,11 @@ function puescMember(v: ObjectView): Record<string, unknown> {
         balance: p.etoll.bill.balance,
         last_timestamp: formatDateTime(p.etoll.bill.lastTimestamp),
       };
-    out['etoll'] = { enabled: p.etoll.enabled ? '1' : '0', info };
+    out['etoll'] = { enabled: flag(v.o, p.etoll.enabled), info };
   }
   if (p.sentgeo) {
     out['sentgeo'] = {
-      enabled: p.sentgeo.enabled ? '1' : '0',
+      enabled: flag(v.o, p.sentgeo.enabled),
       info: {
         status: p.sentgeo.status,
         last_timestamp: formatDateTime(p.sentgeo.lastTimestamp),

@@ -8,7 +8,8 @@ import { fixed, hms, num, param, type CallContext, type Handler } from './call-c
 
 type Detail = InputDef | OutputDef;
 
-const detailCache = new WeakMap<readonly Detail[], Record<string, unknown> | ''>();
+/** Built details per list, by key style and number form (large fleets share their lists). */
+const detailCache = new WeakMap<readonly Detail[], Map<string, Record<string, unknown>>>();
 
 /** Input or output details as the object lists and the last position carry them. */
 export function detailsMember(
@@ -16,16 +17,22 @@ export function detailsMember(
   list: readonly Detail[],
 ): Record<string, unknown> | '' {
   if (list.length === 0) return '';
-  let d = detailCache.get(list);
+  let byForm = detailCache.get(list);
+  if (!byForm) {
+    byForm = new Map();
+    detailCache.set(list, byForm);
+  }
+  const form = `${o.detailKeys} ${o.numbersAsText}`;
+  let d = byForm.get(form);
   if (d === undefined) {
     const out: Record<string, unknown> = {};
     list.forEach((x, i) => {
       const key =
         o.detailKeys === 'name' ? `${'source' in x ? 'we' : 'wy'}_${i + 1}` : String(i + 1);
-      out[key] = { iNa: x.iNa, iId: x.iId, iOf: x.iOf, iOn: x.iOn, iCf: x.iCf, iCn: x.iCn };
+      out[key] = { iNa: x.iNa, iId: num(o, x.iId), iOf: x.iOf, iOn: x.iOn, iCf: x.iCf, iCn: x.iCn };
     });
     d = out;
-    detailCache.set(list, d);
+    byForm.set(form, d);
   }
   return d;
 }
@@ -60,6 +67,17 @@ interface CachedRecord {
 
 const records = new WeakMap<DemoObject, CachedRecord>();
 const fixedParts = new WeakMap<DemoObject, string>();
+const recordHeads = new WeakMap<DemoObject, Buffer>();
+
+/** The record up to the GPS age, as UTF-8; it never changes, so each poll reuses it. */
+function recordHead(o: DemoObject): Buffer {
+  let b = recordHeads.get(o);
+  if (b === undefined) {
+    b = Buffer.from(`${fixedJson(o)},"gps_time_dif":"`, 'utf8');
+    recordHeads.set(o, b);
+  }
+  return b;
+}
 
 /** The members that never change, as JSON without the closing brace. */
 function fixedJson(o: DemoObject): string {
@@ -99,7 +117,7 @@ export function listRecordJson(sim: Simulation, o: DemoObject, now: number): Raw
       from: now,
       until: Math.min(v.until, nextHour),
       recordTime: v.snap.t,
-      before: Buffer.from(`${fixedJson(o)},"gps_time_dif":"`, 'utf8'),
+      before: recordHead(o),
       after: Buffer.from(`",${JSON.stringify(changingMembers(o, v, now)).slice(1)}`, 'utf8'),
     };
     records.set(o, c);

@@ -10,6 +10,7 @@ import { dayOf } from '../sim/day-plan.ts';
 import type { DemoObject } from '../sim/fleet-catalogue.ts';
 import type { ObjectTimeline } from '../sim/object-timeline.ts';
 import { activityOf, driverOf, type Slot } from '../sim/tacho.ts';
+import { degrees } from './call-context.ts';
 import type { ReportEntry } from './report-store.ts';
 
 /** One drive or stop of a report, already split at Polish midnights. */
@@ -142,9 +143,9 @@ function values(o: DemoObject, s: Sums, withSpeed: boolean): Record<string, unkn
   return rec;
 }
 
-function position(tl: ObjectTimeline, t: number): { sLa: string; sLn: string } {
+function position(tl: ObjectTimeline, t: number): { sLa: unknown; sLn: unknown } {
   const p = tl.position(t);
-  return { sLa: p.lat.toFixed(6), sLn: p.lon.toFixed(6) };
+  return { sLa: degrees(tl.o, p.lat), sLn: degrees(tl.o, p.lon) };
 }
 
 /** `cnf` as the object sends it; some devices leave out the zero keys. */
@@ -268,11 +269,11 @@ export function tachoReport(
       }
     }
   }
-  const asObject = o.numbersAsText;
-  const totals = (t: number[]) => {
-    const list = t.slice(0, ACTIVITIES).map((s) => formatDuration(s));
-    return asObject ? Object.fromEntries(list.map((x, i) => [String(i), x])) : list;
-  };
+  const totals = (t: number[]) =>
+    collection(
+      t.slice(0, ACTIVITIES).map((s) => formatDuration(s)),
+      !o.numbersAsText,
+    );
   const dRv = new Ordered();
   const sums = new Ordered();
   for (const [card, c] of cards) {
@@ -382,12 +383,9 @@ export function tachoChart(
     }
   }
   flush();
-  const asArray = !tl.o.numbersAsText;
   const out: Record<string, unknown> = {};
-  for (const key of ['ride', 'work', 'available', 'rest']) {
-    if (bars[key])
-      out[key] = asArray ? bars[key] : Object.fromEntries(bars[key].map((b, i) => [String(i), b]));
-  }
+  for (const key of ['ride', 'work', 'available', 'rest'])
+    if (bars[key]) out[key] = collection(bars[key], !tl.o.numbersAsText);
   return out;
 }
 
@@ -402,11 +400,12 @@ function sampleTimes(from: number, to: number, maxSamples: number, extra: number
 
 export function fuelChart(tl: ObjectTimeline, from: number, to: number): Record<string, unknown> {
   const extra = tl.fuelChanges(from, to).flatMap((c) => [c.time - 1000, c.time]);
+  const asText = tl.o.numbersAsText;
   const fuel = sampleTimes(from, to, 1500, extra).map((t) => {
     const level = Math.round((tl.fuelLevel(t) ?? 0) * 10) / 10;
-    return { t: formatDateTime(t), f: tl.o.numbersAsText ? level.toFixed(1) : level };
+    return { t: formatDateTime(t), f: asText ? level.toFixed(1) : level };
   });
-  return { fuel };
+  return { fuel: collection(fuel, !asText) };
 }
 
 export function temperatureChart(
@@ -419,12 +418,15 @@ export function temperatureChart(
   const temp = tl.o.sensors.map((s) => ({
     color: s.color,
     name: s.name,
-    value: times.map((t) => {
-      const v = tl.temperature(s, t);
-      return asText ? [String(t), v.toFixed(1)] : [t, v];
-    }),
+    value: collection(
+      times.map((t) => {
+        const v = tl.temperature(s, t);
+        return asText ? [String(t), v.toFixed(1)] : [t, v];
+      }),
+      !asText,
+    ),
   }));
-  return { temp: asText ? Object.fromEntries(temp.map((x, i) => [String(i), x])) : temp };
+  return { temp: collection(temp, !asText) };
 }
 
 export function tracksAndStops(
@@ -432,18 +434,14 @@ export function tracksAndStops(
   from: number,
   to: number,
   withStops: boolean,
-): { tracks: unknown[]; stops: unknown[] } {
+): { tracks: unknown; stops: unknown } {
   let pts = tl.trackPoints(from, to);
   if (pts.length > 3000) {
     const every = Math.ceil(pts.length / 3000);
     pts = pts.filter((_, i) => i % every === 0 || i === pts.length - 1);
   }
-  const asText = tl.o.numbersAsText;
-  const tracks = pts.map((p) =>
-    asText
-      ? { lat: p.lat.toFixed(6), lng: p.lon.toFixed(6) }
-      : { lat: round6(p.lat), lng: round6(p.lon) },
-  );
+  const o = tl.o;
+  const tracks = pts.map((p) => ({ lat: degrees(o, p.lat), lng: degrees(o, p.lon) }));
   const stops: unknown[] = [];
   if (withStops) {
     const events = reportEvents(tl, from, to);
@@ -455,14 +453,11 @@ export function tracksAndStops(
       const prev = events[i - 1];
       if (prev && !prev.drive && prev.end === e.start) continue;
       const p = tl.position(e.start);
-      stops.push(
-        asText
-          ? { a: p.lat.toFixed(6), n: p.lon.toFixed(6) }
-          : { a: round6(p.lat), n: round6(p.lon) },
-      );
+      stops.push({ a: degrees(o, p.lat), n: degrees(o, p.lon) });
     }
   }
-  return { tracks, stops };
+  return {
+    tracks: collection(tracks, !o.numbersAsText),
+    stops: collection(stops, !o.numbersAsText),
+  };
 }
-
-const round6 = (v: number) => Math.round(v * 1e6) / 1e6;

@@ -730,7 +730,7 @@ const CATALOGUE: {
         home: 'Kraków',
         unit: 'km',
         sitePeriod: 2,
-        cnf: { oTd: 1, oWu: 0, oMt: 1, oEtI: 0 },
+        cnf: { oTd: 1, oWu: 0, oMt: 1, oEtI: 1 },
         gauges: [{ bit: 1, name: 'Wysięg', short: 'm', min: 0, max: 40, source: 'boom' }],
         zone: 'site',
       },
