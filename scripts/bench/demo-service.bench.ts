@@ -3,8 +3,7 @@
 //   30 s between calls, so moving objects send new records), against its 50 ms budget;
 // - favourites of 300 objects, one object's last position (first and repeated), a 48-hour report.
 // Run through `npm run bench` (scripts/bench/run.ts starts the service in test mode).
-import SparkMD5 from 'spark-md5';
-import { api, base, median } from './support.ts';
+import { api, base, median, openSession } from './support.ts';
 
 const POLLS = 20;
 
@@ -28,17 +27,7 @@ async function setClock(body: unknown): Promise<void> {
   await fetch(`${base}/__demo/clock`, { method: 'POST', body: JSON.stringify(body) });
 }
 
-const open = JSON.parse(
-  (
-    await timed({
-      method: 'MobileNewSessionOpen',
-      login: 'demo',
-      password: SparkMD5.hash('demo'),
-      platform: '2',
-    })
-  ).body,
-);
-const sessionId = String(open.restService.MobileNewSessionOpen.response);
+const sessionId = await openSession();
 const groups = JSON.parse((await timed({ method: 'MobilegetGroups', sessionId })).body).restService
   .MobilegetGroups;
 const group = Object.values(groups).find((g) => typeof g === 'object') as {
