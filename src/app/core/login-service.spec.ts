@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
+import { firstValueFrom } from 'rxjs';
 import { ApiOutcome } from './api-client';
 import { captureLog } from './logger';
 import { LoginResult } from './login-result';
@@ -23,8 +24,8 @@ describe('password digest', () => {
     // "ł" as its two UTF-8 bytes C5 82 (its Latin-1 reading would give 9d5ed678…).
     ['ł', '333e453a2632e137d102c9e7455ccbfc'],
     ['zażółć', '884c73f2b5319ab2bbda84aacb14ec68'],
-  ])('of %j is %s', (password, digest) => {
-    expect(passwordDigest(password)).toBe(digest);
+  ])('of %j is %s', async (password, digest) => {
+    expect(await firstValueFrom(passwordDigest(password))).toBe(digest);
   });
 });
 
@@ -80,6 +81,9 @@ describe('login codes', () => {
 
 describe('LoginService', () => {
   let http: HttpTestingController;
+
+  // The first login loads the MD5 code; later ones send at once, as these tests expect.
+  beforeAll(() => firstValueFrom(passwordDigest('')));
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: apiTestbed().providers });

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { map, Observable } from 'rxjs';
+import { catchError, map, Observable, of, switchMap } from 'rxjs';
 import { ApiClient, ApiOutcome, methodObjectOf } from './api-client';
 import {
   LOGIN_NO_ANSWER,
@@ -71,20 +71,23 @@ export class LoginService {
    * `LoginResult` (see its `code`) and completes; never errors; unsubscribing aborts it.
    */
   login(login: string, password: string): Observable<LoginResult> {
-    return this.api
-      .exchange(METHOD, { login, password: passwordDigest(password), platform: this.platform })
-      .pipe(
-        map((outcome) => {
-          const result = loginResultOf(outcome);
-          if (result.isSuccessfull) {
-            // Runs on its own with the new session; nothing waits for it.
-            this.mapKey.getMapKey().subscribe();
-          } else {
-            logger.error(loginFailure(outcome, result), METHOD);
-          }
-          return result;
-        }),
-      );
+    return passwordDigest(password).pipe(
+      switchMap((digest) =>
+        this.api.exchange(METHOD, { login, password: digest, platform: this.platform }),
+      ),
+      // The digest code could not be loaded: like a request that never reached the server.
+      catchError(() => of<ApiOutcome>({ kind: 'network' })),
+      map((outcome) => {
+        const result = loginResultOf(outcome);
+        if (result.isSuccessfull) {
+          // Runs on its own with the new session; nothing waits for it.
+          this.mapKey.getMapKey().subscribe();
+        } else {
+          logger.error(loginFailure(outcome, result), METHOD);
+        }
+        return result;
+      }),
+    );
   }
 }
 

@@ -1,6 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
+import { firstValueFrom, Observable } from 'rxjs';
 import { ApiClient } from './api-client';
 import { ApiResult } from './api-result';
 import { captureLog } from './logger';
@@ -19,13 +19,25 @@ import {
 } from './testing/api-testing';
 
 const PASSWORD = 'tajne hasło';
-const DIGEST = passwordDigest(PASSWORD);
+let DIGEST = '';
+
+/** The digest once the MD5 code is loaded (it then comes at once). */
+function digestOf(password: string): string {
+  let digest = '';
+  passwordDigest(password).subscribe((d) => (digest = d));
+  return digest;
+}
 
 describe('SessionInterceptor', () => {
   let bed: ApiTestbed;
   let http: HttpTestingController;
   let api: ApiClient;
   let log: ReturnType<typeof captureLog>;
+
+  // The first login loads the MD5 code; from then on a session open is sent at once.
+  beforeAll(async () => {
+    DIGEST = await firstValueFrom(passwordDigest(PASSWORD));
+  });
 
   beforeEach(async () => {
     bed = apiTestbed();
@@ -210,7 +222,7 @@ describe('SessionInterceptor', () => {
     await expire(pending(http, 'MobilegetGroups')[0]);
     const [open] = pending(http, 'MobileNewSessionOpen');
     expect(paramOf(open, 'login')).toBe('ewa');
-    expect(paramOf(open, 'password')).toBe(passwordDigest('x'));
+    expect(paramOf(open, 'password')).toBe(digestOf('x'));
   });
 
   it('re-logs in with empty texts when no credentials are stored', async () => {
@@ -220,7 +232,7 @@ describe('SessionInterceptor', () => {
     await expire(pending(http, 'MobilegetGroups')[0]);
     const [open] = pending(http, 'MobileNewSessionOpen');
     expect(paramOf(open, 'login')).toBe('');
-    expect(paramOf(open, 'password')).toBe(passwordDigest(''));
+    expect(paramOf(open, 'password')).toBe(digestOf(''));
   });
 
   it('never re-logs in for a session-open error, even "-5"', () => {
