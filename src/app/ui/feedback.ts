@@ -1,5 +1,4 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import type { AlertButton } from '@ionic/core/components';
 import { AppConstants } from '../core/app-constants';
 
@@ -26,21 +25,33 @@ export interface AlertOptions {
 @Injectable({ providedIn: 'root' })
 export class Feedback {
   private readonly injector = inject(Injector);
-  private readonly loadings = inject(LoadingController);
+  /** The loading indicator on screen, if any. */
+  private loading: HTMLIonLoadingElement | null = null;
 
   /**
    * The loading indicator of a screen's first load: no text, not closable by a tap beside it,
    * closing itself after `duration` (the call's time limit) so a slow call never blocks the
    * screen longer. Resolves as soon as it is created, while it fades in, so the call can start
    * at once; `dismiss()` it when the result arrives (a dismiss during its entrance waits for it).
+   *
+   * A new indicator replaces one still on screen, so a load started again (a second tap before
+   * the first indicator showed) leaves none behind to block the screen until it times out.
    */
   async showLoading(duration: number = AppConstants.API_TIMEOUT): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadings.create({
+    // Loaded on first use like the toast and the alert: the login screen starts without it.
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    const loading = await this.injector.get(LoadingController).create({
       duration,
       backdropDismiss: false,
       // The indicator has no text, so screen readers get its name from here.
       htmlAttributes: { 'aria-label': 'Ładowanie' },
     });
+    const previous = this.loading;
+    this.loading = loading;
+    void loading.onDidDismiss().then(() => {
+      if (this.loading === loading) this.loading = null;
+    });
+    void previous?.dismiss();
     void loading.present();
     return loading;
   }
@@ -51,7 +62,6 @@ export class Feedback {
    * never blocks the screen. Resolves once it is shown.
    */
   async showToast(message: string): Promise<HTMLIonToastElement> {
-    // Like the alert, loaded on first use.
     const { ToastController } = await import('@ionic/angular/toast-controller');
     const toast = await this.injector.get(ToastController).create({
       message,
@@ -71,7 +81,6 @@ export class Feedback {
 
   /** An alert with a header, a message and buttons; resolves once it is shown. */
   async showAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    // The alert component is loaded on first use: the login screen starts without it.
     const { AlertController } = await import('@ionic/angular/alert-controller');
     const alert = await this.injector.get(AlertController).create({
       header: options.header,
