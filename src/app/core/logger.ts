@@ -4,9 +4,6 @@
  * query, a login, a password, its digest or a session identifier.
  */
 
-/** The kinds of failure a server call can end in. */
-export type FailureKind = 'timeout' | 'network' | 'malformed answer' | `status ${number}` | string;
-
 export type LogLevel = 'error' | 'warn' | 'info';
 
 /** Receives every finished log line. */
@@ -25,8 +22,11 @@ function write(level: LogLevel, kind: string, where?: string): void {
 }
 
 export const logger = {
-  /** One line "error <kind> (<where>)", e.g. "error timeout (MobilegetGroups)". */
-  error(kind: FailureKind, where?: string): void {
+  /**
+   * One line "error <kind> (<where>)", e.g. "error timeout (MobilegetGroups)"; a server call's
+   * kinds are "timeout", "network", "status <code>", "malformed answer" and "unsuccessful answer".
+   */
+  error(kind: string, where?: string): void {
     write('error', kind, where);
   },
   /** Something unexpected that the app recovered from (bad stored value, unreadable record). */

@@ -10,7 +10,6 @@ describe('member order', () => {
       '10',
       '4294967294',
       'b',
-      'status',
       '01',
       '-1',
       '4294967295',
@@ -18,10 +17,11 @@ describe('member order', () => {
     ]);
   });
 
-  it('skips the "success" member only when asked, and has no members for non-objects', () => {
+  it('never makes the "success" member an entry, and has no members for non-objects', () => {
     const answer = JSON.parse('{"status":"success","1":{"id":"a"},"note":"success "}');
     expect(memberValues(answer)).toEqual([{ id: 'a' }, 'success ']);
-    expect(memberEntries(answer)).toHaveLength(3);
+    expect(memberEntries(answer).map(([name]) => name)).toEqual(['1', 'note']);
+    expect(memberEntries(answer, { skipSuccess: false })).toHaveLength(3);
     for (const notObject of [null, undefined, 'x', 3, [1, 2]]) {
       expect(memberEntries(notObject)).toEqual([]);
     }

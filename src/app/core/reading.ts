@@ -18,8 +18,8 @@ export function isJsonObject(value: unknown): value is JsonObject {
  *
  * That is exactly the own-key order the language gives objects made by `JSON.parse`, so this is
  * a plain `Object.entries` (fast on 5,000-member groups); the tests pin the rule down.
- * With `skipSuccess`, members whose value is the text "success" (the `status` member) are left out.
- * Anything that is not a JSON object has no members.
+ * A member whose value is the text "success" (the `status` member) is never an entry, unless
+ * `skipSuccess` is false. Anything that is not a JSON object has no members.
  */
 export function memberEntries(
   value: unknown,
@@ -27,12 +27,12 @@ export function memberEntries(
 ): [name: string, value: unknown][] {
   if (!isJsonObject(value)) return [];
   const entries = Object.entries(value);
-  return options?.skipSuccess ? entries.filter(([, v]) => v !== 'success') : entries;
+  return options?.skipSuccess === false ? entries : entries.filter(([, v]) => v !== 'success');
 }
 
 /** The member values in member order, without the "success" status member. */
 export function memberValues(value: unknown): unknown[] {
-  return memberEntries(value, { skipSuccess: true }).map(([, v]) => v);
+  return memberEntries(value).map(([, v]) => v);
 }
 
 const LEADING_DECIMAL = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/;
