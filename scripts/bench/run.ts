@@ -1,7 +1,7 @@
 // Runs every benchmark in this folder (`*.bench.ts`) against one production build and one demo
 // service with a 5,000-object fleet. Each benchmark is its own process and gets:
 //   BENCH_BASE_URL  address of the demo service (app at /, API at /rest/server.php, test mode)
-//   BENCH_APP_DIR   the built app it serves
+//   BENCH_APP_DIR   the built app it serves (its esbuild statistics, browser-stats.json, beside it)
 // Usage: npm run bench [-- <name filter>]
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -23,10 +23,14 @@ if (benches.length === 0) {
   process.exit(1);
 }
 
-const built = spawnSync(process.execPath, ['scripts/build.ts', `--output-path=${out}`], {
-  cwd: root,
-  stdio: 'inherit',
-});
+const built = spawnSync(
+  process.execPath,
+  ['scripts/build.ts', `--output-path=${out}`, '--stats-json'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
 if (built.status !== 0) process.exit(built.status ?? 1);
 
 const port = await new Promise<number>((resolve) => {
