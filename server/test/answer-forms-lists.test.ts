@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { entriesOf, harness, type Json } from './support.ts';
+import { entriesOf, harness, seconds, type Json } from './support.ts';
 
 const LIST_MEMBERS = [
   'object_id',
@@ -270,8 +270,7 @@ describe('groups and object lists', () => {
     const a = (await h.get('MobilegetGroupObjects', { groupId: '3' }))['3003'];
     h.service.sim.clock.set(h.service.sim.clock.now() + 5000, true);
     const b = (await h.get('MobilegetGroupObjects', { groupId: '3' }))['3003'];
-    const secs = (t: string) => t.split(':').reduce((x, y) => x * 60 + Number(y), 0);
-    expect(secs(b.gps_time_dif) - secs(a.gps_time_dif)).toBe(5);
+    expect(seconds(b.gps_time_dif) - seconds(a.gps_time_dif)).toBe(5);
     expect({ ...b, gps_time_dif: '' }).toEqual({ ...a, gps_time_dif: '' });
   });
 

@@ -4,7 +4,7 @@ import { Simulation } from '../src/sim/simulation.ts';
 import { continuousDriving } from '../src/sim/tacho.ts';
 import { distanceKm, type LatLng } from '../src/util/geo.ts';
 import { parseWarsaw } from '../src/util/warsaw-time.ts';
-import { DEFAULT_SEED, harness, WORKDAY, type Json } from './support.ts';
+import { DEFAULT_SEED, entriesOf, harness, seconds, WORKDAY, type Json } from './support.ts';
 
 const HOUR = 3_600_000;
 const sim = new Simulation(DEFAULT_SEED);
@@ -76,9 +76,9 @@ describe('the simulated fleet', () => {
     for (const o of driving) {
       const lp = await h.get('MobilegetLastPositionForObject', { objectId: o.id });
       const trip = (await h.get('MobilegetLastTripForObject', { objectId: o.id })) as Json;
-      const tripPoints = Object.entries(trip)
-        .filter(([k]) => k !== 'status')
-        .map(([, p]) => point((p as Json).latitude, (p as Json).longitude));
+      const tripPoints = entriesOf(trip).map(([, p]) =>
+        point((p as Json).latitude, (p as Json).longitude),
+      );
       expect(tripPoints.length).toBeGreaterThan(1);
       expect(distanceKm(tripPoints[0]!, point(lp.latitude, lp.longitude))).toBeLessThan(0.01);
 
@@ -137,7 +137,6 @@ describe('the simulated fleet', () => {
       });
       const summary = Object.values(JSON.parse(answer.report_data))[0] as Json;
       const days = Object.values(JSON.parse(answer.report_part).Dt) as Json[];
-      const secs = (t: string) => t.split(':').reduce((a, x) => a * 60 + Number(x), 0);
       const tenths = (x: unknown) => Math.round(Number(x) * 10);
       const total = { dG: 0, dT: 0, Fus: 0, wTi: 0, rTi: 0 };
       let expectStart = summary.sTs;
@@ -147,26 +146,26 @@ describe('the simulated fleet', () => {
         expect(sumOf((e) => tenths(e.dst.dG))).toBe(tenths(day.dst.dG));
         expect(sumOf((e) => tenths(e.dst.dT))).toBe(tenths(day.dst.dT));
         expect(sumOf((e) => tenths(e.Fus))).toBe(tenths(day.Fus));
-        expect(sumOf((e) => secs(e.Tdu))).toBe(secs(day.wTi));
-        expect(sumOf((e) => secs(e.Rdu))).toBe(secs(day.rTi));
+        expect(sumOf((e) => seconds(e.Tdu))).toBe(seconds(day.wTi));
+        expect(sumOf((e) => seconds(e.Rdu))).toBe(seconds(day.rTi));
         for (const e of events) {
           expect(e.sTs).toBe(expectStart);
           expectStart = e.fTs;
-          expect(secs(e.Tdu) === 0 || secs(e.Rdu) === 0).toBe(true);
+          expect(seconds(e.Tdu) === 0 || seconds(e.Rdu) === 0).toBe(true);
         }
         total.dG += tenths(day.dst.dG);
         total.dT += tenths(day.dst.dT);
         total.Fus += tenths(day.Fus);
-        total.wTi += secs(day.wTi);
-        total.rTi += secs(day.rTi);
+        total.wTi += seconds(day.wTi);
+        total.rTi += seconds(day.rTi);
       }
       expect(expectStart).toBe(summary.fTs);
       expect(total).toEqual({
         dG: tenths(summary.dst.dG),
         dT: tenths(summary.dst.dT),
         Fus: tenths(summary.Fus),
-        wTi: secs(summary.wTi),
-        rTi: secs(summary.rTi),
+        wTi: seconds(summary.wTi),
+        rTi: seconds(summary.rTi),
       });
       expect(total.wTi + total.rTi).toBe(48 * 3600);
 
@@ -189,20 +188,20 @@ describe('the simulated fleet', () => {
       reportSignature: 'report_tacho',
     });
     const record = Object.values(JSON.parse(answer.report_data).data)[0] as Json;
-    const secs = (t: string) => t.split(':').reduce((a, x) => a * 60 + Number(x), 0);
     const cards = Object.values(record.Sum) as Json[];
     expect(cards).toHaveLength(2);
     const days = Object.values(JSON.parse(answer.report_part).Dt) as Json[];
     for (let act = 0; act < 4; act++) {
-      const byCards = cards.reduce((a, c) => a + secs(Object.values(c)[act] as string), 0);
+      const byCards = cards.reduce((a, c) => a + seconds(Object.values(c)[act] as string), 0);
       const byDays = days.reduce(
-        (a, d) => a + (Object.values(d) as Json[]).reduce((b, list) => b + secs(list[act].Sum), 0),
+        (a, d) =>
+          a + (Object.values(d) as Json[]).reduce((b, list) => b + seconds(list[act].Sum), 0),
         0,
       );
-      expect(byCards).toBe(secs(record.SumAll[act]));
+      expect(byCards).toBe(seconds(record.SumAll[act]));
       expect(byDays).toBe(byCards);
     }
-    expect(secs(record.SumAll[3])).toBeGreaterThan(3600);
+    expect(seconds(record.SumAll[3])).toBeGreaterThan(3600);
   });
 
   it('never drives a truck more than its break limit without a 45-minute break', () => {

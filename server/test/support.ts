@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { memberEntries } from '../../src/app/core/reading.ts';
 import { createApp } from '../src/app.ts';
 import { DemoService, type ServiceOptions } from '../src/demo-service.ts';
 import { DEFAULT_SEED, type ServerOptions } from '../src/options.ts';
@@ -82,8 +83,10 @@ export async function harness(
   return h;
 }
 
-/** Members of a JSON object that are entries (everything but a "success" text). */
-export const entriesOf = (o: Record<string, unknown>) =>
-  Object.entries(o).filter(([, v]) => v !== 'success');
+/** Members of an answer's object that are entries, in the order the app reads them. */
+export const entriesOf = (o: unknown) => memberEntries(o, { skipSuccess: true });
+
+/** Seconds of an "HH:MM:SS" duration. */
+export const seconds = (t: string) => t.split(':').reduce((a, x) => a * 60 + Number(x), 0);
 
 export { DemoService, DEFAULT_SEED };

@@ -54,13 +54,4 @@ export function degrees(o: DemoObject, v: number): number | string {
   return o.numbersAsText ? v.toFixed(6) : Math.round(v * 1e6) / 1e6;
 }
 
-/** "HH:MM:SS" of an age in seconds; hours grow past 24. */
-export function hms(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds));
-  const h = Math.floor(s / 3600);
-  const m = Math.floor((s % 3600) / 60);
-  const r = s % 60;
-  return `${h < 10 ? '0' : ''}${h}:${m < 10 ? '0' : ''}${m}:${r < 10 ? '0' : ''}${r}`;
-}
-
 export const fixed = (v: number, digits = 6) => v.toFixed(digits);

@@ -1,5 +1,5 @@
 import { hash32, unit } from '../util/random.ts';
-import { formatDateTime } from '../util/warsaw-time.ts';
+import { formatDateTime, formatDuration } from '../util/warsaw-time.ts';
 import { dayOf } from '../sim/day-plan.ts';
 import type { DemoObject, TempSensor } from '../sim/fleet-catalogue.ts';
 import { addressOf, altitudeOf } from '../sim/places-text.ts';
@@ -12,7 +12,7 @@ import {
   present,
 } from '../sim/tacho.ts';
 import { alarmsText, detailsMember } from './list-methods.ts';
-import { degrees, fixed, flag, hms, num, objectParam, type Handler } from './call-context.ts';
+import { degrees, fixed, flag, num, objectParam, type Handler } from './call-context.ts';
 
 const pow2 = (b: number) => 2 ** b;
 
@@ -131,7 +131,7 @@ export function lastPosition(sim: Simulation, o: DemoObject, now: number): Recor
   rec['zone_description'] = v.zoneDescription;
   rec['distance_type'] = n(o.unit === 'km' ? 0 : 1);
   rec['totaldistance'] = String(Math.floor(tl.odometer(s.t, s.at)));
-  rec['gps_time_dif'] = hms(v.age);
+  rec['gps_time_dif'] = formatDuration(v.age);
   rec['gps_time'] = formatDateTime(s.t);
   rec['recposact'] = is(!v.noSignal);
   rec['engine'] = is(s.engine);
@@ -161,7 +161,7 @@ export function lastPosition(sim: Simulation, o: DemoObject, now: number): Recor
   rec['gauges_virtual_data'] = gaugeData;
 
   rec['dynstate'] = n(v.dynstate);
-  rec['dynstate_duration'] = hms((now - s.since) / 1000);
+  rec['dynstate_duration'] = formatDuration(Math.floor((now - s.since) / 1000));
   rec['revgeo'] = addressOf(s, seg);
   rec['low_voltage'] = v.lowVoltage ? '1' : '0';
   rec['sat_used'] = v.noSignal

@@ -1,10 +1,10 @@
 import { Ordered, RawJson } from '../util/ordered-json.ts';
-import { formatDateTime } from '../util/warsaw-time.ts';
+import { formatDateTime, formatDuration } from '../util/warsaw-time.ts';
 import { notFound } from '../protocol/envelope.ts';
 import type { DemoObject, InputDef, OutputDef } from '../sim/fleet-catalogue.ts';
 import type { ObjectView, Simulation } from '../sim/simulation.ts';
 import { unit } from '../util/random.ts';
-import { fixed, hms, num, param, type CallContext, type Handler } from './call-context.ts';
+import { fixed, num, param, type CallContext, type Handler } from './call-context.ts';
 
 type Detail = InputDef | OutputDef;
 
@@ -122,7 +122,7 @@ export function listRecordJson(sim: Simulation, o: DemoObject, now: number): Raw
     };
     records.set(o, c);
   }
-  return new RawJson(c.before, hms((now - c.recordTime) / 1000), c.after);
+  return new RawJson(c.before, formatDuration(Math.floor((now - c.recordTime) / 1000)), c.after);
 }
 
 function changingMembers(o: DemoObject, v: ObjectView, now: number): Record<string, unknown> {
@@ -158,7 +158,7 @@ export function listRecord(
 ): Record<string, unknown> {
   const rec: Record<string, unknown> = {
     ...(JSON.parse(`${fixedJson(o)}}`) as Record<string, unknown>),
-    gps_time_dif: hms(v.age),
+    gps_time_dif: formatDuration(v.age),
     ...changingMembers(o, v, now),
   };
   const extra = sim.overlays.get(o.id)?.members;

@@ -66,7 +66,7 @@ export class ReportStore {
     const pick = (pred: (o: (typeof objects)[number]) => boolean) =>
       objects.find(pred) ?? objects[0]!;
     const truck = pick((o) => o.kind === 'truck' && !o.stale);
-    const fuel = pick((o) => !!o.fuel?.sensor && o.kind === 'truck' && o.fuel.theft) ?? truck;
+    const fuel = pick((o) => !!o.fuel?.sensor && o.kind === 'truck' && o.fuel.theft);
     const tacho = pick((o) => o.tachograph && o.coDriver);
     const reefer = pick((o) => o.temperature === 1 && o.kind === 'trailer');
     const car = pick((o) => o.kind === 'car' && !!o.fuel?.sensor);

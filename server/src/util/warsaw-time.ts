@@ -40,7 +40,6 @@ function parts(ms: number) {
     h: d.getUTCHours(),
     mi: d.getUTCMinutes(),
     s: d.getUTCSeconds(),
-    wd: (d.getUTCDay() + 6) % 7,
   };
 }
 
@@ -60,11 +59,6 @@ export function formatDate(ms: number): string {
   return formatDateTime(ms).slice(0, 10);
 }
 
-/** Day of week in Warsaw, 0 = Monday. */
-export function warsawWeekday(ms: number): number {
-  return parts(ms).wd;
-}
-
 /** The instant of Warsaw midnight that starts the local day holding `ms`. */
 export function startOfWarsawDay(ms: number): number {
   const p = parts(ms);
@@ -76,13 +70,6 @@ export function nextWarsawMidnight(ms: number): number {
   const start = startOfWarsawDay(ms);
   // 26 hours always lands inside the next local day, whatever the clock change.
   return startOfWarsawDay(start + 26 * HOUR);
-}
-
-/** Monday 00:00 Warsaw time of the week holding `ms`. */
-export function startOfWarsawWeek(ms: number): number {
-  const day = startOfWarsawDay(ms);
-  const wd = warsawWeekday(day);
-  return startOfWarsawDay(day - wd * 24 * HOUR + 2 * HOUR);
 }
 
 const LOCAL = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;
