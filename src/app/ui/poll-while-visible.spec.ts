@@ -50,6 +50,38 @@ describe('PollWhileVisible', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('polls nothing while the app is out of sight, and ticks one interval after it is back', () => {
+    let hidden = false;
+    vi.spyOn(document, 'hidden', 'get').mockImplementation(() => hidden);
+    const setHidden = (value: boolean) => {
+      hidden = value;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    const tick = vi.fn();
+    const poll = new PollWhileVisible(tick, 30_000, null);
+    poll.start();
+    vi.advanceTimersByTime(20_000);
+    setHidden(true);
+    vi.advanceTimersByTime(600_000);
+    expect(tick).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+
+    setHidden(false);
+    vi.advanceTimersByTime(29_999);
+    expect(tick).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(tick).toHaveBeenCalledTimes(1);
+
+    // A stopped screen stays stopped when the app comes back.
+    poll.stop();
+    setHidden(true);
+    setHidden(false);
+    vi.advanceTimersByTime(60_000);
+    expect(tick).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.restoreAllMocks();
+  });
+
   it('keeps ticking after a refresh that throws or rejects', async () => {
     let calls = 0;
     const poll = new PollWhileVisible(

@@ -8,6 +8,9 @@ import { logger } from '../core/logger';
  * `ionViewWillLeave` (also when another screen opens on top). Created in a component's field
  * initializer, it also stops when the component is destroyed.
  *
+ * While the app itself is out of sight (phone locked, another app in front) nothing is polled;
+ * when it comes back, the first tick is again one interval later.
+ *
  * @example
  * private readonly poll = new PollWhileVisible(() => this.load(false));
  * ionViewDidEnter() { this.poll.start(); }
@@ -15,6 +18,8 @@ import { logger } from '../core/logger';
  */
 export class PollWhileVisible {
   private timer: ReturnType<typeof setInterval> | null = null;
+  private started = false;
+  private readonly onVisibilityChange = () => this.schedule();
 
   constructor(
     private readonly tick: () => unknown,
@@ -32,14 +37,24 @@ export class PollWhileVisible {
   /** (Re)starts the timer; the first tick comes one interval from now. */
   start(): void {
     this.stop();
-    this.timer = setInterval(() => this.run(), this.interval);
+    this.started = true;
+    document.addEventListener('visibilitychange', this.onVisibilityChange);
+    this.schedule();
   }
 
   /** Stops the timer; safe to call when it is not running. */
   stop(): void {
-    if (this.timer === null) return;
-    clearInterval(this.timer);
-    this.timer = null;
+    if (!this.started) return;
+    this.started = false;
+    document.removeEventListener('visibilitychange', this.onVisibilityChange);
+    this.schedule();
+  }
+
+  /** Runs the timer exactly when started and the app is in sight. */
+  private schedule(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer =
+      this.started && !document.hidden ? setInterval(() => this.run(), this.interval) : null;
   }
 
   private run(): void {
