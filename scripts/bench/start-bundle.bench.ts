@@ -68,7 +68,7 @@ const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 function makeup(file: string): string {
   const by = new Map<string, number>();
   for (const [path, { bytesInOutput }] of Object.entries(outputs[file]!.inputs)) {
-    const source = /^node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(path)?.[1] ?? dirname(path);
+    const source = /(?:^|\/)node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(path)?.[1] ?? dirname(path);
     by.set(source, (by.get(source) ?? 0) + bytesInOutput);
   }
   return [...by]
