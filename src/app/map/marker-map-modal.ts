@@ -28,7 +28,8 @@ export interface MarkerMapModalResult {
 /**
  * The single-marker map dialog: a title and one prepared marker on a map filling the dialog.
  * Open it with `ModalController.create({ component: MarkerMapModal, componentProps: { title,
- * marker } })`; it closes with `{ dismissed: true }`.
+ * marker } })`; it closes with `{ dismissed: true }`. The opening screen lists `ModalController`
+ * in its `providers` (the root has none, see `provideIonic`).
  */
 @Component({
   selector: 'app-marker-map-modal',
