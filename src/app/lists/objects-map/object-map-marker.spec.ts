@@ -40,11 +40,31 @@ describe('objects map marker element', () => {
       expect([...label.children].map((c) => c.textContent)).toEqual(['<b>Ciężarówka</b>', 'WX 1']);
       expect(label.querySelector('b')).toBeNull();
 
+      // Placed without a 3D transform: thousands of markers must not each become a layer.
+      expect(icon.style.transform).toMatch(/^translate\(/);
+      expect(icon.style.transform).not.toContain('3d');
+
       marker.redraw(MARKER.withLook(null, 0));
       expect(icon.querySelector('.app-object-marker-label')).toBeNull();
       expect(
         icon.querySelector<HTMLElement>('.app-object-marker-turn')?.style.backgroundImage,
       ).toBe('url("assets/img/white/object_3_g.svg")');
+
+      // Labels switched on again, and a selection glow, on the element already drawn.
+      marker.redraw(MARKER.withLook('assets/img/marker_shadow_g.png', 0.9));
+      expect(marker.getElement()).toBe(icon);
+      const again = icon.querySelector<HTMLElement>('.app-object-marker-label')!;
+      expect(again.style.opacity).toBe('0.9');
+      expect([...again.children].map((c) => c.textContent)).toEqual(['<b>Ciężarówka</b>', 'WX 1']);
+      expect(
+        icon.querySelector<HTMLElement>('.app-object-marker-turn')?.style.backgroundImage,
+      ).toBe('url("assets/img/white/object_3_g.svg"), url("assets/img/marker_shadow_g.png")');
+
+      // Taken off and put on again (as when scrolled out of view), it shows its latest look.
+      marker.remove();
+      marker.redraw(MARKER.withLook(null, 0));
+      marker.addTo(map);
+      expect(marker.getElement()?.querySelector('.app-object-marker-label')).toBeNull();
     } finally {
       map.remove();
       container.remove();

@@ -14,40 +14,76 @@ function cssUrl(path: string): string {
   return `url(${JSON.stringify(path)})`;
 }
 
-/**
- * Fills the marker's element: the turned picture over its shadow (one element, two background
- * layers: many markers draw far faster than with image elements), and the name label under it.
- */
+/** The picture over its shadow: one element, two background layers (far faster than images). */
+function backgrounds(marker: ObjectMarker): string {
+  return marker.shadow ? `${cssUrl(marker.image)}, ${cssUrl(marker.shadow)}` : cssUrl(marker.image);
+}
+
+function accessibleName(marker: ObjectMarker): string {
+  return `${marker.name} ${marker.additionalName}`;
+}
+
+/** The name label under the marker; server texts go in as text, never as markup. */
+function createLabel(marker: ObjectMarker): HTMLElement {
+  const label = document.createElement('div');
+  label.className = 'app-object-marker-label';
+  label.style.opacity = String(marker.labelOpacity);
+  label.style.top = `${IMAGE_SIZE / 2 + LABEL_OFFSET}px`;
+  const name = document.createElement('span');
+  name.textContent = marker.name;
+  const additional = document.createElement('span');
+  additional.textContent = marker.additionalName;
+  label.append(name, additional);
+  return label;
+}
+
+/** Fills a new marker element: the turned picture over its shadow, and the label when shown. */
 function fillMarkerElement(icon: HTMLElement, marker: ObjectMarker): void {
   const turned = document.createElement('div');
   turned.className = 'app-object-marker-turn';
   const style = turned.style;
-  style.backgroundImage = marker.shadow
-    ? `${cssUrl(marker.image)}, ${cssUrl(marker.shadow)}`
-    : cssUrl(marker.image);
+  style.backgroundImage = backgrounds(marker);
   style.transform = `rotate(${marker.rotation}deg)`;
   if (marker.opacity !== 1) style.opacity = String(marker.opacity);
-
-  if (marker.labelOpacity > 0) {
-    // Server texts go in as text, never as markup.
-    const label = document.createElement('div');
-    label.className = 'app-object-marker-label';
-    label.style.opacity = String(marker.labelOpacity);
-    label.style.top = `${IMAGE_SIZE / 2 + LABEL_OFFSET}px`;
-    const name = document.createElement('span');
-    name.textContent = marker.name;
-    const additional = document.createElement('span');
-    additional.textContent = marker.additionalName;
-    label.append(name, additional);
-    icon.replaceChildren(turned, label);
-  } else {
-    icon.replaceChildren(turned);
-  }
+  if (marker.labelOpacity > 0) icon.replaceChildren(turned, createLabel(marker));
+  else icon.replaceChildren(turned);
+  icon.setAttribute('aria-label', accessibleName(marker));
 }
 
-/** Draws the marker's element when the marker is shown. */
+/**
+ * Brings a drawn marker element from the look of `before` to that of `marker`, changing only what
+ * differs: switching the labels of thousands of markers then adds or removes just the labels.
+ */
+function updateMarkerElement(icon: HTMLElement, before: ObjectMarker, marker: ObjectMarker): void {
+  const turned = icon.firstElementChild as HTMLElement | null;
+  if (!turned) {
+    fillMarkerElement(icon, marker);
+    return;
+  }
+  if (marker.image !== before.image || marker.shadow !== before.shadow) {
+    turned.style.backgroundImage = backgrounds(marker);
+  }
+  if (marker.rotation !== before.rotation) turned.style.transform = `rotate(${marker.rotation}deg)`;
+  if (marker.opacity !== before.opacity) {
+    turned.style.opacity = marker.opacity === 1 ? '' : String(marker.opacity);
+  }
+  const namesChanged =
+    marker.name !== before.name || marker.additionalName !== before.additionalName;
+  const label = turned.nextElementSibling;
+  if (marker.labelOpacity <= 0) label?.remove();
+  else if (!label || namesChanged) {
+    const fresh = createLabel(marker);
+    if (label) label.replaceWith(fresh);
+    else icon.append(fresh);
+  } else if (marker.labelOpacity !== before.labelOpacity) {
+    (label as HTMLElement).style.opacity = String(marker.labelOpacity);
+  }
+  if (namesChanged) icon.setAttribute('aria-label', accessibleName(marker));
+}
+
+/** Draws the marker's element when the marker is shown, from the marker's latest look. */
 class ObjectMarkerIcon extends L.Icon {
-  constructor(private readonly marker: ObjectMarker) {
+  constructor(public marker: ObjectMarker) {
     super({
       iconUrl: '',
       className: 'app-object-marker',
@@ -65,7 +101,6 @@ class ObjectMarkerIcon extends L.Icon {
     icon.style.height = size;
     icon.style.marginLeft = `${-IMAGE_SIZE / 2}px`;
     icon.style.marginTop = `${-IMAGE_SIZE / 2}px`;
-    icon.setAttribute('aria-label', `${this.marker.name} ${this.marker.additionalName}`);
     return icon;
   }
 
@@ -76,6 +111,8 @@ class ObjectMarkerIcon extends L.Icon {
 
 /** What a marker does on its map, beyond Leaflet's typings. */
 interface MarkerInternals {
+  _icon: (HTMLElement & { _leaflet_pos?: L.Point }) | null;
+  _zIndex: number;
   _zoomAnimated: boolean;
   _initIcon(): void;
   _removeIcon(): void;
@@ -132,11 +169,29 @@ export class ObjectMapMarker extends L.Marker {
     return this;
   }
 
-  /** Takes a newer description of the same place; redraws only when it looks different. */
+  /**
+   * Places the marker with a plain 2D translation. Leaflet's own 3D one makes every marker a
+   * compositor layer of its own: thousands of them cost seconds per frame and a lot of memory.
+   */
+  _setPos(pos: L.Point): void {
+    const self = this as unknown as MarkerInternals;
+    const icon = self._icon;
+    if (!icon) return;
+    icon._leaflet_pos = pos;
+    icon.style.transform = `translate(${pos.x}px,${pos.y}px)`;
+    // Lower markers are drawn over higher ones, as Leaflet does.
+    self._zIndex = pos.y + (this.options.zIndexOffset ?? 0);
+    icon.style.zIndex = String(self._zIndex);
+  }
+
+  /** Takes a newer description of the same place; redraws only what looks different. */
   redraw(info: ObjectMarker): void {
-    const looksSame = sameLook(this.info, info);
+    const before = this.info;
     this.info = info;
-    if (!looksSame) this.setIcon(new ObjectMarkerIcon(info));
+    if (sameLook(before, info)) return;
+    (this.options.icon as ObjectMarkerIcon).marker = info;
+    const icon = (this as unknown as MarkerInternals)._icon;
+    if (icon) updateMarkerElement(icon, before, info);
   }
 
   /** Whether the marker stands where the description says. */
