@@ -4,12 +4,14 @@ import {
   demoLog,
   demoObjectId,
   entries,
+  entryAction,
   entryNames,
   expectAccessible,
   expireSessions,
   logIn,
   openFirstGroup,
   recordQueries,
+  swipeEntry,
   tab,
   tapEntryAction,
   title,
@@ -122,10 +124,19 @@ test('a star set on the group screen shows in the favourites tab', async ({ page
   const first = entries(page).first();
   const names = await entryNames(first);
   const id = await demoObjectId(request, ...names);
-  const star = first.locator('ion-item-option');
+  const star = entryAction(first);
   await expect(star).toHaveAttribute('aria-label', 'Dodaj do ulubionych');
   await expect(star.locator('svg.star')).not.toHaveClass(/filled/);
-  await tapEntryAction(page, first);
+  // The swipe moves the row aside by just its action's width.
+  await swipeEntry(page, first);
+  await expect
+    .poll(async () => {
+      const row = await first.locator('button.entry').boundingBox();
+      const action = await star.boundingBox();
+      return row && action ? Math.abs(row.x + row.width - action.x) : null;
+    })
+    .toBeLessThan(1);
+  await star.click();
   await expect(star).toHaveAttribute('aria-label', 'Usuń z ulubionych');
   await expect(star.locator('svg.star')).toHaveClass(/filled/);
   expect(
@@ -136,7 +147,7 @@ test('a star set on the group screen shows in the favourites tab', async ({ page
   await tab(page, 'Ulubione').click();
   await expect(entries(page)).toHaveCount(1);
   expect(await entryNames(entries(page).first())).toEqual(names);
-  await expect(entries(page).first().locator('ion-item-option')).toHaveAttribute(
+  await expect(entryAction(entries(page).first())).toHaveAttribute(
     'aria-label',
     'Usuń z ulubionych',
   );
@@ -243,15 +254,54 @@ test('a failed silent re-login shows one alert and returns to the login screen',
   await expect(page.getByLabel('Login')).toHaveValue(login);
 });
 
-test('tapping an object opens its screen by kind, never the login screen', async ({ page }) => {
-  await rewriteGroupObjects(page, (records) => {
-    records[0]['simple_object'] = 1;
-    records[1]['simple_object'] = '0';
-  });
-  await logIn(page);
+test.describe('tapping an object opens its screen by kind', () => {
+  for (const [simpleObject, screen] of [
+    [1, 'last-position-simple-object'],
+    ['0', 'last-position-object'],
+  ] as const) {
+    test(`simple_object ${JSON.stringify(simpleObject)}: ${screen}`, async ({ page }) => {
+      const warnings: string[] = [];
+      page.on('console', (m) => warnings.push(m.text()));
+      await rewriteGroupObjects(page, (records) => (records[0]['simple_object'] = simpleObject));
+      await logIn(page);
+      await openFirstGroup(page);
+      await entries(page).first().locator('button.entry').click();
+      // Until the object screens are part of the build, the app stays and says which it wanted.
+      await expect
+        .poll(
+          () =>
+            page.url().endsWith(`/${screen}`) ||
+            warnings.some((w) => w.includes(`screen ${screen} is not available`)),
+        )
+        .toBe(true);
+      await expect(page).not.toHaveURL(/\/login$/);
+    });
+  }
+});
+
+test('a star set while a reload is pending stays set when that reload arrives', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  const login = await logIn(page);
   await openFirstGroup(page);
-  await entries(page).first().locator('ion-item').click();
-  await expect(page).toHaveURL(/\/(group|last-position-simple-object)$/);
+  const calls = async () => (await demoLog(request, login, 'MobilegetGroupObjects')).length;
+  await demoFault(request, {
+    method: 'MobilegetGroupObjects',
+    kind: 'delay',
+    delayMs: 3000,
+    login,
+  });
+  const reloaded = page.waitForResponse((r) => r.url().includes('method=MobilegetGroupObjects'));
+  await page.clock.runFor(30_500);
+  await expect.poll(calls).toBe(2);
+
+  const first = entries(page).first();
+  await tapEntryAction(page, first);
+  await expect(entryAction(first)).toHaveAttribute('aria-label', 'Usuń z ulubionych');
+  await reloaded;
   await page.waitForTimeout(300);
-  await expect(page).not.toHaveURL(/\/login$/);
+  await expect(entryAction(first)).toHaveAttribute('aria-label', 'Usuń z ulubionych');
+  await expect(entryAction(first).locator('svg.star')).toHaveClass(/filled/);
 });

@@ -217,7 +217,7 @@ test('a tapped marker opens its popup entry, which closes and opens the object',
   await expect(popup(page)).toHaveCount(0);
 
   await marker.dispatchEvent('click');
-  await popup(page).locator('ion-item').click();
+  await popup(page).locator('button.entry').click();
   // The object screens may not be part of this build yet; then the app stays and says why.
   await expect
     .poll(

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const DEMO = { login: 'demo', password: 'demo' };
 
@@ -74,13 +74,41 @@ export async function openFirstGroup(page: Page): Promise<string> {
   return name;
 }
 
+/** Swipes an entry towards the start with a finger, as on a phone. */
+export async function swipeEntry(page: Page, entry: Locator): Promise<void> {
+  // A finger lands on the loading indicator while it is still fading out.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const box = await entry.boundingBox();
+  if (box === null) throw new Error('the entry is not on screen');
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width - 30;
+  const to = from - 150;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: from, y }],
+    });
+    for (let step = 1; step <= 10; step++) {
+      const x = from + ((to - from) * step) / 10;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The swipe action button of an entry (the star, or the popup's close button). */
+export function entryAction(entry: Locator): Locator {
+  return entry.locator('button.option');
+}
+
 /** Swipes an entry towards the start and taps its action button. */
-export async function tapEntryAction(page: Page, entry: ReturnType<typeof entries>): Promise<void> {
-  const sliding = entry.locator('ion-item-sliding');
-  await sliding.evaluate((el: HTMLElement & { open(side: string): Promise<void> }) =>
-    el.open('end'),
-  );
-  await entry.locator('ion-item-option').click();
+export async function tapEntryAction(page: Page, entry: Locator): Promise<void> {
+  await swipeEntry(page, entry);
+  await entryAction(entry).click();
 }
 
 /** The raw query strings of one method that the demo service received from a login. */

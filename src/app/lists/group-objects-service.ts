@@ -9,7 +9,10 @@ import { GroupObjectsMapper } from './group-objects-mapper';
 export class GroupObjectsService {
   private readonly api = inject(ApiClient);
 
-  /** `MobilegetGroupObjects`; emits once, an empty list on any failure. */
+  /**
+   * `MobilegetGroupObjects`; emits once, an empty list on any failure. The favourites are read
+   * when the answer arrives, so a caller may change its list while the call is pending.
+   */
   getGroup(groupId: string, favourites: readonly string[] | null): Observable<GroupObjectsResult> {
     return this.api.call(
       'MobilegetGroupObjects',

@@ -63,7 +63,11 @@ export class GroupPage {
 
   private objectsBackupList: readonly GroupObject[] = [];
   private lastQuery = '';
-  private favourites: string[] | null = null;
+  /**
+   * The screen's copy of the stored favourites, changed in place: a reload still pending when a
+   * star changes maps its answer with the list as it is then, so the star does not flip back.
+   */
+  private readonly favourites: string[] = [];
   private ready = false;
   private closed = false;
   private loading?: HTMLIonLoadingElement;
@@ -96,12 +100,15 @@ export class GroupPage {
   }
 
   protected toggleFavourite(entry: GroupObject): void {
+    const favourites = this.favourites;
     if (entry.isFavourite) {
-      this.favourites = (this.favourites ?? []).filter((id) => id !== entry.id);
-    } else {
-      this.favourites = [...(this.favourites ?? []), entry.id];
+      for (let i = favourites.length - 1; i >= 0; i--) {
+        if (favourites[i] === entry.id) favourites.splice(i, 1);
+      }
+    } else if (!favourites.includes(entry.id)) {
+      favourites.push(entry.id);
     }
-    void this.favouritesStore.write(this.favourites);
+    void this.favouritesStore.write(favourites);
     entry.setIsFavourite(!entry.isFavourite);
     this.objects.set([...this.objects()]);
   }
@@ -119,7 +126,7 @@ export class GroupPage {
       this.favouritesStore.read(),
       this.favouritesStore.readInputsOutputs(),
     ]);
-    this.favourites = favourites;
+    this.favourites.push(...(favourites ?? []));
     this.settingInputsOutputs.set(inputsOutputs);
     this.ready = true;
     await this.load(true);

@@ -1,8 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  ElementRef,
+  inject,
+  input,
+  OnDestroy,
+  output,
+  viewChild,
+} from '@angular/core';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import type { Gesture, GestureDetail } from '@ionic/core/components';
 import { GroupObject } from '../group-object';
 
 /** Row height of an entry without and with the input and output chips (virtual scroll needs it). */
@@ -15,22 +25,35 @@ const ZONE_ICONS: Readonly<Record<string, string>> = {
   '3': 'assets/img/zone_path.svg',
 };
 
+// The swipe follows Ionic's sliding item: same threshold, priority, snap rule and elastic end.
+const SWIPE_EDGE = 15;
+const SWIPE_ELASTIC = 0.55;
+const SWIPE_FAST = 0.3;
+const CLOSE_DELAY = 600;
+
+/** The one entry whose action is revealed; starting to swipe another closes it. */
+const revealed: { entry: ObjectListEntry | null } = { entry: null };
+
 /**
  * One object list entry: picture, names and output chips; flag, zone, GPS age and state icons;
  * optionally the input chips. Swiping it towards the start reveals one action: the favourite
  * star, or a close button where the entry is a popup.
+ *
+ * Drawn with plain elements and one swipe gesture made on the first touch: a group of thousands
+ * of objects draws and recycles its rows quickly, which sliding-item components per row did not.
  */
 @Component({
   selector: 'app-object-list-entry',
-  imports: [IonItemSliding, IonItem, IonItemOptions, IonItemOption],
+  imports: [IonRippleEffect],
   templateUrl: './object-list-entry.html',
   styleUrl: './object-list-entry.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     '[style.height.px]': 'showInputsOutputs() ? heights.withChips : heights.plain',
+    '(pointerdown)': 'prepareSwipe()',
   },
 })
-export class ObjectListEntry {
+export class ObjectListEntry implements OnDestroy {
   readonly entry = input.required<GroupObject>();
   readonly showInputsOutputs = input(false);
   /** The star's state; pass it separately so a toggled entry redraws. */
@@ -62,8 +85,131 @@ export class ObjectListEntry {
 
   protected readonly isFavourite = computed(() => this.favourite() ?? this.entry().isFavourite);
 
-  protected tapAction(sliding: IonItemSliding): void {
-    void sliding.close();
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly gestures = inject(GestureController);
+  private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
+  private readonly options = viewChild.required<ElementRef<HTMLElement>>('options');
+
+  private gesture?: Gesture;
+  private openAmount = 0;
+  private startAmount = 0;
+  private optionsWidth = 0;
+  private swiped = false;
+  private closing?: ReturnType<typeof setTimeout>;
+  private scroller: HTMLElement | null = null;
+
+  constructor() {
+    // A virtual list reuses rows for other objects; such a row starts closed.
+    let shownId: string | undefined;
+    effect(() => {
+      const id = this.entry().id;
+      if (shownId !== undefined && id !== shownId && this.openAmount !== 0) {
+        this.setOpenAmount(0, false);
+      }
+      shownId = id;
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.gesture?.destroy();
+    clearTimeout(this.closing);
+    if (revealed.entry === this) revealed.entry = null;
+  }
+
+  /** Closes the revealed action. */
+  close(): void {
+    if (this.openAmount !== 0) this.setOpenAmount(0, true);
+  }
+
+  protected tap(): void {
+    // The click that ends a swipe, or a tap on a row whose action is out, opens nothing.
+    if (this.swiped) return;
+    if (this.openAmount !== 0) {
+      this.close();
+      return;
+    }
+    this.opened.emit();
+  }
+
+  protected tapAction(): void {
+    this.close();
     this.actionTapped.emit();
+  }
+
+  /** The gesture listens from the touch that follows this pointer press on. */
+  protected prepareSwipe(): void {
+    this.swiped = false;
+    if (this.gesture) return;
+    this.gesture = this.gestures.create({
+      el: this.host,
+      gestureName: 'item-swipe',
+      gesturePriority: 100,
+      threshold: 5,
+      canStart: (detail) => this.canStart(detail),
+      onStart: () => this.onStart(),
+      onMove: (detail) => this.onMove(detail),
+      onEnd: (detail) => this.onEnd(detail),
+    });
+    this.gesture.enable(true);
+  }
+
+  private canStart(detail: GestureDetail): boolean {
+    // The screen's left edge belongs to the system's back swipe.
+    if (detail.startX < SWIPE_EDGE) return false;
+    if (revealed.entry !== null && revealed.entry !== this) revealed.entry.close();
+    return true;
+  }
+
+  private onStart(): void {
+    this.swiped = true;
+    revealed.entry = this;
+    clearTimeout(this.closing);
+    this.host.classList.add('sliding');
+    this.optionsWidth = this.options().nativeElement.offsetWidth;
+    this.startAmount = this.openAmount;
+    this.scroller = this.host.closest<HTMLElement>('.ion-content-scroll-host');
+    if (this.scroller) this.scroller.style.overflowY = 'hidden';
+  }
+
+  private onMove(detail: GestureDetail): void {
+    this.setOpenAmount(this.amountAt(detail), false);
+  }
+
+  private onEnd(detail: GestureDetail): void {
+    if (this.scroller) this.scroller.style.overflowY = '';
+    this.scroller = null;
+    // Where the finger let go: moves are drawn once a frame, so the last may not be drawn yet.
+    const amount = this.amountAt(detail);
+    const towardsClosed = detail.velocityX >= 0;
+    const fast = Math.abs(detail.velocityX) > SWIPE_FAST;
+    const nearClosed = amount < this.optionsWidth / 2;
+    const shut = (!fast && nearClosed) || (towardsClosed && fast);
+    this.setOpenAmount(shut ? 0 : this.optionsWidth, true);
+  }
+
+  /** How far the row is slid aside for a finger position, springy past its action. */
+  private amountAt(detail: GestureDetail): number {
+    const amount = Math.max(0, this.startAmount - detail.deltaX);
+    if (amount <= this.optionsWidth) return amount;
+    return this.optionsWidth + (amount - this.optionsWidth) * SWIPE_ELASTIC;
+  }
+
+  private setOpenAmount(amount: number, animated: boolean): void {
+    const style = this.content().nativeElement.style;
+    style.transition = animated ? '' : 'none';
+    style.transform = amount === 0 ? '' : `translate3d(${-amount}px, 0, 0)`;
+    this.openAmount = amount;
+    clearTimeout(this.closing);
+    if (amount !== 0) {
+      this.host.classList.add('sliding');
+      return;
+    }
+    if (revealed.entry === this) revealed.entry = null;
+    // The action stays drawn beneath while the row slides back over it.
+    if (animated) {
+      this.closing = setTimeout(() => this.host.classList.remove('sliding'), CLOSE_DELAY);
+    } else {
+      this.host.classList.remove('sliding');
+    }
   }
 }
