@@ -183,13 +183,15 @@ test('a tapped marker opens its popup entry, which closes and opens the object',
   expect(
     `${await names.locator('.name').innerText()} ${await names.locator('.additional').innerText()}`,
   ).toBe(name);
-  const pictures = () =>
-    marker
-      .locator('.app-object-marker-turn')
-      .evaluate((el) => getComputedStyle(el).backgroundImage);
-  // The selection glow is drawn under the picture.
+  // The view pans to the selection, which may put the markers in another order.
+  const selected = markers(page).and(onMap(page).getByLabel(name, { exact: true }));
+  const pictures = () => selected.evaluate((el) => getComputedStyle(el).backgroundImage);
+  // The selection glow is drawn under the picture, at its own size.
   expect(await pictures()).toMatch(
     /white\/object_.*\.svg"\), url\(".*\/assets\/img\/marker_shadow_[ibygr]\.png"\)$/,
+  );
+  expect(await selected.evaluate((el) => getComputedStyle(el).backgroundSize)).toBe(
+    '35px 35px, 60px 60px',
   );
   await expect(popup(page).locator('img.picture')).toHaveAttribute('src', /^assets\/img\/white\//);
 
@@ -270,7 +272,7 @@ test('an object named like markup shows that text on its label and popup', async
   const label = labels(page).filter({ hasText: name });
   await expect(label).toHaveCount(1);
   await expect(onMap(page).locator('img[src="x"]')).toHaveCount(0);
-  await markers(page).filter({ hasText: name }).dispatchEvent('click');
+  await markers(page).and(onMap(page).getByLabel(name)).dispatchEvent('click');
   await expect(popup(page).locator('.name')).toHaveText(name);
 });
 

@@ -32,11 +32,14 @@ function instrument(): void {
   }).observe({ type: 'longtask' });
   const isMarker = (node: Node) =>
     node instanceof HTMLElement &&
-    (node.classList.contains('leaflet-marker-icon') || node.classList.contains('marker-cluster'));
-  // A marker put on or taken off, or redrawn inside (shadow, label).
+    (node.classList.contains('leaflet-marker-icon') ||
+      node.classList.contains('marker-cluster') ||
+      node.classList.contains('app-object-marker-label'));
+  // A marker or its label put on or taken off, or redrawn (shadow, label).
   const touchesMarkers = (r: MutationRecord) =>
     [...r.addedNodes, ...r.removedNodes].some(isMarker) ||
-    (r.target instanceof Element && r.target.closest('.leaflet-marker-icon') !== null);
+    (r.target instanceof Element &&
+      r.target.closest('.leaflet-marker-icon, .app-object-marker-label') !== null);
   const watch = () =>
     new MutationObserver((records) => {
       if (records.some(touchesMarkers)) {

@@ -27,44 +27,52 @@ describe('objects map marker element', () => {
     try {
       const marker = new ObjectMapMarker(MARKER).addTo(map);
       const icon = marker.getElement()!;
-      const turned = icon.querySelector<HTMLElement>('.app-object-marker-turn')!;
-      expect(turned.style.transform).toBe('rotate(45deg)');
-      expect(turned.style.opacity).toBe('0.6');
+      // Placed and turned without a 3D transform: thousands of markers must not each become a layer.
+      expect(icon.style.transform).toMatch(/^translate\(.*\) rotate\(45deg\)$/);
+      expect(icon.style.transform).not.toContain('3d');
+      expect(icon.style.opacity).toBe('0.6');
       // The picture is drawn over its shadow.
-      expect(turned.style.backgroundImage).toBe(
+      expect(icon.style.backgroundImage).toBe(
         'url("assets/img/white/object_3_g.svg"), url("assets/img/marker_direction.svg")',
       );
-      const label = icon.querySelector<HTMLElement>('.app-object-marker-label')!;
-      expect(label.parentElement).not.toBe(turned);
-      expect(label.style.opacity).toBe('0.9');
-      expect([...label.children].map((c) => c.textContent)).toEqual(['<b>Ciężarówka</b>', 'WX 1']);
-      expect(label.querySelector('b')).toBeNull();
+      expect(icon.getAttribute('aria-label')).toBe('<b>Ciężarówka</b> WX 1');
+      const label = () => container.querySelector<HTMLElement>('.app-object-marker-label');
+      expect(label()?.previousElementSibling).toBe(icon);
+      expect(label()?.style.transform).not.toContain('rotate');
+      expect(label()?.style.opacity).toBe('0.9');
+      expect([...label()!.children].map((c) => c.textContent)).toEqual([
+        '<b>Ciężarówka</b>',
+        'WX 1',
+      ]);
+      expect(label()?.querySelector('b')).toBeNull();
 
-      // Placed without a 3D transform: thousands of markers must not each become a layer.
-      expect(icon.style.transform).toMatch(/^translate\(/);
-      expect(icon.style.transform).not.toContain('3d');
+      // The clustering's fade-in ends at full opacity: the marker stays faded, the label at 0.9.
+      marker.setOpacity(0);
+      marker.setOpacity(1);
+      expect(icon.style.opacity).toBe('0.6');
+      expect(label()?.style.opacity).toBe('0.9');
 
       marker.redraw(MARKER.withLook(null, 0));
-      expect(icon.querySelector('.app-object-marker-label')).toBeNull();
-      expect(
-        icon.querySelector<HTMLElement>('.app-object-marker-turn')?.style.backgroundImage,
-      ).toBe('url("assets/img/white/object_3_g.svg")');
+      expect(label()).toBeNull();
+      expect(icon.style.backgroundImage).toBe('url("assets/img/white/object_3_g.svg")');
 
       // Labels switched on again, and a selection glow, on the element already drawn.
       marker.redraw(MARKER.withLook('assets/img/marker_shadow_g.png', 0.9));
       expect(marker.getElement()).toBe(icon);
-      const again = icon.querySelector<HTMLElement>('.app-object-marker-label')!;
-      expect(again.style.opacity).toBe('0.9');
-      expect([...again.children].map((c) => c.textContent)).toEqual(['<b>Ciężarówka</b>', 'WX 1']);
-      expect(
-        icon.querySelector<HTMLElement>('.app-object-marker-turn')?.style.backgroundImage,
-      ).toBe('url("assets/img/white/object_3_g.svg"), url("assets/img/marker_shadow_g.png")');
+      expect(label()?.previousElementSibling).toBe(icon);
+      expect(label()?.style.opacity).toBe('0.9');
+      expect(label()?.style.transform).toBeTruthy();
+      expect(icon.style.backgroundImage).toBe(
+        'url("assets/img/white/object_3_g.svg"), url("assets/img/marker_shadow_g.png")',
+      );
 
-      // Taken off and put on again (as when scrolled out of view), it shows its latest look.
+      // Taken off and put on again (as when out of view), it shows its latest look.
       marker.remove();
+      expect(container.querySelector('.app-object-marker, .app-object-marker-label')).toBeNull();
       marker.redraw(MARKER.withLook(null, 0));
       marker.addTo(map);
-      expect(marker.getElement()?.querySelector('.app-object-marker-label')).toBeNull();
+      expect(container.querySelectorAll('.app-object-marker')).toHaveLength(1);
+      expect(label()).toBeNull();
     } finally {
       map.remove();
       container.remove();

@@ -5,139 +5,126 @@ import * as L from 'leaflet';
 import { MarkerClusterGroup } from 'leaflet.markercluster';
 import { ObjectMarker } from './object-marker-data';
 
+/**
+ * A marker is one element: the picture (35 × 35) over its shadow (60 × 60) as two background
+ * layers, turned about its centre; its label is a second element beside it, not turned. Fewer
+ * and simpler elements draw thousands of markers much faster than pictures in nested elements.
+ */
 const IMAGE_SIZE = 35;
-/** The label hangs below the marker, 15 px further down than a plain bottom label. */
-const LABEL_OFFSET = 15;
+const SHADOW_SIZE = 60;
 
 /** A CSS url() for a picture path; the path may hold server text, so it is quoted and escaped. */
 function cssUrl(path: string): string {
   return `url(${JSON.stringify(path)})`;
 }
 
-/** The picture over its shadow: one element, two background layers (far faster than images). */
 function backgrounds(marker: ObjectMarker): string {
   return marker.shadow ? `${cssUrl(marker.image)}, ${cssUrl(marker.shadow)}` : cssUrl(marker.image);
+}
+
+/**
+ * Changes the pictures of a drawn marker. The sizes are set with them: Chromium keeps the old
+ * number of background layers when only the images change inline, which drew a new shadow at
+ * the picture's size, hidden behind it.
+ */
+function repaintPictures(icon: HTMLElement, marker: ObjectMarker): void {
+  icon.style.backgroundImage = backgrounds(marker);
+  icon.style.backgroundSize = marker.shadow
+    ? `${IMAGE_SIZE}px ${IMAGE_SIZE}px, ${SHADOW_SIZE}px ${SHADOW_SIZE}px`
+    : `${IMAGE_SIZE}px ${IMAGE_SIZE}px`;
 }
 
 function accessibleName(marker: ObjectMarker): string {
   return `${marker.name} ${marker.additionalName}`;
 }
 
-/** The name label under the marker; server texts go in as text, never as markup. */
+function opacityText(opacity: number): string {
+  return opacity === 1 ? '' : String(opacity);
+}
+
+/** The name label; server texts go in as text, never as markup. */
 function createLabel(marker: ObjectMarker): HTMLElement {
   const label = document.createElement('div');
   label.className = 'app-object-marker-label';
-  label.style.opacity = String(marker.labelOpacity);
-  label.style.top = `${IMAGE_SIZE / 2 + LABEL_OFFSET}px`;
-  const name = document.createElement('span');
-  name.textContent = marker.name;
-  const additional = document.createElement('span');
-  additional.textContent = marker.additionalName;
-  label.append(name, additional);
+  // The marker's own accessible name already holds both names.
+  label.setAttribute('aria-hidden', 'true');
+  label.append(document.createElement('span'), document.createElement('span'));
+  fillLabel(label, marker);
   return label;
 }
 
-/** Fills a new marker element: the turned picture over its shadow, and the label when shown. */
-function fillMarkerElement(icon: HTMLElement, marker: ObjectMarker): void {
-  const turned = document.createElement('div');
-  turned.className = 'app-object-marker-turn';
-  const style = turned.style;
-  style.backgroundImage = backgrounds(marker);
-  style.transform = `rotate(${marker.rotation}deg)`;
-  if (marker.opacity !== 1) style.opacity = String(marker.opacity);
-  if (marker.labelOpacity > 0) icon.replaceChildren(turned, createLabel(marker));
-  else icon.replaceChildren(turned);
-  icon.setAttribute('aria-label', accessibleName(marker));
+function fillLabel(label: HTMLElement, marker: ObjectMarker): void {
+  label.style.opacity = String(marker.labelOpacity);
+  const [name, additional] = label.children;
+  name.textContent = marker.name;
+  additional.textContent = marker.additionalName;
 }
 
-/**
- * Brings a drawn marker element from the look of `before` to that of `marker`, changing only what
- * differs: switching the labels of thousands of markers then adds or removes just the labels.
- */
-function updateMarkerElement(icon: HTMLElement, before: ObjectMarker, marker: ObjectMarker): void {
-  const turned = icon.firstElementChild as HTMLElement | null;
-  if (!turned) {
-    fillMarkerElement(icon, marker);
-    return;
-  }
-  if (marker.image !== before.image || marker.shadow !== before.shadow) {
-    turned.style.backgroundImage = backgrounds(marker);
-  }
-  if (marker.rotation !== before.rotation) turned.style.transform = `rotate(${marker.rotation}deg)`;
-  if (marker.opacity !== before.opacity) {
-    turned.style.opacity = marker.opacity === 1 ? '' : String(marker.opacity);
-  }
-  const namesChanged =
-    marker.name !== before.name || marker.additionalName !== before.additionalName;
-  const label = turned.nextElementSibling;
-  if (marker.labelOpacity <= 0) label?.remove();
-  else if (!label || namesChanged) {
-    const fresh = createLabel(marker);
-    if (label) label.replaceWith(fresh);
-    else icon.append(fresh);
-  } else if (marker.labelOpacity !== before.labelOpacity) {
-    (label as HTMLElement).style.opacity = String(marker.labelOpacity);
-  }
-  if (namesChanged) icon.setAttribute('aria-label', accessibleName(marker));
-}
-
-/** Draws the marker's element when the marker is shown, from the marker's latest look. */
+/** Makes the marker's elements when the marker is shown, from the marker's latest look. */
 class ObjectMarkerIcon extends L.Icon {
   constructor(public marker: ObjectMarker) {
     super({
       iconUrl: '',
       className: 'app-object-marker',
-      iconSize: [IMAGE_SIZE, IMAGE_SIZE],
-      iconAnchor: [IMAGE_SIZE / 2, IMAGE_SIZE / 2],
+      iconSize: [SHADOW_SIZE, SHADOW_SIZE],
+      iconAnchor: [SHADOW_SIZE / 2, SHADOW_SIZE / 2],
     });
   }
 
   override createIcon(oldIcon?: HTMLElement): HTMLElement {
-    const icon = oldIcon?.tagName === 'DIV' ? oldIcon : document.createElement('div');
-    fillMarkerElement(icon, this.marker);
+    const icon = oldIcon ?? document.createElement('div');
     icon.className = 'leaflet-marker-icon app-object-marker';
-    const size = `${IMAGE_SIZE}px`;
-    icon.style.width = size;
-    icon.style.height = size;
-    icon.style.marginLeft = `${-IMAGE_SIZE / 2}px`;
-    icon.style.marginTop = `${-IMAGE_SIZE / 2}px`;
+    icon.style.backgroundImage = backgrounds(this.marker);
+    icon.style.opacity = opacityText(this.marker.opacity);
+    icon.setAttribute('aria-label', accessibleName(this.marker));
     return icon;
   }
 
-  override createShadow(): HTMLElement {
-    return null as unknown as HTMLElement;
+  /** Leaflet's second element of a marker, its "shadow", is the label here. */
+  override createShadow(oldShadow?: HTMLElement): HTMLElement {
+    if (this.marker.labelOpacity <= 0) return null as unknown as HTMLElement;
+    if (!oldShadow) return createLabel(this.marker);
+    fillLabel(oldShadow, this.marker);
+    return oldShadow;
   }
 }
 
 /** What a marker does on its map, beyond Leaflet's typings. */
 interface MarkerInternals {
   _icon: (HTMLElement & { _leaflet_pos?: L.Point }) | null;
+  _shadow: HTMLElement | null;
   _zIndex: number;
   _zoomAnimated: boolean;
   _initIcon(): void;
   _removeIcon(): void;
+  _removeShadow(): void;
   _animateZoom(event: L.ZoomAnimEvent): void;
+  _panOnFocus(): void;
   update(): void;
 }
+
+const internals = (marker: ObjectMapMarker) => marker as unknown as MarkerInternals;
 
 const shownOnMap = new WeakMap<L.Map, Set<ObjectMapMarker>>();
 
 /**
- * The object markers on a map, moved by one set of zoom handlers. Leaflet gives every marker its
- * own map handlers, and its duplicate check on each makes putting thousands on quadratic.
+ * The object markers on a map, moved by one set of zoom handlers and panned into view by one
+ * focus handler. Leaflet gives every marker its own handlers: its duplicate check on each makes
+ * putting thousands on quadratic, and the focus listeners alone cost a fifth of drawing them.
  */
 function shownOn(map: L.Map): Set<ObjectMapMarker> {
   let shown = shownOnMap.get(map);
   if (!shown) {
     const markers = new Set<ObjectMapMarker>();
-    map.on('zoom viewreset', () =>
-      markers.forEach((m) => (m as unknown as MarkerInternals).update()),
-    );
+    map.on('zoom viewreset', () => markers.forEach((m) => internals(m).update()));
     map.on('zoomanim', (event) =>
-      markers.forEach((m) =>
-        (m as unknown as MarkerInternals)._animateZoom(event as L.ZoomAnimEvent),
-      ),
+      markers.forEach((m) => internals(m)._animateZoom(event as L.ZoomAnimEvent)),
     );
+    L.DomEvent.on(map.getPane('markerPane')!, 'focusin', (event) => {
+      for (const m of markers) {
+        if (internals(m)._icon === event.target) internals(m)._panOnFocus();
+      }
+    });
     shownOnMap.set(map, (shown = markers));
   }
   return shown;
@@ -146,7 +133,13 @@ function shownOn(map: L.Map): Set<ObjectMapMarker> {
 /** A Leaflet marker of the objects map; `info` is what it was drawn from. */
 export class ObjectMapMarker extends L.Marker {
   constructor(public info: ObjectMarker) {
-    super([info.lat, info.lng], { icon: new ObjectMarkerIcon(info), draggable: false });
+    super([info.lat, info.lng], {
+      icon: new ObjectMarkerIcon(info),
+      draggable: false,
+      autoPanOnFocus: false,
+      // The label sits right after its marker, in the same stacking order.
+      shadowPane: 'markerPane',
+    });
   }
 
   // Leaflet's own per-marker map handlers are replaced by those of `shownOn`.
@@ -155,7 +148,7 @@ export class ObjectMapMarker extends L.Marker {
   }
 
   override onAdd(map: L.Map): this {
-    const self = this as unknown as MarkerInternals;
+    const self = internals(this);
     self._zoomAnimated = self._zoomAnimated && map.options.markerZoomAnimation !== false;
     shownOn(map).add(this);
     self._initIcon();
@@ -165,23 +158,38 @@ export class ObjectMapMarker extends L.Marker {
 
   override onRemove(map: L.Map): this {
     shownOn(map).delete(this);
-    (this as unknown as MarkerInternals)._removeIcon();
+    internals(this)._removeIcon();
+    internals(this)._removeShadow();
     return this;
   }
 
   /**
-   * Places the marker with a plain 2D translation. Leaflet's own 3D one makes every marker a
-   * compositor layer of its own: thousands of them cost seconds per frame and a lot of memory.
+   * Places the marker, turned, and its label with plain 2D transforms. Leaflet's own 3D one
+   * makes every marker a compositor layer of its own: thousands of them cost seconds per frame
+   * and a lot of memory.
    */
   _setPos(pos: L.Point): void {
-    const self = this as unknown as MarkerInternals;
-    const icon = self._icon;
-    if (!icon) return;
-    icon._leaflet_pos = pos;
-    icon.style.transform = `translate(${pos.x}px,${pos.y}px)`;
+    const self = internals(this);
     // Lower markers are drawn over higher ones, as Leaflet does.
     self._zIndex = pos.y + (this.options.zIndexOffset ?? 0);
-    icon.style.zIndex = String(self._zIndex);
+    const at = `translate(${pos.x}px,${pos.y}px)`;
+    if (self._icon) {
+      self._icon._leaflet_pos = pos;
+      self._icon.style.transform = `${at} rotate(${this.info.rotation}deg)`;
+      self._icon.style.zIndex = String(self._zIndex);
+    }
+    if (self._shadow) {
+      self._shadow.style.transform = `${at} translateX(-50%)`;
+      self._shadow.style.zIndex = String(self._zIndex);
+    }
+  }
+
+  /** Leaflet's opacity (the clustering fades markers with it) over the marker's own. */
+  _updateOpacity(): void {
+    const { _icon: icon, _shadow: label } = internals(this);
+    const opacity = this.options.opacity ?? 1;
+    if (icon) icon.style.opacity = opacityText(opacity * this.info.opacity);
+    if (label) label.style.opacity = String(opacity * this.info.labelOpacity);
   }
 
   /** Takes a newer description of the same place; redraws only what looks different. */
@@ -190,8 +198,27 @@ export class ObjectMapMarker extends L.Marker {
     this.info = info;
     if (sameLook(before, info)) return;
     (this.options.icon as ObjectMarkerIcon).marker = info;
-    const icon = (this as unknown as MarkerInternals)._icon;
-    if (icon) updateMarkerElement(icon, before, info);
+    const self = internals(this);
+    const icon = self._icon;
+    // Off the map, the elements are made from the latest look when it is shown.
+    if (!icon) return;
+    if (info.image !== before.image || info.shadow !== before.shadow) repaintPictures(icon, info);
+    const namesChanged = info.name !== before.name || info.additionalName !== before.additionalName;
+    if (namesChanged) icon.setAttribute('aria-label', accessibleName(info));
+    // Switching the labels of thousands of markers adds or removes just the labels.
+    if (info.labelOpacity <= 0) {
+      self._removeShadow();
+    } else if (!self._shadow) {
+      self._shadow = createLabel(info);
+      self._shadow.classList.add(
+        self._zoomAnimated ? 'leaflet-zoom-animated' : 'leaflet-zoom-hide',
+      );
+      icon.after(self._shadow);
+    } else if (namesChanged) {
+      fillLabel(self._shadow, info);
+    }
+    this._updateOpacity();
+    if (icon._leaflet_pos) this._setPos(icon._leaflet_pos);
   }
 
   /** Whether the marker stands where the description says. */
