@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { entries, logIn, openFirstGroup, tab, tapEntryAction, title } from './support/app';
+import {
+  entries,
+  expectAccessible,
+  logIn,
+  openFirstGroup,
+  tab,
+  tapEntryAction,
+  title,
+} from './support/app';
 
 test('the tab bar has five icon-only tabs with Polish names, groups first', async ({ page }) => {
   await logIn(page);
@@ -87,4 +95,5 @@ test('the settings switch shows the chips in a group and, on the next view, in f
     .first()
     .evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(['rgb(0, 255, 0)', 'rgb(255, 0, 0)']).toContain(ignition);
+  await expectAccessible(page);
 });

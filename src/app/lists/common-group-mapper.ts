@@ -3,7 +3,7 @@ import {
   isOne,
   JsonObject,
   member,
-  memberEntries,
+  memberValues,
   readInteger,
   readText,
 } from '../core/reading';
@@ -27,22 +27,38 @@ function mask(value: unknown): number {
 
 /** Chips of the `*_details` members against a state mask, in member order. */
 function detailChips(details: unknown, state: number): string[] {
-  return memberEntries(details).map(([, detail]) => {
+  return memberValues(details).map((detail) => {
     const bits = mask(member(detail, 'iId'));
     return '#' + textOf(detail, (state & bits) === bits ? 'iCn' : 'iCf');
   });
 }
 
-/** The count of the first "severity_count" entry of a severity, or 0 when there is none. */
-function severityCount(record: ObjectRecord, severity: '0' | '1'): string | number {
-  const alarms = textOf(record, 'alarms');
-  if (alarms === '') return 0;
-  const entry = alarms.split(',').find((e) => e.startsWith(severity));
-  if (entry === undefined) return 0;
+/** The text after "_" of a "severity_count" entry, up to a further "_". */
+function countOf(entry: string): string | number {
   const start = entry.indexOf('_');
   if (start < 0) return 0;
   const end = entry.indexOf('_', start + 1);
   return entry.slice(start + 1, end < 0 ? undefined : end);
+}
+
+/**
+ * The alarm and warning counts of a record in one pass over its `alarms` text: the count of the
+ * first entry of each severity, 0 when there is none; later entries of a severity are ignored.
+ */
+export function alarmCounts(
+  record: ObjectRecord,
+): [alarms: string | number, warnings: string | number] {
+  const text = textOf(record, 'alarms');
+  let alarms: string | number | undefined;
+  let warnings: string | number | undefined;
+  if (text !== '') {
+    for (const entry of text.split(',')) {
+      if (alarms === undefined && entry.startsWith('0')) alarms = countOf(entry);
+      else if (warnings === undefined && entry.startsWith('1')) warnings = countOf(entry);
+      if (alarms !== undefined && warnings !== undefined) break;
+    }
+  }
+  return [alarms ?? 0, warnings ?? 0];
 }
 
 function stateIcon(kind: 'sentgeo' | 'etoll', value: string): string | null {
@@ -64,9 +80,10 @@ export const CommonGroupMapper = {
   getGpsTimeDifference(record: ObjectRecord): string {
     const dif = textOf(record, 'gps_time_dif');
     if (dif === '') return '';
-    const [hours = 0, minutes = 0, seconds = 0] = dif
-      .split(':')
-      .map((part) => readInteger(part) ?? 0);
+    const parts = dif.split(':');
+    const hours = readInteger(parts[0]) ?? 0;
+    const minutes = readInteger(parts[1]) ?? 0;
+    const seconds = readInteger(parts[2]) ?? 0;
     if (hours >= 24) return textOf(record, 'record_gps_timestamp');
     let text = '';
     if (hours > 0) text += `${hours}h `;
@@ -76,11 +93,11 @@ export const CommonGroupMapper = {
   },
 
   getAlarms(record: ObjectRecord): string | number {
-    return severityCount(record, '0');
+    return alarmCounts(record)[0];
   },
 
   getWarnings(record: ObjectRecord): string | number {
-    return severityCount(record, '1');
+    return alarmCounts(record)[1];
   },
 
   /** The ignition chip (bit 0), then one chip per input. */

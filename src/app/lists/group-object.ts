@@ -42,33 +42,56 @@ export interface GroupObjectData {
  * Only the favourite flag changes after creation; a refresh builds new entries.
  */
 export class GroupObject implements GroupObjectData {
-  readonly id!: string;
-  readonly objectName!: string;
-  readonly objectAdditionalName!: string;
-  readonly objectImage!: string;
-  readonly reportObjectImage!: string;
-  readonly countryImage!: string;
-  readonly gpsTimeDiff!: string;
-  readonly alarms!: string | number;
-  readonly warnings!: string | number;
-  readonly inputs!: readonly string[];
-  readonly outputs!: readonly string[];
-  isFavourite!: boolean;
-  readonly zoneType!: string;
-  readonly gpsTimeError!: string;
-  readonly jabberAndroid!: string;
-  readonly jabberAndroidStatus!: string;
-  readonly lowVoltage!: string;
-  readonly battEnabled!: string;
-  readonly dynstate!: string;
-  readonly speed!: string;
-  readonly gpsTimeTransparent!: string;
-  readonly simpleObject!: boolean;
-  readonly sentGeo!: string | null;
-  readonly etoll!: string | null;
+  readonly id: string;
+  readonly objectName: string;
+  readonly objectAdditionalName: string;
+  readonly objectImage: string;
+  readonly reportObjectImage: string;
+  readonly countryImage: string;
+  readonly gpsTimeDiff: string;
+  readonly alarms: string | number;
+  readonly warnings: string | number;
+  readonly inputs: readonly string[];
+  readonly outputs: readonly string[];
+  isFavourite: boolean;
+  readonly zoneType: string;
+  readonly gpsTimeError: string;
+  readonly jabberAndroid: string;
+  readonly jabberAndroidStatus: string;
+  readonly lowVoltage: string;
+  readonly battEnabled: string;
+  readonly dynstate: string;
+  readonly speed: string;
+  readonly gpsTimeTransparent: string;
+  readonly simpleObject: boolean;
+  readonly sentGeo: string | null;
+  readonly etoll: string | null;
 
   constructor(data: GroupObjectData) {
-    Object.assign(this, data);
+    this.id = data.id;
+    this.objectName = data.objectName;
+    this.objectAdditionalName = data.objectAdditionalName;
+    this.objectImage = data.objectImage;
+    this.reportObjectImage = data.reportObjectImage;
+    this.countryImage = data.countryImage;
+    this.gpsTimeDiff = data.gpsTimeDiff;
+    this.alarms = data.alarms;
+    this.warnings = data.warnings;
+    this.inputs = data.inputs;
+    this.outputs = data.outputs;
+    this.isFavourite = data.isFavourite;
+    this.zoneType = data.zoneType;
+    this.gpsTimeError = data.gpsTimeError;
+    this.jabberAndroid = data.jabberAndroid;
+    this.jabberAndroidStatus = data.jabberAndroidStatus;
+    this.lowVoltage = data.lowVoltage;
+    this.battEnabled = data.battEnabled;
+    this.dynstate = data.dynstate;
+    this.speed = data.speed;
+    this.gpsTimeTransparent = data.gpsTimeTransparent;
+    this.simpleObject = data.simpleObject;
+    this.sentGeo = data.sentGeo;
+    this.etoll = data.etoll;
   }
 
   setIsFavourite(value: boolean): void {

@@ -55,6 +55,14 @@ describe('CommonGroupMapper', () => {
       ['#00ff00', '#cccccc'],
     ],
     ['no inputs at all', {}, ['#ff0000']],
+    [
+      'a "success" member is no input',
+      {
+        inputs: 1,
+        inputs_details: { status: 'success', 1: { iId: 1, iCn: 'eeeeee', iCf: 'ffffff' } },
+      },
+      ['#00ff00', '#eeeeee'],
+    ],
   ])('input chips: %s', (_case, record, chips) => {
     expect(CommonGroupMapper.getInputs(record)).toEqual(chips);
   });

@@ -1,9 +1,30 @@
 import { Commons } from '../core/commons';
-import { isJsonObject, memberEntries } from '../core/reading';
-import { CommonGroupMapper, ObjectRecord, textOf } from './common-group-mapper';
+import { isJsonObject, memberValues } from '../core/reading';
+import { alarmCounts, CommonGroupMapper, ObjectRecord, textOf } from './common-group-mapper';
 import { GroupObject } from './group-object';
 
 const NO_RECORD: ObjectRecord = {};
+
+/**
+ * The colour and neutral pictures of each type, state and sub-type met in one answer: a group
+ * holds few kinds of objects, so most records reuse paths worked out for an earlier one.
+ */
+class PictureCache {
+  private readonly paths = new Map<string, readonly [string, string]>();
+
+  get(type: string, state: string, subType: string): readonly [string, string] {
+    const key = `${type}\u0000${state}\u0000${subType}`;
+    let found = this.paths.get(key);
+    if (found === undefined) {
+      found = [
+        Commons.getObjectImage(type, state, subType),
+        Commons.getObjectImage(type, '5', subType),
+      ];
+      this.paths.set(key, found);
+    }
+    return found;
+  }
+}
 
 /** Builds the list entries of a group-objects or favourites answer. */
 export const GroupObjectsMapper = {
@@ -13,25 +34,34 @@ export const GroupObjectsMapper = {
    */
   map(methodObject: unknown, favourites?: readonly string[] | null): GroupObject[] {
     const starred = new Set(favourites ?? []);
-    return memberEntries(methodObject, { skipSuccess: true }).map(([, value]) =>
-      GroupObjectsMapper.mapRecord(isJsonObject(value) ? value : NO_RECORD, starred),
+    const pictures = new PictureCache();
+    return memberValues(methodObject).map((value) =>
+      GroupObjectsMapper.mapRecord(isJsonObject(value) ? value : NO_RECORD, starred, pictures),
     );
   },
 
-  mapRecord(record: ObjectRecord, favourites: ReadonlySet<string>): GroupObject {
+  mapRecord(
+    record: ObjectRecord,
+    favourites: ReadonlySet<string>,
+    pictures: PictureCache = new PictureCache(),
+  ): GroupObject {
     const id = textOf(record, 'object_id');
-    const type = textOf(record, 'object_type');
-    const subType = textOf(record, 'object_additional_type');
+    const [objectImage, reportObjectImage] = pictures.get(
+      textOf(record, 'object_type'),
+      textOf(record, 'icon_dynstate'),
+      textOf(record, 'object_additional_type'),
+    );
+    const [alarms, warnings] = alarmCounts(record);
     return new GroupObject({
       id,
       objectName: textOf(record, 'object_name'),
       objectAdditionalName: textOf(record, 'object_additional_name'),
-      objectImage: Commons.getObjectImage(type, textOf(record, 'icon_dynstate'), subType),
-      reportObjectImage: Commons.getObjectImage(type, '5', subType),
+      objectImage,
+      reportObjectImage,
       countryImage: CommonGroupMapper.getCountryImage(record),
       gpsTimeDiff: CommonGroupMapper.getGpsTimeDifference(record),
-      alarms: CommonGroupMapper.getAlarms(record),
-      warnings: CommonGroupMapper.getWarnings(record),
+      alarms,
+      warnings,
       inputs: CommonGroupMapper.getInputs(record),
       outputs: CommonGroupMapper.getOutputs(record),
       isFavourite: favourites.has(id),
