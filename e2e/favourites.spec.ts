@@ -77,3 +77,17 @@ test('the favourites tab polls only while it is in view', async ({ page, request
   await page.waitForTimeout(300);
   expect(await count()).toBe(3);
 });
+
+test('"Mapa" with no favourites opens the favourites map', async ({ page, request }) => {
+  const login = await logIn(page);
+  await tab(page, 'Ulubione').click();
+  await expect(title(page, 'Ulubione')).toBeVisible();
+  const asked = () => demoLog(request, login, 'MobilegetObjectsFavorite');
+  await expect.poll(async () => (await asked()).length).toBe(1);
+  await page.getByRole('button', { name: 'Mapa' }).click();
+  await expect(page).toHaveURL(/\/objects-map$/);
+  // The map asks for the (empty) favourites, not for a group.
+  await expect.poll(async () => (await asked()).length).toBe(2);
+  expect((await asked())[1]).toContain('&objects_list=&sessionId=');
+  expect(await demoLog(request, login, 'MobilegetGroupObjects')).toEqual([]);
+});

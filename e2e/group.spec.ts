@@ -279,10 +279,7 @@ test.describe('tapping an object opens its screen by kind', () => {
   }
 });
 
-test('a star set while a reload is pending stays set when that reload arrives', async ({
-  page,
-  request,
-}) => {
+test('a reload that arrives after a star and a search keeps both', async ({ page, request }) => {
   await page.clock.install();
   const login = await logIn(page);
   await openFirstGroup(page);
@@ -297,11 +294,17 @@ test('a star set while a reload is pending stays set when that reload arrives', 
   await page.clock.runFor(30_500);
   await expect.poll(calls).toBe(2);
 
-  const first = entries(page).first();
-  await tapEntryAction(page, first);
-  await expect(entryAction(first)).toHaveAttribute('aria-label', 'Usuń z ulubionych');
+  // While that reload is pending: star the second entry, then search for its registration.
+  const second = entries(page).nth(1);
+  const [, additional] = await entryNames(second);
+  await tapEntryAction(page, second);
+  await page.getByRole('searchbox', { name: 'Szukaj' }).fill(additional);
+  await expect(entries(page)).toHaveCount(1);
   await reloaded;
   await page.waitForTimeout(300);
-  await expect(entryAction(first)).toHaveAttribute('aria-label', 'Usuń z ulubionych');
-  await expect(entryAction(first).locator('svg.star')).toHaveClass(/filled/);
+  await expect(entries(page)).toHaveCount(1);
+  expect((await entryNames(entries(page).first()))[1]).toBe(additional);
+  const star = entryAction(entries(page).first());
+  await expect(star).toHaveAttribute('aria-label', 'Usuń z ulubionych');
+  await expect(star.locator('svg.star')).toHaveClass(/filled/);
 });
