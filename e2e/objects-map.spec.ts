@@ -128,6 +128,36 @@ test('a group map draws every object, fitted, and regroups by the stored cluster
   expect(errors).toEqual([]);
 });
 
+test('a tap on a cluster zooms the map in to the objects it holds', async ({ page }) => {
+  await logIn(page);
+  await openFirstGroup(page);
+  await openMap(page);
+  const cluster = clusters(page).first();
+  await expect(cluster).toBeVisible();
+  const held = Number(await cluster.innerText());
+  await expect.poll(async () => (await tileZooms(page)).length).toBe(1);
+  const [zoom] = await tileZooms(page);
+
+  await cluster.dispatchEvent('click');
+  await expect.poll(async () => Math.min(...(await tileZooms(page)))).toBeGreaterThan(zoom);
+  // Objects whose place is in view, as single markers or in the counts of clusters.
+  const inView = () =>
+    onMap(page)
+      .locator('.objects-map')
+      .evaluate((map) => {
+        const view = map.getBoundingClientRect();
+        let objects = 0;
+        for (const el of map.querySelectorAll<HTMLElement>('.app-object-marker, .marker-cluster')) {
+          const r = el.getBoundingClientRect();
+          const [x, y] = [r.x + r.width / 2, r.y + r.height / 2];
+          if (x < view.left || x > view.right || y < view.top || y > view.bottom) continue;
+          objects += el.classList.contains('marker-cluster') ? Number(el.innerText) : 1;
+        }
+        return objects;
+      });
+  await expect.poll(inView).toBeGreaterThanOrEqual(held);
+});
+
 test('the labels switch shows both names, is stored and holds across refreshes and openings', async ({
   page,
 }) => {

@@ -2,6 +2,7 @@ import { AppConstants } from '../core/app-constants';
 import { logger } from '../core/logger';
 import { MapLayer } from '../core/map-layer';
 import { isJsonObject } from '../core/reading';
+import { parseJson } from '../core/settings-store';
 import { MapLayerName } from './map-layer-name';
 
 /** Google's base map types. */
@@ -72,28 +73,23 @@ function toMapLayer(value: unknown): MapLayer | null {
   return { name, url };
 }
 
-function parseJson(text: string | null): unknown {
-  if (text === null || text === '') return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return null;
-  }
+/** Absent and empty stored texts both mean "nothing stored". */
+function isAbsent(text: string | null): text is null | '' {
+  return text === null || text === '';
 }
 
 /** The stored default layer; absent, empty or not in its form reads as none. */
 export function readDefaultMap(text: string | null): MapLayer | null {
-  const value = parseJson(text);
-  if (value === undefined) return null;
-  const source = toMapLayer(value);
+  if (isAbsent(text)) return null;
+  const source = toMapLayer(parseJson(text));
   if (!source) logger.warn('stored default map is not a layer', 'getMapLayers');
   return source;
 }
 
 /** The stored further layers in stored order; entries not in their form are left out. */
 export function readOtherLayers(text: string | null): MapLayer[] {
+  if (isAbsent(text)) return [];
   const value = parseJson(text);
-  if (value === undefined) return [];
   if (!Array.isArray(value)) {
     logger.warn('stored other layers are not a list', 'getMapLayers');
     return [];

@@ -9,7 +9,6 @@ import { GoogleClient, GoogleLayer } from './google-layer';
 import { MapControlPosition } from './map-control-position';
 import { buildLayerRecipe, LayerSpec, StoredMapSettings } from './map-layer-recipe';
 import { MapLayerSet } from './map-layer-set';
-import { getObjectSimpleMapIconImage } from './object-marker-image';
 
 /**
  * The base maps of every map: the stored map configuration, the Google layers and the restored
@@ -63,11 +62,6 @@ export class MapLayersService {
    */
   saveSelectedLayer(name: string): void {
     void this.settings.set(AppConstants.STORAGE_LAST_SELECTED_MAP, name);
-  }
-
-  /** The object marker image for a state letter, or null. */
-  getObjectSimpleMapIconImage(letter: string): string | null {
-    return getObjectSimpleMapIconImage(letter);
   }
 
   private make(spec: LayerSpec): L.Layer {
