@@ -32,7 +32,7 @@ test('a fresh install starts with empty fields, auto-login off and no login', as
   await page.goto('/');
   await expect(page.getByLabel('Login')).toHaveValue('');
   await expect(page.getByLabel('Hasło')).toHaveValue('');
-  await expect(page.locator('ion-checkbox')).not.toHaveClass(/checkbox-checked/);
+  await expect(page.getByRole('checkbox', { name: 'Zaloguj automatycznie' })).not.toBeChecked();
   await page.waitForTimeout(500);
   expect(opens).toEqual([]);
   await expect(page).toHaveURL(/\/login$/);
@@ -84,10 +84,10 @@ test('a login typed with a trailing space is sent with that space', async ({ pag
 test('auto-login ticked without stored credentials: ticked, and no login', async ({ page }) => {
   await page.goto('/');
   await page.getByText('Zaloguj automatycznie').click();
-  await expect(page.locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
+  await expect(page.getByRole('checkbox', { name: 'Zaloguj automatycznie' })).toBeChecked();
   const opens = recordQueries(page, 'MobileNewSessionOpen');
   await page.goto('/');
-  await expect(page.locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
+  await expect(page.getByRole('checkbox', { name: 'Zaloguj automatycznie' })).toBeChecked();
   await expect(page.getByLabel('Login')).toHaveValue('');
   await page.waitForTimeout(500);
   expect(opens).toEqual([]);
