@@ -138,6 +138,7 @@ export class ObjectClusterLayer extends L.Layer {
         if ('cluster' in props && props.cluster) {
           const cluster = feature as ClusterFeature<Leaf>;
           const [lng, lat] = cluster.geometry.coordinates;
+          // Count and place make its look; an unchanged cluster keeps its symbol.
           const key = `${props.point_count}@${lat},${lng}`;
           const marker = this.shownClusters.get(key);
           if (marker) marker.clusterId = props.cluster_id;
@@ -155,12 +156,16 @@ export class ObjectClusterLayer extends L.Layer {
       }
     }
 
-    for (const marker of this.shownMarkers)
+    // Only the difference goes off and on: what stays keeps its elements.
+    for (const marker of this.shownMarkers) {
       if (!markers.has(marker)) this.shown.removeLayer(marker);
+    }
     for (const [key, marker] of this.shownClusters) {
       if (clusters.get(key) !== marker) this.shown.removeLayer(marker);
     }
-    for (const marker of markers) if (!this.shownMarkers.has(marker)) this.shown.addLayer(marker);
+    for (const marker of markers) {
+      if (!this.shownMarkers.has(marker)) this.shown.addLayer(marker);
+    }
     for (const [key, marker] of clusters) {
       if (this.shownClusters.get(key) !== marker) this.shown.addLayer(marker);
     }
