@@ -158,6 +158,31 @@ describe('objects map cluster layer', () => {
     expect(mapTaps).toEqual([]);
   });
 
+  it('puts many markers on in slices, all of them in the end, and none after it is taken off', async () => {
+    // Each look at the clock finds 20 ms gone, so a slice holds only some of the markers.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 20));
+    const many = markersAt(
+      Array.from({ length: 300 }, (_, i) => [52 + i * 1e-4, 19] as [number, number]),
+    );
+    const layer = layerWith(0, many);
+    const first = singles();
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(many.length);
+    await vi.waitFor(() => expect(singles()).toBe(many.length));
+
+    layer.setMarkers(
+      markersAt(Array.from({ length: 300 }, (_, i) => [52, 19 + i * 1e-4] as [number, number])),
+    );
+    layer.remove();
+    // The slices still due are dropped with the layer.
+    const added = vi.spyOn(L.LayerGroup.prototype, 'addLayer');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(added).not.toHaveBeenCalled();
+    expect(singles()).toBe(0);
+    vi.restoreAllMocks();
+  });
+
   it('leaves nothing on the map when taken off', () => {
     const layer = layerWith(18, markersAt(PLACES));
     layer.remove();

@@ -8,6 +8,8 @@ const EXTENT = 256;
 /** Markers are put on for half a screen beyond each edge, so a short pan shows them at once. */
 const SHOWN_BEYOND_VIEW = 0.5;
 const FIT_PADDING = L.point(20, 20);
+/** Many markers go on in slices of this long, so the screen keeps answering while they do. */
+const SLICE_MS = 50;
 
 interface Leaf {
   index: number;
@@ -51,6 +53,9 @@ export class ObjectClusterLayer extends L.Layer {
   private readonly shown = L.featureGroup();
   private shownMarkers = new Set<ObjectMapMarker>();
   private shownClusters = new Map<string, ClusterMarker>();
+  /** Markers still to go on, and the timer of the next slice. */
+  private pending: ObjectMapMarker[] = [];
+  private sliceTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private threshold: number,
@@ -67,6 +72,7 @@ export class ObjectClusterLayer extends L.Layer {
   }
 
   override onRemove(map: L.Map): this {
+    this.cancelPending();
     this.shown.off('click', this.onTap, this);
     map.removeLayer(this.shown);
     this.shown.clearLayers();
@@ -157,20 +163,40 @@ export class ObjectClusterLayer extends L.Layer {
     }
 
     // Only the difference goes off and on: what stays keeps its elements.
+    this.cancelPending();
     for (const marker of this.shownMarkers) {
-      if (!markers.has(marker)) this.shown.removeLayer(marker);
+      if (!markers.has(marker) && this.shown.hasLayer(marker)) this.shown.removeLayer(marker);
     }
     for (const [key, marker] of this.shownClusters) {
       if (clusters.get(key) !== marker) this.shown.removeLayer(marker);
     }
-    for (const marker of markers) {
-      if (!this.shownMarkers.has(marker)) this.shown.addLayer(marker);
-    }
     for (const [key, marker] of clusters) {
       if (this.shownClusters.get(key) !== marker) this.shown.addLayer(marker);
     }
+    for (const marker of markers) {
+      if (!this.shown.hasLayer(marker)) this.pending.push(marker);
+    }
     this.shownMarkers = markers;
     this.shownClusters = clusters;
+    this.addSlice();
+  }
+
+  /** Puts pending markers on for one slice of time; the rest follow after a pause. */
+  private addSlice(): void {
+    this.sliceTimer = null;
+    const end = performance.now() + SLICE_MS;
+    let next = 0;
+    while (next < this.pending.length && (next % 50 !== 0 || performance.now() < end)) {
+      this.shown.addLayer(this.pending[next++]);
+    }
+    this.pending = next < this.pending.length ? this.pending.slice(next) : [];
+    if (this.pending.length > 0) this.sliceTimer = setTimeout(() => this.addSlice());
+  }
+
+  private cancelPending(): void {
+    if (this.sliceTimer !== null) clearTimeout(this.sliceTimer);
+    this.sliceTimer = null;
+    this.pending = [];
   }
 
   private onTap(event: L.LeafletEvent): void {
