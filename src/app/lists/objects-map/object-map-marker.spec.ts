@@ -46,7 +46,7 @@ describe('objects map marker element', () => {
       ]);
       expect(label()?.querySelector('b')).toBeNull();
 
-      // The clustering's fade-in ends at full opacity: the marker stays faded, the label at 0.9.
+      // Leaflet's opacity at full: the marker stays faded, the label at 0.9.
       marker.setOpacity(0);
       marker.setOpacity(1);
       expect(icon.style.opacity).toBe('0.6');

@@ -1,8 +1,4 @@
-// The plugin's own typings are for Leaflet 2; these describe it on Leaflet 1.9.
-// eslint-disable-next-line @typescript-eslint/triple-slash-reference
-/// <reference types="leaflet.markercluster" />
 import * as L from 'leaflet';
-import { MarkerClusterGroup } from 'leaflet.markercluster';
 import { ObjectMarker } from './object-marker-data';
 
 /**
@@ -184,7 +180,7 @@ export class ObjectMapMarker extends L.Marker {
     }
   }
 
-  /** Leaflet's opacity (the clustering fades markers with it) over the marker's own. */
+  /** Leaflet's opacity option over the marker's own. */
   _updateOpacity(): void {
     const { _icon: icon, _shadow: label } = internals(this);
     const opacity = this.options.opacity ?? 1;
@@ -247,35 +243,4 @@ export function clusterLabel(count: number): string {
   if (count === 1) return '1 obiekt';
   if (ones >= 2 && ones <= 4 && (tens < 12 || tens > 14)) return `${count} obiekty`;
   return `${count} obiektów`;
-}
-
-/**
- * The clustering layer: markers closer than the clustering distance are grouped below the
- * threshold zoom and shown singly from it on (0: never grouped). No fan-out, no coverage
- * outline; the screen decides what a tap on a cluster does. Markers go on in chunks.
- */
-export function createClusterLayer(threshold: number): L.MarkerClusterGroup {
-  const group = new MarkerClusterGroup({
-    disableClusteringAtZoom: threshold,
-    spiderfyOnMaxZoom: false,
-    showCoverageOnHover: false,
-    zoomToBoundsOnClick: false,
-    chunkedLoading: true,
-    clusterLabel: (cluster: { getChildCount(): number }) => clusterLabel(cluster.getChildCount()),
-  });
-  return group as unknown as L.MarkerClusterGroup;
-}
-
-/**
- * Regroups the markers for a new threshold. The layer reads its threshold when it goes on the
- * map, so it is put on again.
- */
-export function setClusterThreshold(
-  map: L.Map,
-  group: L.MarkerClusterGroup,
-  threshold: number,
-): void {
-  map.removeLayer(group);
-  (group.options as L.MarkerClusterGroupOptions).disableClusteringAtZoom = threshold;
-  map.addLayer(group);
 }

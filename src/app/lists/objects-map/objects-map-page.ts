@@ -32,7 +32,8 @@ import { ListNavigation } from '../list-navigation';
 import { ObjectGroup } from '../object-group';
 import { ObjectListEntry } from '../object-list-entry/object-list-entry';
 import { ObjectMarker, PopupItemViewState } from './object-marker-data';
-import { createClusterLayer, ObjectMapMarker, setClusterThreshold } from './object-map-marker';
+import { ObjectClusterLayer } from './object-cluster-layer';
+import { ObjectMapMarker } from './object-map-marker';
 import { ObjectsMapMapper } from './objects-map-mapper';
 import { asShown, NO_SELECTION, Selection, selectionAfterAnswer } from './objects-map-selection';
 import { ObjectsMapResult, ObjectsMapService } from './objects-map-service';
@@ -93,7 +94,7 @@ export class ObjectsMapPage {
   private loading?: HTMLIonLoadingElement;
   private appMap: AppMap | null = null;
   private buildingMap = false;
-  private clusterLayer: L.MarkerClusterGroup | null = null;
+  private clusterLayer: ObjectClusterLayer | null = null;
   private clusterEnabled = true;
   private labelsButton: MapImageButton | null = null;
   private clusterButton: MapImageButton | null = null;
@@ -210,15 +211,7 @@ export class ObjectsMapPage {
     const threshold = stored
       ? (readInteger(stored) ?? AppConstants.CLUSTERS_ENABLED_STATE)
       : AppConstants.CLUSTERS_ENABLED_STATE;
-    const cluster = createClusterLayer(threshold);
-    cluster.on('click', (event) =>
-      this.select((event as L.LeafletEvent & { layer: unknown }).layer),
-    );
-    cluster.on('clusterclick', (event) => {
-      map.fitBounds((event as L.LeafletEvent & { layer: L.MarkerCluster }).layer.getBounds(), {
-        padding: [20, 20],
-      });
-    });
+    const cluster = new ObjectClusterLayer(threshold, (marker) => this.select(marker));
     cluster.addTo(map);
     this.clusterLayer = cluster;
 
@@ -240,41 +233,31 @@ export class ObjectsMapPage {
     if (this.markers.length > 0) this.draw(true);
   }
 
-  /** Puts the screen's markers on the cluster layer, in chunks, replacing what was there. */
+  /** Gives the cluster layer a marker for every object, replacing what was there. */
   private draw(fit: boolean): void {
     const cluster = this.clusterLayer;
     if (!cluster) return;
     // Fit first: markers put on before a zoom change would all be drawn twice.
     if (fit && this.markers.length > 0) this.fitTo(this.markers);
-    cluster.clearLayers();
     this.drawn = this.markers.map((marker) => new ObjectMapMarker(marker));
-    cluster.addLayers(this.drawn);
+    cluster.setMarkers(this.drawn);
   }
 
   /**
    * Puts the markers of a new answer in place of the drawn ones, keeping the view. A marker whose
-   * place did not change is redrawn where it stands, so the clustering is not redone for it.
+   * place did not change is redrawn where it stands; the others are new markers.
    */
   private replace(): void {
     const cluster = this.clusterLayer;
     if (!cluster) return;
     const old = this.drawn;
-    const taken: ObjectMapMarker[] = [];
-    const added: ObjectMapMarker[] = [];
     this.drawn = this.markers.map((marker, i) => {
       const drawn = old[i];
-      if (drawn?.standsAt(marker)) {
-        drawn.redraw(marker);
-        return drawn;
-      }
-      if (drawn) taken.push(drawn);
-      const fresh = new ObjectMapMarker(marker);
-      added.push(fresh);
-      return fresh;
+      if (!drawn?.standsAt(marker)) return new ObjectMapMarker(marker);
+      drawn.redraw(marker);
+      return drawn;
     });
-    taken.push(...old.slice(this.markers.length));
-    cluster.removeLayers(taken);
-    cluster.addLayers(added);
+    cluster.setMarkers(this.drawn);
   }
 
   private fitTo(markers: readonly ObjectMarker[]): void {
@@ -289,8 +272,7 @@ export class ObjectsMapPage {
     }
   }
 
-  private select(target: unknown): void {
-    if (!(target instanceof ObjectMapMarker)) return;
+  private select(target: ObjectMapMarker): void {
     const index = this.drawn.indexOf(target);
     if (index < 0) return;
     const previous = this.selection.clickedMarkerIndex;
@@ -329,9 +311,7 @@ export class ObjectsMapPage {
       : AppConstants.CLUSTERS_DISABLED_STATE;
     void this.settings.set(AppConstants.STORAGE_CLUSTER_DISABLE_ZOOM_AT_STATE, String(threshold));
     this.clusterButton?.setImage(this.clusterImage(), this.clusterEnabled);
-    if (this.appMap && this.clusterLayer) {
-      setClusterThreshold(this.appMap.map, this.clusterLayer, threshold);
-    }
+    this.clusterLayer?.setThreshold(threshold);
   }
 
   private labelsImage(): string {
