@@ -8,6 +8,7 @@ import {
   tab,
   tapEntryAction,
 } from './support/app';
+import { countTimers, liveTimers } from './support/timers';
 
 const onMap = (page: Page) => page.locator('app-objects-map-page');
 const markers = (page: Page) => onMap(page).locator('.app-object-marker');
@@ -375,38 +376,7 @@ test('a failed first answer leaves an empty map that the refresh fills', async (
 test('leaving and reopening the map 20 times leaves no map, timer or listener behind', async ({
   page,
 }) => {
-  // Count the page's live intervals and pending timeouts.
-  await page.addInitScript(() => {
-    const live = new Set<unknown>();
-    const w = window as unknown as Record<string, unknown>;
-    w['liveTimers'] = live;
-    const { setInterval: si, clearInterval: ci, setTimeout: st, clearTimeout: ct } = window;
-    window.setInterval = ((fn: () => void, ms?: number, ...a: unknown[]) => {
-      const id = si(fn, ms, ...a);
-      live.add(id);
-      return id;
-    }) as typeof setInterval;
-    window.clearInterval = ((id?: number) => {
-      live.delete(id);
-      ci(id);
-    }) as typeof clearInterval;
-    window.setTimeout = ((fn: (...x: unknown[]) => void, ms?: number, ...a: unknown[]) => {
-      const id: number = st(
-        (...x: unknown[]) => {
-          live.delete(id);
-          fn(...x);
-        },
-        ms,
-        ...a,
-      );
-      live.add(id);
-      return id;
-    }) as typeof setTimeout;
-    window.clearTimeout = ((id?: number) => {
-      live.delete(id);
-      ct(id);
-    }) as typeof clearTimeout;
-  });
+  await page.addInitScript(countTimers);
   await logIn(page);
   await openFirstGroup(page);
   const cdp = await page.context().newCDPSession(page);
@@ -414,9 +384,7 @@ test('leaving and reopening the map 20 times leaves no map, timer or listener be
     await page.waitForTimeout(1000);
     await cdp.send('HeapProfiler.collectGarbage');
     const counters = await cdp.send('Memory.getDOMCounters');
-    const timers = await page.evaluate(
-      () => (window as unknown as Record<string, Set<unknown>>)['liveTimers'].size,
-    );
+    const timers = await liveTimers(page);
     const maps = await page.locator('.leaflet-container').count();
     return { listeners: counters.jsEventListeners, nodes: counters.nodes, timers, maps };
   };

@@ -6,6 +6,7 @@
 // Run through `npm run bench` (scripts/bench/run.ts starts the service).
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/browser.ts';
+import { countTimers, liveTimers } from '../../e2e/support/timers.ts';
 import { base, biggestGroup } from './support.ts';
 
 const INTERVAL_MS = 30_000;
@@ -20,45 +21,11 @@ interface Sample {
   timers: number;
 }
 
-/** Keeps count of the page's live intervals and pending timeouts. */
-function countTimers(): void {
-  const live = new Set<unknown>();
-  (window as unknown as { liveTimers: Set<unknown> }).liveTimers = live;
-  const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci } = window;
-  window.setTimeout = ((fn: (...a: unknown[]) => void, ms?: number, ...a: unknown[]) => {
-    const id = st(
-      (...x: unknown[]) => {
-        live.delete(id);
-        if (typeof fn === 'function') fn(...x);
-      },
-      ms,
-      ...a,
-    );
-    live.add(id);
-    return id;
-  }) as typeof setTimeout;
-  window.clearTimeout = ((id?: number) => {
-    live.delete(id);
-    ct(id);
-  }) as typeof clearTimeout;
-  window.setInterval = ((fn: (...a: unknown[]) => void, ms?: number, ...a: unknown[]) => {
-    const id = si(fn, ms, ...a);
-    live.add(id);
-    return id;
-  }) as typeof setInterval;
-  window.clearInterval = ((id?: number) => {
-    live.delete(id);
-    ci(id);
-  }) as typeof clearInterval;
-}
-
 async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const counters = await cdp.send('Memory.getDOMCounters');
-  const timers = await page.evaluate(
-    () => (window as unknown as { liveTimers: Set<unknown> }).liveTimers.size,
-  );
+  const timers = await liveTimers(page);
   return { heap: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners, timers };
 }
 
