@@ -177,17 +177,23 @@ export function routeReport(
   if (to <= from) return { report_data: 'null', report_part: 'null' };
   const events = reportEvents(tl, from, to);
   const asArray = entry.id % 2 === 0;
-  const total = sum(events);
+  // A period's totals: the whole report's and each day's.
+  const period = (list: ReportEvent[], start: number, end: number) => {
+    const s = sum(list);
+    return {
+      ...values(o, s, true),
+      rTi: formatDuration(s.stop),
+      wTi: formatDuration(s.drive),
+      ...position(tl, start),
+      sTs: formatDateTime(start),
+      fTs: formatDateTime(end),
+    };
+  };
   const summary = {
     cnf: cnfMember(o),
     oNa: o.name,
     oAn: o.additionalName,
-    ...values(o, total, true),
-    rTi: formatDuration(total.stop),
-    wTi: formatDuration(total.drive),
-    ...position(tl, from),
-    sTs: formatDateTime(from),
-    fTs: formatDateTime(to),
+    ...period(events, from, to),
   };
   const days = new Ordered();
   const byDay = new Map<string, ReportEvent[]>();
@@ -197,7 +203,6 @@ export function routeReport(
     byDay.set(e.day, list);
   }
   for (const [day, list] of byDay) {
-    const s = sum(list);
     const dayFrom = list[0]!.start;
     const dayTo = list[list.length - 1]!.end;
     const evt = list.map((e) => {
@@ -211,15 +216,7 @@ export function routeReport(
         ...position(tl, e.start),
       };
     });
-    days.set(day, {
-      ...values(o, s, true),
-      rTi: formatDuration(s.stop),
-      wTi: formatDuration(s.drive),
-      ...position(tl, dayFrom),
-      sTs: formatDateTime(dayFrom),
-      fTs: formatDateTime(dayTo),
-      evt: collection(evt, asArray),
-    });
+    days.set(day, { ...period(list, dayFrom, dayTo), evt: collection(evt, asArray) });
   }
   return {
     report_data: writeJson(new Ordered([[o.id, summary]])),
