@@ -7,7 +7,7 @@
 import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/browser.ts';
 import { GroupObjectsMapper } from '../../src/app/lists/group-objects-mapper';
-import { base, biggestGroup, median } from './support.ts';
+import { biggestGroup, median, PHONE, submitDemoLogin } from './support.ts';
 
 const RUNS = 5;
 
@@ -36,10 +36,7 @@ function benchMapping(body: string): void {
 }
 
 async function logIn(page: Page): Promise<void> {
-  await page.goto(`${base}/`);
-  await page.getByLabel('Login').fill('demo');
-  await page.getByLabel('Hasło').fill('demo');
-  await page.getByRole('button', { name: 'Zaloguj' }).click();
+  await submitDemoLogin(page);
   await page.waitForURL(/tab-groups/, { waitUntil: 'commit' });
   await page.locator('app-groups-page ion-item').first().waitFor();
 }
@@ -131,13 +128,7 @@ try {
   let scroll = { mean: 0, p95: 0, long: 0 };
   for (let run = 0; run < RUNS; run++) {
     // A fresh install each time: nothing stored, nothing cached.
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'pl-PL',
-    });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await logIn(page);
     const cdp = await context.newCDPSession(page);

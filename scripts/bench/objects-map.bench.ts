@@ -7,7 +7,7 @@
 // Run through `npm run bench` (scripts/bench/run.ts starts the service).
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/browser.ts';
-import { base, biggestGroup, median } from './support.ts';
+import { biggestGroup, median, PHONE, submitDemoLogin } from './support.ts';
 
 const OPENS = 3;
 const REFRESHES = 2;
@@ -117,10 +117,7 @@ function report(what: string, draws: Draw[]): void {
 
 async function session(context: BrowserContext, groupName: string, clustering: boolean) {
   const page = await context.newPage();
-  await page.goto(`${base}/`);
-  await page.getByLabel('Login').fill('demo');
-  await page.getByLabel('Hasło').fill('demo');
-  await page.getByRole('button', { name: 'Zaloguj' }).click();
+  await submitDemoLogin(page);
   await page.waitForURL(/tab-groups/);
   await page.getByText(groupName, { exact: true }).click();
   await page.waitForURL(/\/group/);
@@ -165,13 +162,7 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: CH
 try {
   for (const clustering of [true, false]) {
     // A fresh context each: fresh stored settings (clustering on, labels off).
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'pl-PL',
-    });
+    const context = await browser.newContext(PHONE);
     await context.addInitScript(instrument);
     await session(context, groupName, clustering);
     await context.close();

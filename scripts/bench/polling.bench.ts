@@ -7,7 +7,7 @@
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/browser.ts';
 import { countTimers, liveTimers } from '../../e2e/support/timers.ts';
-import { base, biggestGroup } from './support.ts';
+import { biggestGroup, submitDemoLogin } from './support.ts';
 
 const INTERVAL_MS = 30_000;
 const PER_HOUR = 3_600_000 / INTERVAL_MS;
@@ -86,10 +86,7 @@ try {
     }
   };
 
-  await page.goto(`${base}/`);
-  await page.getByLabel('Login').fill('demo');
-  await page.getByLabel('Hasło').fill('demo');
-  await page.getByRole('button', { name: 'Zaloguj' }).click();
+  await submitDemoLogin(page);
   await settle();
   await page.getByText(groupName, { exact: true }).click();
   await page.locator('app-group-page app-object-list-entry').first().waitFor();

@@ -1,11 +1,29 @@
 // What every benchmark shares: the demo service's address, a session on it, the largest group,
 // and the figures' formatting. Benchmarks run through `npm run bench` (run.ts starts the service).
+import type { BrowserContextOptions, Page } from '@playwright/test';
 import SparkMD5 from 'spark-md5';
 
 const baseUrl = process.env['BENCH_BASE_URL'];
 if (!baseUrl) throw new Error('run through npm run bench (BENCH_BASE_URL is not set)');
 export const base: string = baseUrl;
 export const api = `${base}/rest/server.php`;
+
+/** The phone every screen benchmark runs on. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'pl-PL',
+};
+
+/** Fills the login form with the demo account and presses "Zaloguj". */
+export async function submitDemoLogin(page: Page): Promise<void> {
+  await page.goto(`${base}/`);
+  await page.getByLabel('Login').fill('demo');
+  await page.getByLabel('Hasło').fill('demo');
+  await page.getByRole('button', { name: 'Zaloguj' }).click();
+}
 
 export const median = (xs: number[]): number =>
   [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
