@@ -73,6 +73,9 @@ test('the favourites tab polls only while it is in view', async ({ page, request
   await page.clock.runFor(61_000);
   await expect.poll(count).toBe(3);
   await tab(page, 'Ustawienia').click();
+  // The settings screen loads its code first: the clock runs on only once it has taken over.
+  await expect(page).toHaveURL(/\/tab-settings$/);
+  await expect(page.locator('app-favourites-page')).toHaveClass(/ion-page-hidden/);
   await page.clock.runFor(95_000);
   await page.waitForTimeout(300);
   expect(await count()).toBe(3);
