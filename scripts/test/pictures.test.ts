@@ -75,8 +75,11 @@ describe('picture set', () => {
   });
 
   it('holds the pictures of the dashboard lamp tables', async () => {
-    const { AppConstants } = await import('../../src/app/core/app-constants.ts');
-    const paths = [...AppConstants.DASHBOARD_ICONS_ON, ...AppConstants.DASHBOARD_ICONS_OFF];
+    const { PresentationConstants } = await import('../../src/app/core/presentation-constants.ts');
+    const paths = [
+      ...PresentationConstants.DASHBOARD_ICONS_ON,
+      ...PresentationConstants.DASHBOARD_ICONS_OFF,
+    ];
     expect(paths).toHaveLength(62);
     expect(paths.filter((p) => !catalogued.has(p.replace(PREFIX, '')))).toEqual([]);
   });

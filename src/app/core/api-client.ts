@@ -7,7 +7,7 @@ import {
 } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { catchError, defaultIfEmpty, map, Observable, of, timeout } from 'rxjs';
-import { AppConstants } from './app-constants';
+import { NetworkConstants } from './network-constants';
 import {
   API_METHODS,
   ApiMethodName,
@@ -18,8 +18,7 @@ import {
 } from './api-methods';
 import { ApiResult } from './api-result';
 import { logger } from './logger';
-import { isJsonObject } from './reading';
-import { parseJson } from './settings-store';
+import { isJsonObject, parseJson } from './reading';
 
 /** Marks a request as a server call of the given method (read by `SessionInterceptor`). */
 export const API_METHOD = new HttpContextToken<ApiMethodName | null>(() => null);
@@ -127,7 +126,7 @@ export class ApiClient {
    * logs nothing.
    */
   exchange<M extends ApiMethodName>(method: M, params: ApiParams<M>): Observable<ApiOutcome> {
-    const url = `${AppConstants.API_PATH}?${buildQuery(method, params)}`;
+    const url = `${NetworkConstants.API_PATH}?${buildQuery(method, params)}`;
     return this.http
       .get(url, {
         observe: 'response',

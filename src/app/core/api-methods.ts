@@ -1,4 +1,4 @@
-import { AppConstants } from './app-constants';
+import { NetworkConstants } from './network-constants';
 import { isJsonObject, JsonObject } from './reading';
 
 /**
@@ -21,8 +21,8 @@ interface MethodSpec {
   readonly success: SuccessTest;
 }
 
-const SHORT = AppConstants.API_TIMEOUT;
-const LONG = AppConstants.API_TIMEOUT_LARGE;
+const SHORT = NetworkConstants.API_TIMEOUT;
+const LONG = NetworkConstants.API_TIMEOUT_LARGE;
 
 /** The server's 19 methods: parameters in order, time limit and success test. */
 export const API_METHODS = {

@@ -37,32 +37,6 @@ describe('Commons', () => {
     expect(Commons.parseToExtraTextTachoState(code)).toBe(text);
   });
 
-  it.each<[number | string, number, number]>([
-    [5, 0, 1],
-    [5, 1, 0],
-    [5, 2, 1],
-    ['4', 2, 1],
-    [5, 32, 1],
-    [-1, 31, 1],
-    [2 ** 31, 31, 1],
-    [2 ** 32 + 1, 0, 1],
-    ['abc', 0, 0],
-  ])('getBit(%j, %j) is %j', (value, bit, expected) => {
-    expect(Commons.getBit(value, bit)).toBe(expected);
-  });
-
-  it.each([
-    ['00:00:00', false],
-    ['00:00:01', true],
-    ['01:25:00', true],
-    ['', false],
-    ['ab:00', false],
-    [' 00:01:00', true],
-    ['-00:00:05', false],
-  ])('isEventDrive(%j) is %s', (duration, drive) => {
-    expect(Commons.isEventDrive(duration)).toBe(drive);
-  });
-
   it('has the theme colour', () => {
     expect(Commons.getPrimaryColor()).toBe('#7c318a');
   });

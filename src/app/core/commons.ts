@@ -1,6 +1,3 @@
-import { setChartGlobals } from './chart-locale';
-import { readInteger } from './reading';
-
 const TACHO_TEXTS = ['Odpoczynek', 'Dostępny', 'Praca', 'Jazda'];
 const TACHO_ICONS = [
   'assets/img/o-rest-report.svg',
@@ -37,7 +34,7 @@ function lookup(table: readonly string[], code: number): string {
   return Number.isInteger(code) && code >= 0 && code < table.length ? table[code] : '';
 }
 
-/** Presentation rules shared by every screen (pure functions). */
+/** Pictures, tachograph texts and the theme colour, shared by every screen (pure functions). */
 export const Commons = {
   /**
    * The colour picture of an object: "assets/img/object_<type>_<state>.svg", or for type 2
@@ -68,32 +65,8 @@ export const Commons = {
     return lookup(TACHO_COUNTER_TEXTS, code);
   },
 
-  /**
-   * Bit `n` (0 = least significant, taken modulo 32) of the value as a signed 32-bit whole
-   * number; a text is read as a number first (no number counts as 0). Returns 0 or 1.
-   */
-  getBit(value: number | string, n: number): 0 | 1 {
-    const word = (readInteger(value) ?? 0) | 0;
-    return ((word >> (n & 31)) & 1) as 0 | 1;
-  },
-
-  /**
-   * Whether a duration such as "01:25:00" holds any time: the digits left after removing every
-   * ":" read as a whole number greater than 0. "", "00:00:00" and non-numbers are false.
-   */
-  isEventDrive(duration: string): boolean {
-    if (typeof duration !== 'string') return false;
-    return (readInteger(duration.replaceAll(':', '')) ?? 0) > 0;
-  },
-
   /** The theme's primary colour, for track lines and the fuel chart. */
   getPrimaryColor(): string {
     return PRIMARY_COLOR;
   },
-
-  /**
-   * Applies the Polish chart locale (Warsaw time, Polish names) to Chart.js. Screens never call
-   * this: `loadChart()` does, once, before handing Chart.js out.
-   */
-  setChartGlobals,
 };

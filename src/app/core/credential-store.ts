@@ -1,10 +1,9 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
-import { AppConstants } from './app-constants';
+import { StorageKeys } from './storage-keys';
 import { logger } from './logger';
-import { isJsonObject } from './reading';
-import { parseJson } from './settings-store';
+import { isJsonObject, parseJson } from './reading';
 
 /** The saved login, the password as the user typed it. */
 export interface Credentials {
@@ -211,7 +210,7 @@ export class CredentialStore {
   }
 
   /** The stored text, or null when absent or unreadable. */
-  async get(key: string = AppConstants.STORAGE_CREDENTIALS): Promise<string | null> {
+  async get(key: string = StorageKeys.STORAGE_CREDENTIALS): Promise<string | null> {
     try {
       return await this.store().get(key);
     } catch {
@@ -231,18 +230,18 @@ export class CredentialStore {
 
   /** The saved credentials, or null when none are stored or the value is not in its form. */
   async getCredentials(): Promise<Credentials | null> {
-    const text = await this.get(AppConstants.STORAGE_CREDENTIALS);
+    const text = await this.get(StorageKeys.STORAGE_CREDENTIALS);
     if (text === null) return null;
     const value = parseJson(text);
     if (isCredentials(value)) return { login: value.login, password: value.password };
-    logger.warn('stored value not in its form', AppConstants.STORAGE_CREDENTIALS);
+    logger.warn('stored value not in its form', StorageKeys.STORAGE_CREDENTIALS);
     return null;
   }
 
   /** Saves `{ login, password }` (members in that order). */
   setCredentials(credentials: Credentials): Promise<void> {
     const { login, password } = credentials;
-    return this.set(AppConstants.STORAGE_CREDENTIALS, JSON.stringify({ login, password }));
+    return this.set(StorageKeys.STORAGE_CREDENTIALS, JSON.stringify({ login, password }));
   }
 
   private store(): SecretBackend {

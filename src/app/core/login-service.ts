@@ -10,7 +10,7 @@ import {
   LoginResult,
 } from './login-result';
 import { logger } from './logger';
-import { MapKeyService } from './map-key-service';
+import { MapKeyService } from '../map/map-key-service';
 import { passwordDigest } from './password-digest';
 import { isJsonObject, readInteger } from './reading';
 

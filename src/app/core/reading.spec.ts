@@ -1,4 +1,13 @@
-import { isOne, isZero, memberEntries, memberValues, readDecimal, readInteger } from './reading';
+import {
+  getBit,
+  isEventDrive,
+  isOne,
+  isZero,
+  memberEntries,
+  memberValues,
+  readDecimal,
+  readInteger,
+} from './reading';
 
 describe('member order', () => {
   it('puts whole-number names below 2^32 − 1 first, ascending, then the rest as they stand', () => {
@@ -68,5 +77,33 @@ describe('flag tests', () => {
   ])('%j: is 1 %j, is 0 %j', (value, one, zero) => {
     expect(isOne(value)).toBe(one);
     expect(isZero(value)).toBe(zero);
+  });
+});
+
+describe('bits and durations', () => {
+  it.each<[number | string, number, number]>([
+    [5, 0, 1],
+    [5, 1, 0],
+    [5, 2, 1],
+    ['4', 2, 1],
+    [5, 32, 1],
+    [-1, 31, 1],
+    [2 ** 31, 31, 1],
+    [2 ** 32 + 1, 0, 1],
+    ['abc', 0, 0],
+  ])('getBit(%j, %j) is %j', (value, bit, expected) => {
+    expect(getBit(value, bit)).toBe(expected);
+  });
+
+  it.each([
+    ['00:00:00', false],
+    ['00:00:01', true],
+    ['01:25:00', true],
+    ['', false],
+    ['ab:00', false],
+    [' 00:01:00', true],
+    ['-00:00:05', false],
+  ])('isEventDrive(%j) is %s', (duration, drive) => {
+    expect(isEventDrive(duration)).toBe(drive);
   });
 });

@@ -3,6 +3,15 @@
  * Every mapper uses these; none reads members by hand.
  */
 
+/** A JSON text's value, or undefined when it is not JSON. */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 /** A JSON object as it comes from `JSON.parse`. */
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -83,4 +92,22 @@ export function readText(value: unknown): string {
 /** A member of a JSON object, or undefined when the holder is not an object. */
 export function member(holder: unknown, name: string): unknown {
   return isJsonObject(holder) ? holder[name] : undefined;
+}
+
+/**
+ * Bit `n` (0 = least significant, taken modulo 32) of the value as a signed 32-bit whole
+ * number; a text is read as a number first (no number counts as 0). Returns 0 or 1.
+ */
+export function getBit(value: number | string, n: number): 0 | 1 {
+  const word = (readInteger(value) ?? 0) | 0;
+  return ((word >> (n & 31)) & 1) as 0 | 1;
+}
+
+/**
+ * Whether a duration such as "01:25:00" holds any time: the digits left after removing every
+ * ":" read as a whole number greater than 0. "", "00:00:00" and non-numbers are false.
+ */
+export function isEventDrive(duration: string): boolean {
+  if (typeof duration !== 'string') return false;
+  return (readInteger(duration.replaceAll(':', '')) ?? 0) > 0;
 }

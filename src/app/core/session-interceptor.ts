@@ -14,8 +14,7 @@ import { API_METHOD } from './api-client';
 import { Credentials, CredentialStore } from './credential-store';
 import { logger } from './logger';
 import { LoginService, openedSessionId } from './login-service';
-import { memberValues, member } from './reading';
-import { parseJson } from './settings-store';
+import { member, memberValues, parseJson } from './reading';
 
 const SESSION_OPEN = 'MobileNewSessionOpen';
 const EXPIRED_PREFIX = '-5';

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 import { logger } from './logger';
+import { parseJson } from './reading';
 
 /**
  * The device's key-value store of texts (the platform's preferences; localStorage on the web).
@@ -64,15 +65,6 @@ export class SettingsStore {
   /** A stored JSON array of texts (e.g. the favourites), or null when not in that form. */
   getTextList(key: string): Promise<string[] | null> {
     return this.getJson(key, isTextList);
-  }
-}
-
-/** A JSON text's value, or undefined when it is not JSON. */
-export function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
   }
 }
 

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AppConstants } from '../core/app-constants';
+import { StorageKeys } from '../core/storage-keys';
 import { SettingsStore } from '../core/settings-store';
 
 /** The stored values the object lists read: the favourites and the chips switch. */
@@ -9,15 +9,15 @@ export class FavouritesStore {
 
   /** The favourite identifiers in the order their stars were set; null when none is stored. */
   read(): Promise<string[] | null> {
-    return this.store.getTextList(AppConstants.STORAGE_FAVOURITES);
+    return this.store.getTextList(StorageKeys.STORAGE_FAVOURITES);
   }
 
   write(favourites: readonly string[]): Promise<void> {
-    return this.store.setJson(AppConstants.STORAGE_FAVOURITES, favourites);
+    return this.store.setJson(StorageKeys.STORAGE_FAVOURITES, favourites);
   }
 
   /** Whether the input and output chips are switched on in the settings tab. */
   readInputsOutputs(): Promise<boolean> {
-    return this.store.getBoolean(AppConstants.STORAGE_SETTING_INPUTS_OUTPUTS);
+    return this.store.getBoolean(StorageKeys.STORAGE_SETTING_INPUTS_OUTPUTS);
   }
 }

@@ -1,7 +1,7 @@
 import { DestroyRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import * as L from 'leaflet';
-import { GoogleClientState, MapKeyService } from '../core/map-key-service';
+import { GoogleClientState, MapKeyService } from './map-key-service';
 import { SettingsStore } from '../core/settings-store';
 import { GoogleLayer } from './google-layer';
 import { AppMap, AppMapOptions, MapBuilder } from './map-builder';

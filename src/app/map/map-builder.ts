@@ -1,6 +1,6 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import * as L from 'leaflet';
-import { AppConstants } from '../core/app-constants';
+import { MapConstants } from './map-constants';
 import { MapControlPosition } from './map-control-position';
 import { MapLayerSet } from './map-layer-set';
 import { MapLayersService } from './map-layers-service';
@@ -86,8 +86,8 @@ export class MapBuilder {
    */
   create(container: HTMLElement, options: AppMapOptions, destroyRef?: DestroyRef): AppMap {
     const map = L.map(container, {
-      center: options.center ?? AppConstants.DEFAULT_MAP_COORDINATES_TO_POLAND,
-      zoom: options.zoom ?? AppConstants.DEFAULT_MAP_ZOOM,
+      center: options.center ?? MapConstants.DEFAULT_MAP_COORDINATES_TO_POLAND,
+      zoom: options.zoom ?? MapConstants.DEFAULT_MAP_ZOOM,
       zoomControl: false,
       ...(options.still ? STILL : {}),
     });

@@ -1,8 +1,7 @@
-import { AppConstants } from '../core/app-constants';
+import { MapConstants } from './map-constants';
 import { logger } from '../core/logger';
-import { MapLayer } from '../core/map-layer';
-import { isJsonObject } from '../core/reading';
-import { parseJson } from '../core/settings-store';
+import { MapLayer } from './map-layer';
+import { isJsonObject, parseJson } from '../core/reading';
 import { MapLayerName } from './map-layer-name';
 
 /** Google's base map types. */
@@ -63,7 +62,7 @@ const GOOGLE_LAYERS: readonly (readonly [name: MapLayerName, type: GoogleMapType
 ];
 
 function google(type: GoogleMapType, traffic = false): GoogleLayerSpec {
-  return { kind: 'google', type, maxZoom: AppConstants.MAP_MAX_ZOOM, traffic };
+  return { kind: 'google', type, maxZoom: MapConstants.MAP_MAX_ZOOM, traffic };
 }
 
 function toMapLayer(value: unknown): MapLayer | null {

@@ -2,8 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import * as L from 'leaflet';
 import { filter, take } from 'rxjs';
-import { AppConstants } from '../core/app-constants';
-import { MapKeyService } from '../core/map-key-service';
+import { StorageKeys } from '../core/storage-keys';
+import { MapKeyService } from './map-key-service';
 import { SettingsStore } from '../core/settings-store';
 import { GoogleClient, GoogleLayer } from './google-layer';
 import { MapControlPosition } from './map-control-position';
@@ -30,10 +30,10 @@ export class MapLayersService {
   /** Builds the layers and the switch (for the given corner) of one map. */
   async getMapLayers(position: MapControlPosition): Promise<MapLayerSet> {
     const [mapKey, lastSelectedMap, defaultMap, otherLayers] = await Promise.all([
-      this.settings.get(AppConstants.STORAGE_MAP_KEY),
-      this.settings.get(AppConstants.STORAGE_LAST_SELECTED_MAP),
-      this.settings.get(AppConstants.STORAGE_DEFAULT_MAP_LAYER),
-      this.settings.get(AppConstants.STORAGE_OTHER_LAYERS),
+      this.settings.get(StorageKeys.STORAGE_MAP_KEY),
+      this.settings.get(StorageKeys.STORAGE_LAST_SELECTED_MAP),
+      this.settings.get(StorageKeys.STORAGE_DEFAULT_MAP_LAYER),
+      this.settings.get(StorageKeys.STORAGE_OTHER_LAYERS),
     ]);
     return this.buildLayerSet({ mapKey, lastSelectedMap, defaultMap, otherLayers }, position);
   }
@@ -61,7 +61,7 @@ export class MapLayersService {
    * Nothing waits for the write.
    */
   saveSelectedLayer(name: string): void {
-    void this.settings.set(AppConstants.STORAGE_LAST_SELECTED_MAP, name);
+    void this.settings.set(StorageKeys.STORAGE_LAST_SELECTED_MAP, name);
   }
 
   private make(spec: LayerSpec): L.Layer {

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import * as L from 'leaflet';
 import { signal } from '@angular/core';
-import { MapKeyService } from '../core/map-key-service';
+import { MapKeyService } from './map-key-service';
 import { SettingsStore } from '../core/settings-store';
 import { MarkerMapModal } from './marker-map-modal';
 

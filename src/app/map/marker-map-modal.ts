@@ -16,7 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { Marker } from 'leaflet';
-import { AppConstants } from '../core/app-constants';
+import { MapConstants } from './map-constants';
 import { AppMap, MapBuilder } from './map-builder';
 import { MapControlPosition } from './map-control-position';
 
@@ -102,7 +102,7 @@ export class MarkerMapModal {
     );
     if (this.marker) {
       this.marker.addTo(this.appMap.map);
-      this.appMap.map.setView(this.marker.getLatLng(), AppConstants.MAP_ZOOM_ON_OBJECT_VIEW);
+      this.appMap.map.setView(this.marker.getLatLng(), MapConstants.MAP_ZOOM_ON_OBJECT_VIEW);
     }
   }
 }

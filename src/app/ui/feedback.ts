@@ -1,6 +1,6 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import type { AlertButton } from '@ionic/core/components';
-import { AppConstants } from '../core/app-constants';
+import { NetworkConstants } from '../core/network-constants';
 
 /** An alert: header, message (shown as text, never HTML) and buttons. */
 export interface AlertOptions {
@@ -16,7 +16,7 @@ export interface AlertOptions {
  * The app's feedback overlays with their house defaults.
  *
  * @example
- * const loading = await feedback.showLoading(AppConstants.API_TIMEOUT);
+ * const loading = await feedback.showLoading(NetworkConstants.API_TIMEOUT);
  * service.getGroups().pipe(takeUntilDestroyed(destroyRef)).subscribe((result) => {
  *   void loading.dismiss();
  *   if (!result.isSuccessfull) void feedback.showToast('…');
@@ -37,7 +37,9 @@ export class Feedback {
    * A new indicator replaces one still on screen, so a load started again (a second tap before
    * the first indicator showed) leaves none behind to block the screen until it times out.
    */
-  async showLoading(duration: number = AppConstants.API_TIMEOUT): Promise<HTMLIonLoadingElement> {
+  async showLoading(
+    duration: number = NetworkConstants.API_TIMEOUT,
+  ): Promise<HTMLIonLoadingElement> {
     // Loaded on first use like the toast and the alert: the login screen starts without it.
     const { LoadingController } = await import('@ionic/angular/loading-controller');
     const loading = await this.injector.get(LoadingController).create({
@@ -65,7 +67,7 @@ export class Feedback {
     const { ToastController } = await import('@ionic/angular/toast-controller');
     const toast = await this.injector.get(ToastController).create({
       message,
-      duration: AppConstants.TOAST_DURATION,
+      duration: NetworkConstants.TOAST_DURATION,
       position: 'middle',
       cssClass: 'app-notice',
     });

@@ -1,5 +1,5 @@
 import { DestroyRef, inject } from '@angular/core';
-import { AppConstants } from '../core/app-constants';
+import { NetworkConstants } from '../core/network-constants';
 import { logger } from '../core/logger';
 
 /**
@@ -23,7 +23,7 @@ export class PollWhileVisible {
 
   constructor(
     private readonly tick: () => unknown,
-    private readonly interval: number = AppConstants.INTERVAL_API_REFRESH,
+    private readonly interval: number = NetworkConstants.INTERVAL_API_REFRESH,
     destroyRef: DestroyRef | null = currentDestroyRef(),
   ) {
     destroyRef?.onDestroy(() => this.stop());

@@ -8,7 +8,7 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Feedback } from '../../ui/feedback';
 import { CredentialStore, Credentials } from '../credential-store';
-import { GOOGLE_MAPS_LOADER, GoogleMapsLoader } from '../map-key-service';
+import { GOOGLE_MAPS_LOADER, GoogleMapsLoader } from '../../map/map-key-service';
 import { sessionInterceptor } from '../session-interceptor';
 
 /** Test doubles and answer builders for the server-call services (used by their specs only). */

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
-import { AppConstants } from '../../core/app-constants';
+import { NetworkConstants } from '../../core/network-constants';
 import { Feedback } from '../../ui/feedback';
 import { PollWhileVisible } from '../../ui/poll-while-visible';
 import { FavouritesStore } from '../favourites-store';
@@ -107,7 +107,7 @@ export class FavouritesPage {
 
   private async load(withIndicator: boolean): Promise<void> {
     const loading = withIndicator
-      ? await this.feedback.showLoading(AppConstants.API_TIMEOUT)
+      ? await this.feedback.showLoading(NetworkConstants.API_TIMEOUT)
       : undefined;
     if (!this.visible) {
       void loading?.dismiss();

@@ -17,7 +17,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppConstants } from '../../core/app-constants';
+import { NetworkConstants } from '../../core/network-constants';
 import { logger } from '../../core/logger';
 import { Feedback } from '../../ui/feedback';
 import { PollWhileVisible } from '../../ui/poll-while-visible';
@@ -136,7 +136,7 @@ export class GroupPage {
     // A tick before the stored values are read would map without the favourites.
     if (!this.ready) return;
     const loading = withIndicator
-      ? await this.feedback.showLoading(AppConstants.API_TIMEOUT)
+      ? await this.feedback.showLoading(NetworkConstants.API_TIMEOUT)
       : undefined;
     if (loading) this.loading = loading;
     if (this.closed) {

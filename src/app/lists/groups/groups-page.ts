@@ -8,7 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AppConstants } from '../../core/app-constants';
+import { NetworkConstants } from '../../core/network-constants';
 import { Feedback } from '../../ui/feedback';
 import { ObjectGroup } from '../object-group';
 import { GroupsService } from '../groups-service';
@@ -55,7 +55,7 @@ export class GroupsPage {
   }
 
   private async load(): Promise<void> {
-    const loading = await this.feedback.showLoading(AppConstants.API_TIMEOUT);
+    const loading = await this.feedback.showLoading(NetworkConstants.API_TIMEOUT);
     if (this.closed) {
       void loading.dismiss();
       return;

@@ -17,7 +17,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import * as L from 'leaflet';
-import { AppConstants } from '../../core/app-constants';
+import { MapConstants } from '../../map/map-constants';
+import { NetworkConstants } from '../../core/network-constants';
+import { StorageKeys } from '../../core/storage-keys';
 import { logger } from '../../core/logger';
 import { readInteger } from '../../core/reading';
 import { SettingsStore } from '../../core/settings-store';
@@ -137,7 +139,7 @@ export class ObjectsMapPage {
     const [inputsOutputs, favourites, tooltip] = await Promise.all([
       this.favouritesStore.readInputsOutputs(),
       this.favouritesStore.read(),
-      this.settings.get(AppConstants.STORAGE_TOOLTIP_STATE),
+      this.settings.get(StorageKeys.STORAGE_TOOLTIP_STATE),
     ]);
     this.settingInputsOutputs.set(inputsOutputs);
     this.favourites = favourites;
@@ -151,7 +153,7 @@ export class ObjectsMapPage {
     // A tick before the stored values are read would ask with the wrong favourites.
     if (!this.ready || this.closed) return;
     const loading = withIndicator
-      ? await this.feedback.showLoading(AppConstants.API_TIMEOUT)
+      ? await this.feedback.showLoading(NetworkConstants.API_TIMEOUT)
       : undefined;
     if (loading) this.loading = loading;
     if (this.closed) {
@@ -189,7 +191,7 @@ export class ObjectsMapPage {
   private async buildMap(): Promise<void> {
     if (this.appMap || this.buildingMap) return;
     this.buildingMap = true;
-    const stored = await this.settings.get(AppConstants.STORAGE_CLUSTER_DISABLE_ZOOM_AT_STATE);
+    const stored = await this.settings.get(StorageKeys.STORAGE_CLUSTER_DISABLE_ZOOM_AT_STATE);
     if (this.closed) return;
 
     const appMap = this.builder.create(
@@ -207,10 +209,10 @@ export class ObjectsMapPage {
     // The cluster layer needs the zoom range that the base layer gives the map.
     if (!(await appMap.layers)) return;
 
-    this.clusterEnabled = stored !== AppConstants.CLUSTERS_DISABLED_STATE.toString();
+    this.clusterEnabled = stored !== MapConstants.CLUSTERS_DISABLED_STATE.toString();
     const threshold = stored
-      ? (readInteger(stored) ?? AppConstants.CLUSTERS_ENABLED_STATE)
-      : AppConstants.CLUSTERS_ENABLED_STATE;
+      ? (readInteger(stored) ?? MapConstants.CLUSTERS_ENABLED_STATE)
+      : MapConstants.CLUSTERS_ENABLED_STATE;
     const cluster = new ObjectClusterLayer(threshold, (marker) => this.select(marker));
     cluster.addTo(map);
     this.clusterLayer = cluster;
@@ -266,7 +268,7 @@ export class ObjectsMapPage {
     const bounds = L.latLngBounds(markers.map((m) => [m.lat, m.lng] as L.LatLngTuple));
     // One place (one object) has no extent to fit: show it as a map shows one object.
     if (bounds.getNorthEast().equals(bounds.getSouthWest())) {
-      map.setView(bounds.getCenter(), AppConstants.MAP_ZOOM_ON_OBJECT_VIEW, { animate: false });
+      map.setView(bounds.getCenter(), MapConstants.MAP_ZOOM_ON_OBJECT_VIEW, { animate: false });
     } else {
       map.fitBounds(bounds, { animate: false });
     }
@@ -299,7 +301,7 @@ export class ObjectsMapPage {
 
   private toggleLabels(): void {
     this.showTooltip = this.showTooltip > 0 ? 0 : LABELS_SHOWN;
-    void this.settings.set(AppConstants.STORAGE_TOOLTIP_STATE, this.showTooltip > 0 ? '0.9' : '0');
+    void this.settings.set(StorageKeys.STORAGE_TOOLTIP_STATE, this.showTooltip > 0 ? '0.9' : '0');
     this.labelsButton?.setImage(this.labelsImage(), this.showTooltip > 0);
     this.redrawAll();
   }
@@ -307,9 +309,9 @@ export class ObjectsMapPage {
   private toggleClustering(): void {
     this.clusterEnabled = !this.clusterEnabled;
     const threshold = this.clusterEnabled
-      ? AppConstants.CLUSTERS_ENABLED_STATE
-      : AppConstants.CLUSTERS_DISABLED_STATE;
-    void this.settings.set(AppConstants.STORAGE_CLUSTER_DISABLE_ZOOM_AT_STATE, String(threshold));
+      ? MapConstants.CLUSTERS_ENABLED_STATE
+      : MapConstants.CLUSTERS_DISABLED_STATE;
+    void this.settings.set(StorageKeys.STORAGE_CLUSTER_DISABLE_ZOOM_AT_STATE, String(threshold));
     this.clusterButton?.setImage(this.clusterImage(), this.clusterEnabled);
     this.clusterLayer?.setThreshold(threshold);
   }

@@ -12,7 +12,8 @@ import { Capacitor } from '@capacitor/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter, Subscription } from 'rxjs';
-import { AppConstants } from '../../core/app-constants';
+import { NetworkConstants } from '../../core/network-constants';
+import { StorageKeys } from '../../core/storage-keys';
 import { CredentialStore } from '../../core/credential-store';
 import { logger } from '../../core/logger';
 import { LoginService } from '../../core/login-service';
@@ -106,7 +107,7 @@ export class LoginPage implements OnDestroy {
 
   protected changeAutoLogin(checked: boolean): void {
     this.autoLoginState.set(checked);
-    void this.settings.setBoolean(AppConstants.STORAGE_AUTOLOGIN, checked);
+    void this.settings.setBoolean(StorageKeys.STORAGE_AUTOLOGIN, checked);
   }
 
   /** "Zaloguj", or the automatic login. */
@@ -117,7 +118,7 @@ export class LoginPage implements OnDestroy {
       await this.feedback.showToast(EMPTY_FIELDS_MESSAGE);
       return;
     }
-    const loading = await this.feedback.showLoading(AppConstants.API_TIMEOUT);
+    const loading = await this.feedback.showLoading(NetworkConstants.API_TIMEOUT);
     if (this.destroyed) {
       void loading.dismiss();
       return;
@@ -138,7 +139,7 @@ export class LoginPage implements OnDestroy {
   private async open(again = false): Promise<void> {
     const [stored, autoLogin] = await Promise.all([
       this.credentials.getCredentials(),
-      this.settings.getBoolean(AppConstants.STORAGE_AUTOLOGIN),
+      this.settings.getBoolean(StorageKeys.STORAGE_AUTOLOGIN),
     ]);
     if (this.destroyed) return;
     // What the user typed while the store was being read stays.

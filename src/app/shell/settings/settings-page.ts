@@ -6,7 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppConstants } from '../../core/app-constants';
+import { StorageKeys } from '../../core/storage-keys';
 import { SettingsStore } from '../../core/settings-store';
 
 /** The settings tab: one switch for the input and output chips of the object lists. */
@@ -40,12 +40,12 @@ export class SettingsPage {
 
   constructor() {
     void this.store
-      .getBoolean(AppConstants.STORAGE_SETTING_INPUTS_OUTPUTS)
+      .getBoolean(StorageKeys.STORAGE_SETTING_INPUTS_OUTPUTS)
       .then((on) => this.inputsOutputs.set(on));
   }
 
   protected changeInputsOutputs(on: boolean): void {
     this.inputsOutputs.set(on);
-    void this.store.setBoolean(AppConstants.STORAGE_SETTING_INPUTS_OUTPUTS, on);
+    void this.store.setBoolean(StorageKeys.STORAGE_SETTING_INPUTS_OUTPUTS, on);
   }
 }

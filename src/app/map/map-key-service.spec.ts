@@ -1,13 +1,13 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { AppConstants } from './app-constants';
-import { captureLog } from './logger';
+import { captureLog } from '../core/logger';
 import { MapKeyService } from './map-key-service';
-import { SettingsStore } from './settings-store';
-import { ApiTestbed, apiTestbed, envelope, pending, settle } from './testing/api-testing';
+import { SettingsStore } from '../core/settings-store';
+import { StorageKeys } from '../core/storage-keys';
+import { ApiTestbed, apiTestbed, envelope, pending, settle } from '../core/testing/api-testing';
 
-const { STORAGE_MAP_KEY, STORAGE_DEFAULT_MAP_LAYER, STORAGE_OTHER_LAYERS } = AppConstants;
+const { STORAGE_MAP_KEY, STORAGE_DEFAULT_MAP_LAYER, STORAGE_OTHER_LAYERS } = StorageKeys;
 
 describe('MapKeyService', () => {
   let bed: ApiTestbed;

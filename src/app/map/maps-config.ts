@@ -1,5 +1,5 @@
 import { MapLayer } from './map-layer';
-import { isJsonObject, JsonObject, memberEntries, readText } from './reading';
+import { isJsonObject, JsonObject, memberEntries, readText } from '../core/reading';
 
 /** The downloaded map configuration. */
 export interface MapsConfig {

@@ -1,5 +1,3 @@
-import { API_ENDPOINT } from './api-endpoint';
-
 const DASHBOARD_LAMPS: readonly (readonly [text: string, on: string, off: string])[] = [
   ['Ciśnienie oleju', 'dashboard_oil_pressure_on', 'oil_pressure_off'],
   ['Temperatura silnika', 'dashboard_engine_temp_on', 'engine_temp_off'],
@@ -36,39 +34,11 @@ const DASHBOARD_LAMPS: readonly (readonly [text: string, on: string, off: string
 
 const img = (name: string) => `assets/img/${name}.svg`;
 
-/** The application's constants: network, storage keys, presentation and maps. */
-export const AppConstants = {
-  // Network
-  API_PATH: API_ENDPOINT,
-  API_TIMEOUT: 10000,
-  API_TIMEOUT_LARGE: 30000,
-  INTERVAL_API_REFRESH: 30000,
-  TOAST_DURATION: 2000,
-
-  // Keys of the settings store (the credentials live in the protected credential store)
-  STORAGE_AUTOLOGIN: 'storage_autologin',
-  STORAGE_CREDENTIALS: 'storage_credentials',
-  STORAGE_FAVOURITES: 'storage_favourites',
-  STORAGE_MAP_KEY: 'map_key',
-  STORAGE_DEFAULT_MAP_LAYER: 'default_map',
-  STORAGE_OTHER_LAYERS: 'other_layers',
-  STORAGE_LAST_SELECTED_MAP: 'last_selected_map',
-  STORAGE_TOOLTIP_STATE: 'tooltip_state',
-  STORAGE_CLUSTER_DISABLE_ZOOM_AT_STATE: 'cluster_disable_state',
-  STORAGE_SETTING_INPUTS_OUTPUTS: 'storage_setting_inputs_outputs',
-
-  // Presentation
+/** Fixed texts and tables that screens draw: the emergency number and the dashboard lamps. */
+export const PresentationConstants = {
   PHONE_ASISTANCE_NUMBER: '112',
+  /** Lamp names, indexed by the bit of the dashboard masks. */
   DASHBOARD_TEXT: DASHBOARD_LAMPS.map(([text]) => text),
   DASHBOARD_ICONS_ON: DASHBOARD_LAMPS.map(([, on]) => img(on)),
   DASHBOARD_ICONS_OFF: DASHBOARD_LAMPS.map(([, , off]) => img(off)),
-
-  // Maps
-  DEFAULT_MAP_COORDINATES_TO_POLAND: { lat: 52.212552, lng: 19.116373 },
-  DEFAULT_MAP_ZOOM: 5,
-  MAP_MAX_ZOOM: 24,
-  MAP_ZOOM_ON_OBJECT_VIEW: 13,
-  CLUSTERS_DISABLED_STATE: 0,
-  CLUSTERS_ENABLED_STATE: 18,
-  POLYLINE_WEIGHT: 4,
 } as const;

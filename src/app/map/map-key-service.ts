@@ -1,11 +1,11 @@
 import { inject, Injectable, InjectionToken, signal } from '@angular/core';
 import { from, Observable, switchMap } from 'rxjs';
-import { ApiClient } from './api-client';
-import { ApiResult } from './api-result';
-import { AppConstants } from './app-constants';
-import { logger } from './logger';
+import { ApiClient } from '../core/api-client';
+import { ApiResult } from '../core/api-result';
+import { StorageKeys } from '../core/storage-keys';
+import { logger } from '../core/logger';
 import { mapMapsConfig, MapsConfig } from './maps-config';
-import { SettingsStore } from './settings-store';
+import { SettingsStore } from '../core/settings-store';
 
 /** Loads Google's map client with a key; resolves when it is ready, rejects when it cannot load. */
 export type GoogleMapsLoader = (key: string) => Promise<void>;
@@ -56,17 +56,17 @@ export class MapKeyService {
 
   private async store(config: MapsConfig | null): Promise<ApiResult> {
     if (config === null) {
-      await this.settings.set(AppConstants.STORAGE_MAP_KEY, '');
+      await this.settings.set(StorageKeys.STORAGE_MAP_KEY, '');
       return { isSuccessfull: false };
     }
     const writes: Promise<void>[] = [
-      this.settings.setJson(AppConstants.STORAGE_OTHER_LAYERS, config.others),
+      this.settings.setJson(StorageKeys.STORAGE_OTHER_LAYERS, config.others),
     ];
     if (config.googleApiKey !== '') {
-      writes.push(this.settings.set(AppConstants.STORAGE_MAP_KEY, config.googleApiKey));
+      writes.push(this.settings.set(StorageKeys.STORAGE_MAP_KEY, config.googleApiKey));
     }
     if (config.default !== null) {
-      writes.push(this.settings.setJson(AppConstants.STORAGE_DEFAULT_MAP_LAYER, config.default));
+      writes.push(this.settings.setJson(StorageKeys.STORAGE_DEFAULT_MAP_LAYER, config.default));
     }
     await Promise.all(writes);
     this.startGoogleClient(config.googleApiKey);

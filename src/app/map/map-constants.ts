@@ -1,0 +1,10 @@
+/** Defaults every map shares. */
+export const MapConstants = {
+  DEFAULT_MAP_COORDINATES_TO_POLAND: { lat: 52.212552, lng: 19.116373 },
+  DEFAULT_MAP_ZOOM: 5,
+  MAP_MAX_ZOOM: 24,
+  MAP_ZOOM_ON_OBJECT_VIEW: 13,
+  CLUSTERS_DISABLED_STATE: 0,
+  CLUSTERS_ENABLED_STATE: 18,
+  POLYLINE_WEIGHT: 4,
+} as const;
