@@ -175,10 +175,12 @@ test('the labels switch shows both names, is stored and holds across refreshes a
   expect(await stored(page, 'tooltip_state')).toBe('0.9');
   await expect(labelsButton(page).locator('img')).toHaveAttribute('src', 'assets/img/n_on.svg');
   await expect(labels(page)).toHaveCount(count);
-  const first = labels(page).first();
-  await expect(first).toHaveCSS('opacity', '0.9');
-  const aria = (await markers(page).first().getAttribute('aria-label'))!;
-  expect(aria.replace(/\s+/g, ' ')).toBe((await first.innerText()).replace(/\s+/g, ' '));
+  await expect(labels(page).first()).toHaveCSS('opacity', '0.9');
+  // Each label shows both names of its marker.
+  const oneLine = (texts: (string | null)[]) => texts.map((t) => t!.replace(/\s+/g, ' ')).sort();
+  expect(oneLine(await labels(page).allInnerTexts())).toEqual(
+    oneLine(await markers(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))),
+  );
 
   const refreshes = recordQueries(page, 'MobilegetGroupObjects');
   await page.clock.runFor(30_500);

@@ -1,8 +1,15 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
 import { routes } from './app.routes';
 import { sessionInterceptor } from './core/session-interceptor';
+import { MapKeyService } from './map/map-key-service';
+import { SessionEndAlert } from './shell/session-end-alert';
 import { provideIonic } from './ui/provide-ionic';
 
 export const appConfig: ApplicationConfig = {
@@ -12,5 +19,11 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     // Every server call passes the session step (session identifier, silent re-login).
     provideHttpClient(withFetch(), withInterceptors([sessionInterceptor])),
+    // Listening from the start: the map configuration follows every session open, and an ended
+    // session is told to the user.
+    provideAppInitializer(() => {
+      inject(MapKeyService);
+      inject(SessionEndAlert);
+    }),
   ],
 };

@@ -1,4 +1,8 @@
-import { Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
+import { sessionGuard } from './shell/session-guard';
+
+/** Every screen behind the login screen needs a session opened in this run. */
+const behindLogin = (route: Route): Route => ({ ...route, canMatch: [sessionGuard] });
 
 // Every screen is its own lazily loaded chunk, so the login screen starts small.
 export const routes: Routes = [
@@ -7,18 +11,20 @@ export const routes: Routes = [
     path: 'login',
     loadComponent: () => import('./shell/login/login-page').then((m) => m.LoginPage),
   },
-  {
-    path: 'tabs',
-    loadChildren: () => import('./shell/tabs/tabs.routes').then((m) => m.tabsRoutes),
-  },
-  {
-    path: 'group',
-    loadComponent: () => import('./lists/group/group-page').then((m) => m.GroupPage),
-  },
-  {
-    path: 'objects-map',
-    loadComponent: () =>
-      import('./lists/objects-map/objects-map-page').then((m) => m.ObjectsMapPage),
-  },
+  ...[
+    {
+      path: 'tabs',
+      loadChildren: () => import('./shell/tabs/tabs.routes').then((m) => m.tabsRoutes),
+    },
+    {
+      path: 'group',
+      loadComponent: () => import('./lists/group/group-page').then((m) => m.GroupPage),
+    },
+    {
+      path: 'objects-map',
+      loadComponent: () =>
+        import('./lists/objects-map/objects-map-page').then((m) => m.ObjectsMapPage),
+    },
+  ].map(behindLogin),
   { path: '**', redirectTo: 'login' },
 ];

@@ -10,9 +10,9 @@ import {
   LoginResult,
 } from './login-result';
 import { logger } from './logger';
-import { MapKeyService } from '../map/map-key-service';
 import { passwordDigest } from './password-digest';
 import { isJsonObject, readInteger } from './reading';
+import { SessionState } from './session-state';
 
 const METHOD = 'MobileNewSessionOpen';
 
@@ -57,12 +57,13 @@ export function loginResultOf(outcome: ApiOutcome): LoginResult {
 
 /**
  * Opens sessions (`MobileNewSessionOpen`). Used by the login screen and by the silent re-login;
- * each session opened starts the map-configuration download.
+ * each session opened is reported to `SessionState` (which starts the map-configuration
+ * download) before the caller sees the result.
  */
 @Injectable({ providedIn: 'root' })
 export class LoginService {
   private readonly api = inject(ApiClient);
-  private readonly mapKey = inject(MapKeyService);
+  private readonly session = inject(SessionState);
   /** 1 on Android, 2 on every other platform. */
   private readonly platform = Capacitor.getPlatform() === 'android' ? '1' : '2';
 
@@ -80,8 +81,7 @@ export class LoginService {
       map((outcome) => {
         const result = loginResultOf(outcome);
         if (result.isSuccessfull) {
-          // Runs on its own with the new session; nothing waits for it.
-          this.mapKey.getMapKey().subscribe();
+          this.session.markOpened();
         } else {
           logger.error(loginFailure(outcome, result), METHOD);
         }

@@ -8,6 +8,7 @@ import { LoginResult } from './login-result';
 import { LoginService } from './login-service';
 import { passwordDigest } from './password-digest';
 import { SessionInterceptor } from './session-interceptor';
+import { SessionState } from './session-state';
 import {
   ApiTestbed,
   apiTestbed,
@@ -126,7 +127,7 @@ describe('SessionInterceptor', () => {
     repeat.flush(groupsAnswer);
     expect(results).toEqual([{ isSuccessfull: true }]);
     http.verify();
-    expect(bed.feedback.alerts).toEqual([]);
+    expect(TestBed.inject(SessionState).phase()).toBe('open');
   });
 
   it('treats "-51 …" as expired and lets "-1" and a non-envelope error through untouched', async () => {
@@ -155,7 +156,10 @@ describe('SessionInterceptor', () => {
     expect(log.lines).toContain('error status 401 (MobilegetGroups)');
   });
 
-  it('opens one session per expired request and shows one alert when all fail', async () => {
+  it('opens one session per expired request and reports one ending when all fail', async () => {
+    const session = TestBed.inject(SessionState);
+    let endings = 0;
+    session.ended$.subscribe(() => endings++);
     const results = [groups(), groups(), groups()];
     for (const request of pending(http, 'MobilegetGroups')) await expire(request);
     const opens = pending(http, 'MobileNewSessionOpen');
@@ -168,21 +172,25 @@ describe('SessionInterceptor', () => {
       [{ isSuccessfull: false }],
       [{ isSuccessfull: false }],
     ]);
-    expect(bed.feedback.alerts).toEqual([
-      { header: 'Błąd', message: 'Sesja wygasła, zaloguj sie ponownie' },
-    ]);
-    expect(bed.nav.roots).toEqual([]);
+    expect(endings).toBe(1);
+    expect(session.phase()).toBe('ended');
 
-    bed.feedback.closeAlerts();
-    await settle();
-    expect(bed.nav.roots).toEqual(['login']);
+    // Ended, no request tries the old password again until the user logs in.
+    const later = groups();
+    await expire(pending(http, 'MobilegetGroups')[0]);
+    expect(pending(http, 'MobileNewSessionOpen')).toEqual([]);
+    expect(later).toEqual([{ isSuccessfull: false }]);
+    expect(endings).toBe(1);
 
-    // Once closed, the next failed re-login may alert again.
+    // A login from the login screen opens the way again.
+    TestBed.inject(LoginService).login('jan', PASSWORD).subscribe();
+    pending(http, 'MobileNewSessionOpen')[0].flush(sessionAnswer('S-NEW'));
+    expect(session.isOpen()).toBe(true);
     groups();
     await expire(pending(http, 'MobilegetGroups')[0]);
     failWith(pending(http, 'MobileNewSessionOpen')[0], '', 500);
     await settle();
-    expect(bed.feedback.alerts).toHaveLength(2);
+    expect(endings).toBe(2);
   });
 
   it('repeats each request with its own new identifier and keeps the last to arrive', async () => {

@@ -7,14 +7,12 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { inject, Injectable, Injector } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { catchError, defer, Observable, switchMap, tap, throwError } from 'rxjs';
-import { Feedback } from '../ui/feedback';
 import { API_METHOD } from './api-client';
 import { Credentials, CredentialStore } from './credential-store';
-import { logger } from './logger';
 import { LoginService, openedSessionId } from './login-service';
 import { member, memberValues, parseJson } from './reading';
+import { SessionState } from './session-state';
 
 const SESSION_OPEN = 'MobileNewSessionOpen';
 const EXPIRED_PREFIX = '-5';
@@ -50,18 +48,21 @@ function bodyText(event: HttpResponse<unknown>): string | null {
  * - adds `sessionId` to every request but the session open;
  * - learns the identifier from every session-open answer before the caller sees it;
  * - on an error answer saying the session expired, logs in again with the stored credentials
- *   (read afresh at that moment) and repeats the request once (the repeat goes straight out); when that login fails, the
- *   caller gets the first error and one expiry alert leads to the login screen.
+ *   (read afresh at that moment) and repeats the request once (the repeat goes straight out);
+ *   when that login fails, the caller gets the first error and `SessionState` reports the
+ *   session ended (the shell tells the user and goes to the login screen).
+ * Once ended, no request logs in silently again until a session is opened from the login
+ * screen: an old password must not be tried over and over (a real server locks the account).
  * Concurrent expiries each log in on their own; the identifier held is the last to arrive.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionInterceptor {
   private readonly credentialStore = inject(CredentialStore);
   private readonly injector = inject(Injector);
+  private readonly session = inject(SessionState);
   private sessionId = '';
   private login = '';
   private password = '';
-  private alertShowing = false;
 
   constructor() {
     this.readCredentials();
@@ -78,7 +79,7 @@ export class SessionInterceptor {
     return next(withSessionId(request, this.sessionId)).pipe(
       tap((event) => this.learnSession(event, false)),
       catchError((error: unknown) =>
-        isSessionExpired(error)
+        isSessionExpired(error) && this.session.phase() !== 'ended'
           ? this.renewAndRepeat(request, next, error)
           : throwError(() => error),
       ),
@@ -99,7 +100,7 @@ export class SessionInterceptor {
       }),
       switchMap((result) => {
         if (!result.isSuccessfull) {
-          void this.showExpiryAlert();
+          this.session.markEnded();
           return throwError(() => firstError);
         }
         this.sessionId = result.sessionId;
@@ -128,24 +129,6 @@ export class SessionInterceptor {
   private holdCredentials(credentials: Credentials | null): void {
     this.login = credentials?.login ?? '';
     this.password = credentials?.password ?? '';
-  }
-
-  private async showExpiryAlert(): Promise<void> {
-    if (this.alertShowing) return;
-    this.alertShowing = true;
-    try {
-      const alert = await this.injector.get(Feedback).showAlert({
-        header: 'Błąd',
-        message: 'Sesja wygasła, zaloguj sie ponownie',
-        buttons: ['OK'],
-        backdropDismiss: false,
-      });
-      await alert.onDidDismiss();
-    } catch {
-      logger.error('expiry alert could not be shown', 'SessionInterceptor');
-    }
-    this.alertShowing = false;
-    await this.injector.get(NavController).navigateRoot('login');
   }
 }
 

@@ -1,4 +1,5 @@
 import { CommonGroupMapper, ObjectRecord } from './common-group-mapper';
+import { GroupObject } from './group-object';
 import { GroupObjectsMapper } from './group-objects-mapper';
 
 describe('CommonGroupMapper', () => {
@@ -141,34 +142,57 @@ describe('GroupObjectsMapper', () => {
     puesc: { etoll: { info: { icon: '1' } } },
   };
 
-  it('maps every field of a record', () => {
-    const [entry] = GroupObjectsMapper.map({ status: 'success', 0: full }, ['3', '7']);
-    expect({ ...entry }).toEqual({
+  it('maps every field of a record, flags as booleans and counts as numbers', () => {
+    const [entry] = GroupObjectsMapper.map({
+      status: 'success',
+      0: { ...full, latitude: '52.25', longitude: 21, direction: '90' },
+    });
+    expect(entry).toEqual({
       id: '7',
       objectName: 'Scania <img src=x onerror=alert(1)>',
       objectAdditionalName: 'WX 12345',
       objectImage: 'assets/img/object_2_g_7.svg',
+      markerImage: 'assets/img/white/object_2_g_7.svg',
       reportObjectImage: 'assets/img/object_2_5_7.svg',
       countryImage: 'assets/img/f_Poland.png',
       gpsTimeDiff: '42s ',
-      alarms: '2',
-      warnings: '1',
+      alarms: 2,
+      warnings: 1,
       inputs: ['#00ff00'],
       outputs: [],
-      isFavourite: true,
       zoneType: '2',
-      gpsTimeError: '0',
-      jabberAndroid: '1',
-      jabberAndroidStatus: '0',
-      lowVoltage: '1',
-      battEnabled: '0',
-      dynstate: '1',
+      gpsTimeError: false,
+      gpsTimeTransparent: true,
+      phoneLink: 'down',
+      lowVoltage: true,
+      battEnabled: false,
+      parked: false,
       speed: '54',
-      gpsTimeTransparent: '1',
       simpleObject: true,
       sentGeo: null,
       etoll: 'assets/img/etoll_1.svg',
+      stateLetter: 'g',
+      position: { lat: 52.25, lng: 21 },
+      direction: 90,
     });
+  });
+
+  it.each<[Record<string, unknown>, Partial<GroupObject>]>([
+    [{ jabber_android: '1', jabber_android_status: '1' }, { phoneLink: 'up' }],
+    [{ jabber_android: '0', jabber_android_status: '1' }, { phoneLink: null }],
+    [{ jabber_android: '1', jabber_android_status: '' }, { phoneLink: null }],
+    [{ dynstate: '0' }, { parked: true }],
+    [{ dynstate: '' }, { parked: false }],
+    [
+      { gps_time_error: '1', gps_time_transparent: 1 },
+      { gpsTimeError: true, gpsTimeTransparent: true },
+    ],
+    [{ zone_type: '4' }, { zoneType: '' }],
+    [{ latitude: '95', longitude: '19' }, { position: null }],
+    [{ latitude: 'north', longitude: '19' }, { position: null }],
+    [{ longitude: '19' }, { position: null }],
+  ])('reads %j as %j', (record, expected) => {
+    expect(GroupObjectsMapper.map({ 1: record })[0]).toMatchObject(expected);
   });
 
   it('keeps the numeric members first, ascending, then the rest in answer order', () => {
@@ -179,7 +203,7 @@ describe('GroupObjectsMapper', () => {
   });
 
   it('maps a record missing its members to empty texts and "none" derivations', () => {
-    const [entry] = GroupObjectsMapper.map({ status: 'success', 1: {} }, ['']);
+    const [entry] = GroupObjectsMapper.map({ status: 'success', 1: {} });
     expect(entry).toMatchObject({
       id: '',
       objectName: '',
@@ -199,19 +223,6 @@ describe('GroupObjectsMapper', () => {
   it('does not let one malformed record fail the list', () => {
     const entries = GroupObjectsMapper.map({ status: 'success', 1: null, 2: 'x', 3: full });
     expect(entries.map((o) => o.id)).toEqual(['', '', '7']);
-  });
-
-  it.each<[readonly string[] | null | undefined, boolean]>([
-    [undefined, false],
-    [null, false],
-    [[], false],
-    [['77', '07'], false],
-    [['7'], true],
-  ])('favourites %j mark object 7: %s', (favourites, starred) => {
-    const [entry] = GroupObjectsMapper.map({ 0: full }, favourites);
-    expect(entry.isFavourite).toBe(starred);
-    entry.setIsFavourite(!starred);
-    expect(entry.isFavourite).toBe(!starred);
   });
 
   it.each([

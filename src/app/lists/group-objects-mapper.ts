@@ -1,29 +1,89 @@
 import { Commons } from '../core/commons';
-import { isJsonObject, memberValues } from '../core/reading';
+import { isJsonObject, memberValues, readDecimal, readInteger } from '../core/reading';
 import { alarmCounts, CommonGroupMapper, ObjectRecord, textOf } from './common-group-mapper';
-import { GroupObject } from './group-object';
+import { GroupObject, ObjectPosition } from './group-object';
 
 const NO_RECORD: ObjectRecord = {};
+const ZONES = new Set(['1', '2', '3']);
+
+type Pictures = readonly [colour: string, neutral: string, white: string];
 
 /**
- * The colour and neutral pictures of each type, state and sub-type met in one answer: a group
- * holds few kinds of objects, so most records reuse paths worked out for an earlier one.
+ * The pictures of each type, state and sub-type met in one answer: a group holds few kinds of
+ * objects, so most records reuse paths worked out for an earlier one.
  */
 class PictureCache {
-  private readonly paths = new Map<string, readonly [string, string]>();
+  private readonly paths = new Map<string, Pictures>();
 
-  get(type: string, state: string, subType: string): readonly [string, string] {
+  get(type: string, state: string, subType: string): Pictures {
     const key = `${type}\u0000${state}\u0000${subType}`;
     let found = this.paths.get(key);
     if (found === undefined) {
       found = [
         Commons.getObjectImage(type, state, subType),
         Commons.getObjectImage(type, '5', subType),
+        Commons.getObjectImageWhite(type, state, subType),
       ];
       this.paths.set(key, found);
     }
     return found;
   }
+}
+
+function count(value: string | number): number {
+  return typeof value === 'number' ? value : (readInteger(value) ?? 0);
+}
+
+function positionOf(record: ObjectRecord): ObjectPosition | null {
+  const lat = readDecimal(record['latitude']);
+  const lng = readDecimal(record['longitude']);
+  if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
+  return { lat, lng };
+}
+
+function phoneLinkOf(record: ObjectRecord): GroupObject['phoneLink'] {
+  if (textOf(record, 'jabber_android') !== '1') return null;
+  const status = textOf(record, 'jabber_android_status');
+  return status === '1' ? 'up' : status === '0' ? 'down' : null;
+}
+
+function entryOf(record: ObjectRecord, pictures: PictureCache): GroupObject {
+  const stateLetter = textOf(record, 'icon_dynstate');
+  const [objectImage, reportObjectImage, markerImage] = pictures.get(
+    textOf(record, 'object_type'),
+    stateLetter,
+    textOf(record, 'object_additional_type'),
+  );
+  const [alarms, warnings] = alarmCounts(record);
+  const zone = textOf(record, 'zone_type');
+  return {
+    id: textOf(record, 'object_id'),
+    objectName: textOf(record, 'object_name'),
+    objectAdditionalName: textOf(record, 'object_additional_name'),
+    objectImage,
+    markerImage,
+    reportObjectImage,
+    countryImage: CommonGroupMapper.getCountryImage(record),
+    gpsTimeDiff: CommonGroupMapper.getGpsTimeDifference(record),
+    alarms: count(alarms),
+    warnings: count(warnings),
+    inputs: CommonGroupMapper.getInputs(record),
+    outputs: CommonGroupMapper.getOutputs(record),
+    zoneType: ZONES.has(zone) ? zone : '',
+    gpsTimeError: textOf(record, 'gps_time_error') === '1',
+    gpsTimeTransparent: readInteger(record['gps_time_transparent']) === 1,
+    phoneLink: phoneLinkOf(record),
+    lowVoltage: textOf(record, 'low_voltage') === '1',
+    battEnabled: textOf(record, 'battEnabled') === '1',
+    parked: textOf(record, 'dynstate') === '0',
+    speed: textOf(record, 'speed'),
+    simpleObject: CommonGroupMapper.isSimpleObject(record),
+    sentGeo: CommonGroupMapper.getSentGeoIcon(record),
+    etoll: CommonGroupMapper.getEtollIcon(record['puesc']),
+    stateLetter,
+    position: positionOf(record),
+    direction: readDecimal(record['direction']) ?? 0,
+  };
 }
 
 /** Builds the list entries of a group-objects or favourites answer. */
@@ -32,51 +92,10 @@ export const GroupObjectsMapper = {
    * One entry per member of the method object except `status`, in member order. A member that
    * is not an object record still yields an entry, with every field empty.
    */
-  map(methodObject: unknown, favourites?: readonly string[] | null): GroupObject[] {
-    const starred = new Set(favourites ?? []);
+  map(methodObject: unknown): GroupObject[] {
     const pictures = new PictureCache();
     return memberValues(methodObject).map((value) =>
-      GroupObjectsMapper.mapRecord(isJsonObject(value) ? value : NO_RECORD, starred, pictures),
+      entryOf(isJsonObject(value) ? value : NO_RECORD, pictures),
     );
-  },
-
-  mapRecord(
-    record: ObjectRecord,
-    favourites: ReadonlySet<string>,
-    pictures: PictureCache = new PictureCache(),
-  ): GroupObject {
-    const id = textOf(record, 'object_id');
-    const [objectImage, reportObjectImage] = pictures.get(
-      textOf(record, 'object_type'),
-      textOf(record, 'icon_dynstate'),
-      textOf(record, 'object_additional_type'),
-    );
-    const [alarms, warnings] = alarmCounts(record);
-    return new GroupObject({
-      id,
-      objectName: textOf(record, 'object_name'),
-      objectAdditionalName: textOf(record, 'object_additional_name'),
-      objectImage,
-      reportObjectImage,
-      countryImage: CommonGroupMapper.getCountryImage(record),
-      gpsTimeDiff: CommonGroupMapper.getGpsTimeDifference(record),
-      alarms,
-      warnings,
-      inputs: CommonGroupMapper.getInputs(record),
-      outputs: CommonGroupMapper.getOutputs(record),
-      isFavourite: favourites.has(id),
-      zoneType: textOf(record, 'zone_type'),
-      gpsTimeError: textOf(record, 'gps_time_error'),
-      jabberAndroid: textOf(record, 'jabber_android'),
-      jabberAndroidStatus: textOf(record, 'jabber_android_status'),
-      lowVoltage: textOf(record, 'low_voltage'),
-      battEnabled: textOf(record, 'battEnabled'),
-      dynstate: textOf(record, 'dynstate'),
-      speed: textOf(record, 'speed'),
-      gpsTimeTransparent: textOf(record, 'gps_time_transparent'),
-      simpleObject: CommonGroupMapper.isSimpleObject(record),
-      sentGeo: CommonGroupMapper.getSentGeoIcon(record),
-      etoll: CommonGroupMapper.getEtollIcon(record['puesc']),
-    });
   },
 };

@@ -7,7 +7,7 @@ import { textOf } from './common-group-mapper';
 import { ObjectGroup } from './object-group';
 
 export interface GroupsResult extends ApiResult {
-  groups: ObjectGroup[];
+  readonly groups: readonly ObjectGroup[];
 }
 
 /** Every member but `status` is one group, in member order. */

@@ -1,10 +1,12 @@
 import { inject, Injectable, InjectionToken, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { from, Observable, switchMap } from 'rxjs';
 import { ApiClient } from '../core/api-client';
 import { ApiResult } from '../core/api-result';
 import { StorageKeys } from '../core/storage-keys';
 import { logger } from '../core/logger';
 import { mapMapsConfig, MapsConfig } from './maps-config';
+import { SessionState } from '../core/session-state';
 import { SettingsStore } from '../core/settings-store';
 
 /** Loads Google's map client with a key; resolves when it is ready, rejects when it cannot load. */
@@ -34,6 +36,13 @@ export class MapKeyService {
   private readonly settings = inject(SettingsStore);
   private readonly loadGoogle = inject(GOOGLE_MAPS_LOADER);
   private readonly clientState = signal<GoogleClientState>('not started');
+
+  constructor() {
+    // Every session open starts a download; it runs on its own and nothing waits for it.
+    inject(SessionState)
+      .opened$.pipe(takeUntilDestroyed())
+      .subscribe(() => this.getMapKey().subscribe());
+  }
 
   /**
    * Where the Google map client stands. It cannot load without internet; nothing should wait

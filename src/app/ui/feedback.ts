@@ -1,5 +1,6 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable, Injector, Type } from '@angular/core';
 import type { AlertButton } from '@ionic/core/components';
+import { logger } from '../core/logger';
 import { NetworkConstants } from '../core/network-constants';
 
 /** An alert: header, message (shown as text, never HTML) and buttons. */
@@ -12,85 +13,141 @@ export interface AlertOptions {
   readonly backdropDismiss?: boolean;
 }
 
+type Overlay = HTMLIonLoadingElement | HTMLIonToastElement | HTMLIonAlertElement;
+
+// Each controller lives in its own chunk: the login screen starts without them.
+const controllers = {
+  loading: () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  toast: () => import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  alert: () => import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+};
+
 /**
- * The app's feedback overlays with their house defaults.
+ * The app's feedback overlays with their house defaults, one at a time: a new overlay waits
+ * until the one before has fully gone (a loading indicator or a notice is closed for it, an alert
+ * is waited for). Ionic hides the rest of the app from screen readers while an overlay is up and
+ * gives it back only when overlays come and go one by one.
  *
  * @example
  * const loading = await feedback.showLoading(NetworkConstants.API_TIMEOUT);
- * service.getGroups().pipe(takeUntilDestroyed(destroyRef)).subscribe((result) => {
- *   void loading.dismiss();
- *   if (!result.isSuccessfull) void feedback.showToast('…');
- * });
+ * …
+ * void loading.dismiss();
  */
 @Injectable({ providedIn: 'root' })
 export class Feedback {
   private readonly injector = inject(Injector);
-  /** The loading indicator on screen, if any. */
-  private loading: HTMLIonLoadingElement | null = null;
+  /** Settles when the last overlay asked for is on screen (or failed to come). */
+  private queue: Promise<unknown> = Promise.resolve();
+  private current: { overlay: Overlay; kind: 'loading' | 'toast' | 'alert' } | null = null;
+
+  /**
+   * Fetches the overlay code ahead of need, so that feedback still shows when the network is
+   * gone by the time it is wanted. Failures are left for the moment of use.
+   */
+  preload(): void {
+    for (const load of Object.values(controllers)) void load().catch(() => undefined);
+  }
 
   /**
    * The loading indicator of a screen's first load: no text, not closable by a tap beside it,
    * closing itself after `duration` (the call's time limit) so a slow call never blocks the
    * screen longer. Resolves as soon as it is created, while it fades in, so the call can start
    * at once; `dismiss()` it when the result arrives (a dismiss during its entrance waits for it).
-   *
-   * A new indicator replaces one still on screen, so a load started again (a second tap before
-   * the first indicator showed) leaves none behind to block the screen until it times out.
+   * Rejects when its code cannot be loaded.
    */
-  async showLoading(
-    duration: number = NetworkConstants.API_TIMEOUT,
-  ): Promise<HTMLIonLoadingElement> {
-    // Loaded on first use like the toast and the alert: the login screen starts without it.
-    const { LoadingController } = await import('@ionic/angular/loading-controller');
-    const loading = await this.injector.get(LoadingController).create({
-      duration,
-      backdropDismiss: false,
-      // The indicator has no text, so screen readers get its name from here.
-      htmlAttributes: { 'aria-label': 'Ładowanie' },
-    });
-    const previous = this.loading;
-    this.loading = loading;
-    void loading.onDidDismiss().then(() => {
-      if (this.loading === loading) this.loading = null;
-    });
-    void previous?.dismiss();
-    void loading.present();
-    return loading;
+  showLoading(duration: number = NetworkConstants.API_TIMEOUT): Promise<HTMLIonLoadingElement> {
+    return this.show('loading', async () =>
+      (await this.controller('loading')).create({
+        duration,
+        backdropDismiss: false,
+        // The indicator has no text, so screen readers get its name from here.
+        htmlAttributes: { 'aria-label': 'Ładowanie' },
+      }),
+    );
   }
 
   /**
    * A short notice: the text alone, without spinner or button, for `TOAST_DURATION`; a tap on
-   * it or anywhere beside it closes it earlier. Announced to screen readers as a status, and it
-   * never blocks the screen. Resolves once it is shown.
+   * it or anywhere beside it closes it earlier. Announced to screen readers as a status; shown
+   * at the bottom, above the tab bar or footer of the screen in front, where it covers no
+   * control. Resolves once it is created; it shows as soon as the overlay before it has gone.
    */
   async showToast(message: string): Promise<HTMLIonToastElement> {
-    const { ToastController } = await import('@ionic/angular/toast-controller');
-    const toast = await this.injector.get(ToastController).create({
-      message,
-      duration: NetworkConstants.TOAST_DURATION,
-      position: 'middle',
-      cssClass: 'app-notice',
-    });
+    const toast = await this.show('toast', async () =>
+      (await this.controller('toast')).create({
+        message,
+        duration: NetworkConstants.TOAST_DURATION,
+        position: 'bottom',
+        positionAnchor: bottomBar() ?? undefined,
+        cssClass: 'app-notice',
+      }),
+    );
     // Listening from before it shows: a tap during its entrance closes it too.
     const close = () => void toast.dismiss();
     document.addEventListener('pointerdown', close, { capture: true, once: true });
     void toast
       .onDidDismiss()
       .then(() => document.removeEventListener('pointerdown', close, { capture: true }));
-    await toast.present();
     return toast;
   }
 
-  /** An alert with a header, a message and buttons; resolves once it is shown. */
-  async showAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
-      header: options.header,
-      message: options.message,
-      buttons: options.buttons ?? ['OK'],
-      backdropDismiss: options.backdropDismiss ?? true,
-    });
-    await alert.present();
-    return alert;
+  /** An alert with a header, a message and buttons; resolves once it is created. */
+  showAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    return this.show('alert', async () =>
+      (await this.controller('alert')).create({
+        header: options.header,
+        message: options.message,
+        buttons: options.buttons ?? ['OK'],
+        backdropDismiss: options.backdropDismiss ?? true,
+      }),
+    );
   }
+
+  private async controller<K extends keyof typeof controllers>(
+    kind: K,
+  ): Promise<InstanceType<Awaited<ReturnType<(typeof controllers)[K]>>>> {
+    const type: Type<unknown> = await controllers[kind]();
+    return this.injector.get(type) as InstanceType<Awaited<ReturnType<(typeof controllers)[K]>>>;
+  }
+
+  /**
+   * Puts an overlay up once the one before has gone. Resolves with the overlay once it is
+   * created (its entrance runs on), so callers can go on at once.
+   */
+  private show<T extends Overlay>(
+    kind: 'loading' | 'toast' | 'alert',
+    create: () => Promise<T>,
+  ): Promise<T> {
+    const created = this.queue.then(async () => {
+      await this.clearCurrent();
+      return create();
+    });
+    const presented = created.then(async (overlay) => {
+      this.current = { overlay, kind };
+      void overlay.onDidDismiss().then(() => {
+        if (this.current?.overlay === overlay) this.current = null;
+      });
+      await overlay.present();
+    });
+    this.queue = presented.catch(() => logger.error(`${kind} could not be shown`, 'Feedback'));
+    return created;
+  }
+
+  /** Lets the overlay on screen go: an alert is waited for, anything else is closed for the next. */
+  private async clearCurrent(): Promise<void> {
+    const current = this.current;
+    if (!current) return;
+    if (current.kind !== 'alert') void current.overlay.dismiss();
+    await current.overlay.onDidDismiss();
+  }
+}
+
+/** The visible tab bar or footer of the screen in front, for notices to stand above. */
+function bottomBar(): HTMLElement | null {
+  const bars = document.querySelectorAll<HTMLElement>('ion-tab-bar, ion-footer');
+  for (let i = bars.length - 1; i >= 0; i--) {
+    const bar = bars[i];
+    if (bar.offsetParent !== null && !bar.closest('.ion-page-hidden')) return bar;
+  }
+  return null;
 }

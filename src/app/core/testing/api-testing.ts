@@ -4,11 +4,11 @@ import {
   provideHttpClientTesting,
   TestRequest,
 } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, inject, provideAppInitializer, Provider } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Feedback } from '../../ui/feedback';
 import { CredentialStore, Credentials } from '../credential-store';
-import { GOOGLE_MAPS_LOADER, GoogleMapsLoader } from '../../map/map-key-service';
+import { GOOGLE_MAPS_LOADER, GoogleMapsLoader, MapKeyService } from '../../map/map-key-service';
 import { sessionInterceptor } from '../session-interceptor';
 
 /** Test doubles and answer builders for the server-call services (used by their specs only). */
@@ -82,6 +82,8 @@ export function apiTestbed(loader?: GoogleMapsLoader): ApiTestbed {
     providers: [
       provideHttpClient(withInterceptors([sessionInterceptor])),
       provideHttpClientTesting(),
+      // As the app does: the map configuration follows every session open.
+      provideAppInitializer(() => void inject(MapKeyService)),
       { provide: CredentialStore, useValue: credentials },
       { provide: Feedback, useValue: feedback },
       { provide: NavController, useValue: nav },

@@ -1,18 +1,19 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Subscription } from 'rxjs';
-import { NetworkConstants } from '../../core/network-constants';
-import { Feedback } from '../../ui/feedback';
-import { PollWhileVisible } from '../../ui/poll-while-visible';
+import { objectRouteOf } from '../../object/object-routes';
+import { AppNavigation } from '../../ui/app-navigation';
+import { ScreenLoad } from '../../ui/screen-load';
 import { FavouritesStore } from '../favourites-store';
 import { GroupObject } from '../group-object';
 import { GroupObjectsService } from '../group-objects-service';
-import { ListNavigation } from '../list-navigation';
+import { OBJECTS_MAP_ROUTE } from '../list-routes';
+import { LOAD_FAILED, NO_FAVOURITES } from '../list-notice';
+import { FAVOURITES_GROUP } from '../object-group';
 import { ObjectList } from '../object-list/object-list';
 
 /**
@@ -35,6 +36,7 @@ import { ObjectList } from '../object-list/object-list';
       <app-object-list
         [objects]="objects()"
         [showInputsOutputs]="settingInputsOutputs()"
+        [notice]="notice()"
         (opened)="openObject($event)"
         (starred)="remove($event)"
       />
@@ -45,80 +47,67 @@ import { ObjectList } from '../object-list/object-list';
 })
 export class FavouritesPage {
   private readonly service = inject(GroupObjectsService);
-  private readonly favouritesStore = inject(FavouritesStore);
-  private readonly feedback = inject(Feedback);
-  private readonly navigation = inject(ListNavigation);
-  private readonly poll = new PollWhileVisible(() => this.load(false));
+  private readonly favourites = inject(FavouritesStore);
+  private readonly navigation = inject(AppNavigation);
 
-  protected readonly objects = signal<readonly GroupObject[]>([]);
+  /** The entries of the last answer; a removed favourite leaves at once. */
+  private readonly answer = signal<readonly GroupObject[]>([]);
+  private readonly failed = signal(false);
+  private readonly answered = signal(false);
+
   protected readonly settingInputsOutputs = signal(false);
+  protected readonly objects = computed(() => {
+    const starred = this.favourites.idSet();
+    return this.answer().filter((o) => starred.has(o.id));
+  });
+  protected readonly notice = computed(() => {
+    if (!this.answered()) return '';
+    if (this.failed()) return LOAD_FAILED;
+    return this.objects().length === 0 ? NO_FAVOURITES : '';
+  });
 
-  private favourites: string[] = [];
-  private pending = new Subscription();
-  private loading?: HTMLIonLoadingElement;
+  private readonly load = new ScreenLoad({
+    request: () => this.service.getFavourites(this.favourites.ids()),
+    apply: (result) => {
+      this.answered.set(true);
+      this.failed.set(!result.isSuccessfull);
+      this.answer.set(result.objects);
+    },
+    refresh: true,
+    cancelOnLeave: true,
+  });
+
   private visible = false;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.leave());
-  }
 
   async ionViewWillEnter(): Promise<void> {
     this.visible = true;
-    const [favourites, inputsOutputs] = await Promise.all([
-      this.favouritesStore.read(),
-      this.favouritesStore.readInputsOutputs(),
+    const [, inputsOutputs] = await Promise.all([
+      this.favourites.reload(),
+      this.favourites.readInputsOutputs(),
     ]);
     if (!this.visible) return;
-    this.favourites = favourites ?? [];
     this.settingInputsOutputs.set(inputsOutputs);
-    await this.load(true);
+    await this.load.load();
   }
 
   ionViewDidEnter(): void {
-    this.poll.start();
+    this.load.enter();
   }
 
   ionViewWillLeave(): void {
-    this.leave();
+    this.visible = false;
+    this.load.leave();
   }
 
   protected remove(entry: GroupObject): void {
-    this.favourites = this.favourites.filter((id) => id !== entry.id);
-    this.objects.set(this.objects().filter((o) => o !== entry));
-    void this.favouritesStore.write(this.favourites);
+    void this.favourites.remove(entry.id);
   }
 
   protected openObject(entry: GroupObject): void {
-    this.navigation.openObject(entry);
+    this.navigation.open(objectRouteOf(entry), { object: entry });
   }
 
   protected openMap(): void {
-    this.navigation.openMap({ groupId: '', groupName: '' }, true);
-  }
-
-  private leave(): void {
-    this.visible = false;
-    this.poll.stop();
-    this.pending.unsubscribe();
-    this.pending = new Subscription();
-    void this.loading?.dismiss();
-    this.loading = undefined;
-  }
-
-  private async load(withIndicator: boolean): Promise<void> {
-    const loading = withIndicator
-      ? await this.feedback.showLoading(NetworkConstants.API_TIMEOUT)
-      : undefined;
-    if (!this.visible) {
-      void loading?.dismiss();
-      return;
-    }
-    this.loading = loading ?? this.loading;
-    this.pending.add(
-      this.service.getFavourites(this.favourites).subscribe((result) => {
-        void loading?.dismiss();
-        this.objects.set(result.objects);
-      }),
-    );
+    this.navigation.open(OBJECTS_MAP_ROUTE, { group: FAVOURITES_GROUP, loadFavourites: true });
   }
 }

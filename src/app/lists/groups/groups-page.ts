@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -7,11 +6,11 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
-import { NetworkConstants } from '../../core/network-constants';
-import { Feedback } from '../../ui/feedback';
-import { ObjectGroup } from '../object-group';
+import { AppNavigation } from '../../ui/app-navigation';
+import { ScreenLoad } from '../../ui/screen-load';
 import { GroupsService } from '../groups-service';
+import { GROUP_ROUTE } from '../list-routes';
+import { ObjectGroup } from '../object-group';
 
 /** The groups tab: the account's groups, loaded once; a tap opens the group screen. */
 @Component({
@@ -37,35 +36,20 @@ import { GroupsService } from '../groups-service';
 })
 export class GroupsPage {
   private readonly service = inject(GroupsService);
-  private readonly feedback = inject(Feedback);
-  private readonly nav = inject(NavController);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly navigation = inject(AppNavigation);
 
-  protected readonly groups = signal<ObjectGroup[]>([]);
+  protected readonly groups = signal<readonly ObjectGroup[]>([]);
 
-  private closed = false;
+  private readonly load = new ScreenLoad({
+    request: () => this.service.getGroups(),
+    apply: (result) => this.groups.set(result.groups),
+  });
 
   constructor() {
-    this.destroyRef.onDestroy(() => (this.closed = true));
-    void this.load();
+    void this.load.load();
   }
 
   protected open(group: ObjectGroup): void {
-    void this.nav.navigateForward('group', { state: { group } });
-  }
-
-  private async load(): Promise<void> {
-    const loading = await this.feedback.showLoading(NetworkConstants.API_TIMEOUT);
-    if (this.closed) {
-      void loading.dismiss();
-      return;
-    }
-    this.service
-      .getGroups()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((result) => {
-        void loading.dismiss();
-        this.groups.set(result.groups);
-      });
+    this.navigation.open(GROUP_ROUTE, { group });
   }
 }

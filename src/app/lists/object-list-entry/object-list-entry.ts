@@ -13,6 +13,7 @@ import {
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import type { Gesture, GestureDetail } from '@ionic/core/components';
+import { FavouritesStore } from '../favourites-store';
 import { GroupObject } from '../group-object';
 
 /** Row height of an entry without and with the input and output chips (virtual scroll needs it). */
@@ -56,8 +57,6 @@ const revealed: { entry: ObjectListEntry | null } = { entry: null };
 export class ObjectListEntry implements OnDestroy {
   readonly entry = input.required<GroupObject>();
   readonly showInputsOutputs = input(false);
-  /** The star's state; pass it separately so a toggled entry redraws. */
-  readonly favourite = input<boolean>();
   readonly action = input<'favourite' | 'close'>('favourite');
 
   /** The row was tapped. */
@@ -67,23 +66,9 @@ export class ObjectListEntry implements OnDestroy {
 
   protected readonly heights = { plain: ENTRY_HEIGHT, withChips: ENTRY_HEIGHT_WITH_CHIPS };
 
-  protected readonly view = computed(() => {
-    const e = this.entry();
-    return {
-      zoneIcon: ZONE_ICONS[e.zoneType] ?? null,
-      gpsError: e.gpsTimeError === '1',
-      faded: e.gpsTimeTransparent === '1',
-      phoneDown: e.jabberAndroid === '1' && e.jabberAndroidStatus === '0',
-      phoneUp: e.jabberAndroid === '1' && e.jabberAndroidStatus === '1',
-      lowVoltage: e.lowVoltage === '1',
-      emergencyPower: e.battEnabled === '1',
-      hasAlarms: Number(e.alarms) > 0,
-      hasWarnings: Number(e.warnings) > 0,
-      parked: e.dynstate === '0',
-    };
-  });
-
-  protected readonly isFavourite = computed(() => this.favourite() ?? this.entry().isFavourite);
+  protected readonly zoneIcon = computed(() => ZONE_ICONS[this.entry().zoneType] ?? null);
+  private readonly favourites = inject(FavouritesStore);
+  protected readonly isFavourite = computed(() => this.favourites.idSet().has(this.entry().id));
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly gestures = inject(GestureController);

@@ -27,22 +27,34 @@ import {
           *cdkVirtualFor="let entry of objects(); trackBy: trackById"
           role="listitem"
           [entry]="entry"
-          [favourite]="entry.isFavourite"
           [showInputsOutputs]="showInputsOutputs()"
           (opened)="opened.emit(entry)"
           (actionTapped)="starred.emit(entry)"
         />
       </div>
     </cdk-virtual-scroll-viewport>
+    @if (notice() && objects().length === 0) {
+      <p class="notice" role="status">{{ notice() }}</p>
+    }
   `,
   styles: `
     :host {
       display: block;
+      position: relative;
       height: 100%;
     }
     .viewport {
       height: 100%;
       width: 100%;
+    }
+    .notice {
+      position: absolute;
+      inset: 0 0 auto;
+      margin: 0;
+      padding: 32px 16px;
+      text-align: center;
+      color: var(--ion-color-medium-shade, #636469);
+      font-size: 15px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,6 +62,8 @@ import {
 export class ObjectList {
   readonly objects = input.required<readonly GroupObject[]>();
   readonly showInputsOutputs = input(false);
+  /** One quiet line shown while the list is empty (nothing found, nothing loaded). */
+  readonly notice = input('');
 
   readonly opened = output<GroupObject>();
   readonly starred = output<GroupObject>();

@@ -1,7 +1,8 @@
 import * as L from 'leaflet';
 import { ObjectClusterLayer } from './object-cluster-layer';
 import { ObjectMapMarker } from './object-map-marker';
-import { ObjectsMapMapper } from './objects-map-mapper';
+import { GroupObjectsMapper } from '../group-objects-mapper';
+import { markerOf } from './object-marker';
 
 function markersAt(places: [number, number][]): ObjectMapMarker[] {
   const answer: Record<string, unknown> = { status: 'success' };
@@ -17,11 +18,7 @@ function markersAt(places: [number, number][]): ObjectMapMarker[] {
       gps_time_transparent: '1',
     };
   });
-  return ObjectsMapMapper.map(answer, {
-    showTooltip: 0,
-    expandData: false,
-    clickedMarkerIndex: -1,
-  }).map((m) => new ObjectMapMarker(m));
+  return GroupObjectsMapper.map(answer).map((e) => new ObjectMapMarker(markerOf(e, false, 0)));
 }
 
 // Two objects ~15 m apart, one 0.5° east, and one far out of view at zoom 10.

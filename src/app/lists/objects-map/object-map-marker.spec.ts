@@ -1,26 +1,30 @@
 import * as L from 'leaflet';
 import { clusterLabel, ObjectMapMarker } from './object-map-marker';
-import { ObjectsMapMapper } from './objects-map-mapper';
+import { GroupObjectsMapper } from '../group-objects-mapper';
+import { markerOf, ObjectMarker } from './object-marker';
 
-const [MARKER] = ObjectsMapMapper.map(
-  {
-    status: 'success',
-    '1': {
-      object_name: '<b>Ciężarówka</b>',
-      object_additional_name: 'WX 1',
-      object_type: '3',
-      icon_dynstate: 'g',
-      latitude: '52',
-      longitude: '19',
-      direction: '45',
-      gps_time_transparent: '1',
-    },
+const [ENTRY] = GroupObjectsMapper.map({
+  status: 'success',
+  '1': {
+    object_name: '<b>Ciężarówka</b>',
+    object_additional_name: 'WX 1',
+    object_type: '3',
+    icon_dynstate: 'g',
+    latitude: '52',
+    longitude: '19',
+    direction: '45',
+    gps_time_transparent: '1',
   },
-  { showTooltip: 0.9, expandData: false, clickedMarkerIndex: -1 },
-);
+});
+const MARKER = markerOf(ENTRY, false, 0.9);
+const withLook = (shadow: string | null, labelOpacity: number): ObjectMarker => ({
+  ...MARKER,
+  shadow,
+  labelOpacity,
+});
 
 describe('objects map marker element', () => {
-  it('turns and fades the picture and its shadow, not the label, which holds plain text', () => {
+  it('turns and fades the picture and its shadow, not the label, which holds plain text beneath the markers', () => {
     const container = document.createElement('div');
     document.body.appendChild(container);
     const map = L.map(container, { center: [52, 19], zoom: 5 });
@@ -37,7 +41,9 @@ describe('objects map marker element', () => {
       );
       expect(icon.getAttribute('aria-label')).toBe('<b>Ciężarówka</b> WX 1');
       const label = () => container.querySelector<HTMLElement>('.app-object-marker-label');
-      expect(label()?.previousElementSibling).toBe(icon);
+      // Labels lie beneath every marker, so a long name never hides a neighbour.
+      expect(label()?.parentElement).toBe(map.getPane('shadowPane'));
+      expect(icon.parentElement).toBe(map.getPane('markerPane'));
       expect(label()?.style.transform).not.toContain('rotate');
       expect(label()?.style.opacity).toBe('0.9');
       expect([...label()!.children].map((c) => c.textContent)).toEqual([
@@ -52,14 +58,14 @@ describe('objects map marker element', () => {
       expect(icon.style.opacity).toBe('0.6');
       expect(label()?.style.opacity).toBe('0.9');
 
-      marker.redraw(MARKER.withLook(null, 0));
+      marker.redraw(withLook(null, 0));
       expect(label()).toBeNull();
       expect(icon.style.backgroundImage).toBe('url("assets/img/white/object_3_g.svg")');
 
       // Labels switched on again, and a selection glow, on the element already drawn.
-      marker.redraw(MARKER.withLook('assets/img/marker_shadow_g.png', 0.9));
+      marker.redraw(withLook('assets/img/marker_shadow_g.png', 0.9));
       expect(marker.getElement()).toBe(icon);
-      expect(label()?.previousElementSibling).toBe(icon);
+      expect(label()?.parentElement).toBe(map.getPane('shadowPane'));
       expect(label()?.style.opacity).toBe('0.9');
       expect(label()?.style.transform).toBeTruthy();
       expect(icon.style.backgroundImage).toBe(
@@ -69,7 +75,7 @@ describe('objects map marker element', () => {
       // Taken off and put on again (as when out of view), it shows its latest look.
       marker.remove();
       expect(container.querySelector('.app-object-marker, .app-object-marker-label')).toBeNull();
-      marker.redraw(MARKER.withLook(null, 0));
+      marker.redraw(withLook(null, 0));
       marker.addTo(map);
       expect(container.querySelectorAll('.app-object-marker')).toHaveLength(1);
       expect(label()).toBeNull();

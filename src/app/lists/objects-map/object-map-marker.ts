@@ -1,5 +1,5 @@
 import * as L from 'leaflet';
-import { ObjectMarker } from './object-marker-data';
+import { ObjectMarker } from './object-marker';
 
 /**
  * A marker is one element: the picture (35 × 35) over its shadow (60 × 60) as two background
@@ -133,8 +133,8 @@ export class ObjectMapMarker extends L.Marker {
       icon: new ObjectMarkerIcon(info),
       draggable: false,
       autoPanOnFocus: false,
-      // The label sits right after its marker, in the same stacking order.
-      shadowPane: 'markerPane',
+      // Labels stay in Leaflet's shadow pane, beneath every marker: a long name never hides a
+      // neighbouring object.
     });
   }
 
@@ -209,7 +209,7 @@ export class ObjectMapMarker extends L.Marker {
       self._shadow.classList.add(
         self._zoomAnimated ? 'leaflet-zoom-animated' : 'leaflet-zoom-hide',
       );
-      icon.after(self._shadow);
+      this.getPane('shadowPane')?.appendChild(self._shadow);
     } else if (namesChanged) {
       fillLabel(self._shadow, info);
     }

@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -9,15 +10,16 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter, Subscription } from 'rxjs';
 import { NetworkConstants } from '../../core/network-constants';
 import { StorageKeys } from '../../core/storage-keys';
 import { CredentialStore } from '../../core/credential-store';
 import { logger } from '../../core/logger';
+import { LOGIN_NO_ANSWER, LOGIN_OPENED } from '../../core/login-result';
 import { LoginService } from '../../core/login-service';
 import { SettingsStore } from '../../core/settings-store';
+import { AppNavigation } from '../../ui/app-navigation';
 import { Feedback } from '../../ui/feedback';
 import { EMPTY_FIELDS_MESSAGE, loginFailureMessage, titleForAppId } from './login-messages';
 
@@ -39,13 +41,15 @@ export class LoginPage implements OnDestroy {
   private readonly credentials = inject(CredentialStore);
   private readonly settings = inject(SettingsStore);
   private readonly feedback = inject(Feedback);
-  private readonly nav = inject(NavController);
+  private readonly navigation = inject(AppNavigation);
   private readonly platform = inject(Platform);
 
   readonly title = signal('');
   protected readonly login = signal('');
   protected readonly password = signal('');
   protected readonly autoLoginState = signal(false);
+  /** A message written on the screen when its notice could not be shown. */
+  protected readonly notice = signal('');
 
   private pending?: Subscription;
   private backButton?: Subscription;
@@ -71,6 +75,8 @@ export class LoginPage implements OnDestroy {
       });
     void this.open();
     void this.determineTitle();
+    // Fetched while the service is still in reach, so that a login can always say what failed.
+    afterNextRender(() => whenIdle(() => this.feedback.preload()));
   }
 
   ionViewWillEnter(): void {
@@ -114,11 +120,19 @@ export class LoginPage implements OnDestroy {
   async signIn(): Promise<void> {
     const login = this.login();
     const password = this.password();
+    this.notice.set('');
     if (login === '' || password === '') {
-      await this.feedback.showToast(EMPTY_FIELDS_MESSAGE);
+      await this.tell(EMPTY_FIELDS_MESSAGE);
       return;
     }
-    const loading = await this.feedback.showLoading(NetworkConstants.API_TIMEOUT);
+    let loading: HTMLIonLoadingElement;
+    try {
+      loading = await this.feedback.showLoading(NetworkConstants.API_TIMEOUT);
+    } catch {
+      // The indicator's code could not be fetched: the service cannot be reached either.
+      await this.tell(loginFailureMessage(LOGIN_NO_ANSWER));
+      return;
+    }
     if (this.destroyed) {
       void loading.dismiss();
       return;
@@ -126,13 +140,22 @@ export class LoginPage implements OnDestroy {
     this.pending?.unsubscribe();
     this.pending = this.loginService.login(login, password).subscribe(async (result) => {
       void loading.dismiss();
-      if (result.code === 1) {
+      if (result.code === LOGIN_OPENED) {
         await this.credentials.setCredentials({ login, password });
-        await this.nav.navigateForward('tabs/tabs/tab-groups');
+        await this.navigation.openTabs();
       } else {
-        await this.feedback.showToast(loginFailureMessage(result.code));
+        await this.tell(loginFailureMessage(result.code));
       }
     });
+  }
+
+  /** A short notice; written on the screen itself when not even a notice can be fetched. */
+  private async tell(message: string): Promise<void> {
+    try {
+      await this.feedback.showToast(message);
+    } catch {
+      this.notice.set(message);
+    }
   }
 
   /** The opening steps; `again` when the screen became the root once more. */
@@ -161,4 +184,10 @@ export class LoginPage implements OnDestroy {
       logger.warn('application identifier unavailable', 'login');
     }
   }
+}
+
+/** Runs a task once the browser has nothing more urgent to do. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 500);
 }

@@ -3,11 +3,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
+import { SessionState } from '../../core/session-state';
+import { AppNavigation } from '../../ui/app-navigation';
 
 /**
  * The logout tab: coming into view drops the tab bar and makes the login screen the new root.
- * Nothing stored is erased, so automatic login (when on) logs in again at once.
+ * Nothing stored is erased, so automatic login (when on) logs in again at once; without it, no
+ * screen behind the login screen opens until the user logs in again.
  */
 @Component({
   selector: 'app-logout-page',
@@ -23,9 +25,11 @@ import { NavController } from '@ionic/angular/nav-controller';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LogoutPage {
-  private readonly nav = inject(NavController);
+  private readonly navigation = inject(AppNavigation);
+  private readonly session = inject(SessionState);
 
   ionViewDidEnter(): void {
-    void this.nav.navigateRoot('login');
+    this.session.close();
+    void this.navigation.toLogin();
   }
 }

@@ -1,0 +1,141 @@
+import * as L from 'leaflet';
+import { AppMap } from '../../map/map-builder';
+import { MapConstants } from '../../map/map-constants';
+import { MapControlPosition } from '../../map/map-control-position';
+import { MapImageButton } from '../../map/map-image-button';
+import { GroupObject } from '../group-object';
+import { ObjectClusterLayer } from './object-cluster-layer';
+import { LABELS_SHOWN, markerOf, ObjectMarker } from './object-marker';
+import { ObjectMapMarker } from './object-map-marker';
+import { ObjectsMapChoices } from './objects-map-choices';
+
+/** What the controller tells its screen. */
+export interface ObjectsMapEvents {
+  /** A single marker was tapped. */
+  readonly selected: (entry: GroupObject) => void;
+  /** The map background was tapped. */
+  readonly backgroundTapped: () => void;
+  readonly labelsChanged: (on: boolean) => void;
+  readonly clusteringChanged: (on: boolean) => void;
+}
+
+const image = (name: string, on: boolean) => `assets/img/${name}_${on ? 'on' : 'off'}.svg`;
+
+/**
+ * The objects map's map: the markers of the latest answer in the cluster layer, the selection
+ * drawn by object identifier, and the labels and clustering buttons. The screen hands it
+ * answers and the selection; everything on the map is its own, and goes with the map.
+ */
+export class ObjectsMapController {
+  private readonly map: L.Map;
+  private readonly cluster: ObjectClusterLayer;
+  private readonly labelsButton: MapImageButton;
+  private readonly clusterButton: MapImageButton;
+  private entries: readonly GroupObject[] = [];
+  private drawn: ObjectMapMarker[] = [];
+  private selectedId: string | null = null;
+  private labels: boolean;
+  private clustering: boolean;
+
+  constructor(appMap: AppMap, choices: ObjectsMapChoices, events: ObjectsMapEvents) {
+    this.map = appMap.map;
+    this.labels = choices.labels;
+    this.clustering = choices.clusterThreshold !== MapConstants.CLUSTERS_DISABLED_STATE;
+    this.map.on('click', () => events.backgroundTapped());
+    this.cluster = new ObjectClusterLayer(choices.clusterThreshold, (marker) =>
+      events.selected(marker.info.entry),
+    ).addTo(this.map);
+    this.labelsButton = new MapImageButton({
+      position: MapControlPosition.BottomLeft,
+      image: image('n', this.labels),
+      pressed: this.labels,
+      label: 'Etykiety obiektów',
+      onTap: () => {
+        this.setLabels(!this.labels);
+        events.labelsChanged(this.labels);
+      },
+    }).addTo(this.map);
+    this.clusterButton = new MapImageButton({
+      position: MapControlPosition.BottomLeft,
+      image: image('g', this.clustering),
+      pressed: this.clustering,
+      label: 'Grupowanie obiektów',
+      onTap: () => {
+        this.setClustering(!this.clustering);
+        events.clusteringChanged(this.clustering);
+      },
+    }).addTo(this.map);
+  }
+
+  /**
+   * Puts the markers of a new answer in place of the drawn ones. The first answer with objects
+   * fits the view to them; later ones keep the view. A marker whose place did not change is
+   * redrawn where it stands; the others are new markers.
+   */
+  show(entries: readonly GroupObject[], selectedId: string | null): void {
+    const first = this.drawn.length === 0;
+    this.entries = entries;
+    this.selectedId = selectedId;
+    // Fit first: markers put on before a zoom change would all be drawn twice.
+    if (first && entries.length > 0) this.fit();
+    const old = new Map(this.drawn.map((m) => [m.info.entry.id, m]));
+    this.drawn = entries.map((entry) => {
+      const info = this.markerFor(entry);
+      const drawn = old.get(entry.id);
+      old.delete(entry.id);
+      if (!drawn?.standsAt(info)) return new ObjectMapMarker(info);
+      drawn.redraw(info);
+      return drawn;
+    });
+    this.cluster.setMarkers(this.drawn);
+  }
+
+  /** Draws another selection (both shadow changes at once); pans to the selected marker. */
+  select(selectedId: string | null): void {
+    const before = this.selectedId;
+    this.selectedId = selectedId;
+    for (const marker of this.drawn) {
+      const id = marker.info.entry.id;
+      if (id === before || id === selectedId) marker.redraw(this.markerFor(marker.info.entry));
+    }
+    this.panToSelected();
+  }
+
+  /** Keeps the selected marker in view at the current zoom. */
+  panToSelected(): void {
+    const selected = this.drawn.find((m) => m.info.entry.id === this.selectedId);
+    if (selected) this.map.panTo([selected.info.lat, selected.info.lng]);
+  }
+
+  private markerFor(entry: GroupObject): ObjectMarker {
+    return markerOf(entry, entry.id === this.selectedId, this.labels ? LABELS_SHOWN : 0);
+  }
+
+  private setLabels(on: boolean): void {
+    this.labels = on;
+    this.labelsButton.setImage(image('n', on), on);
+    for (const marker of this.drawn) marker.redraw(this.markerFor(marker.info.entry));
+  }
+
+  private setClustering(on: boolean): void {
+    this.clustering = on;
+    this.clusterButton.setImage(image('g', on), on);
+    this.cluster.setThreshold(
+      on ? MapConstants.CLUSTERS_ENABLED_STATE : MapConstants.CLUSTERS_DISABLED_STATE,
+    );
+  }
+
+  private fit(): void {
+    const bounds = L.latLngBounds(
+      this.entries.map((e) => [e.position?.lat ?? 0, e.position?.lng ?? 0] as L.LatLngTuple),
+    );
+    // One place (one object) has no extent to fit: show it as a map shows one object.
+    if (bounds.getNorthEast().equals(bounds.getSouthWest())) {
+      this.map.setView(bounds.getCenter(), MapConstants.MAP_ZOOM_ON_OBJECT_VIEW, {
+        animate: false,
+      });
+    } else {
+      this.map.fitBounds(bounds, { animate: false });
+    }
+  }
+}

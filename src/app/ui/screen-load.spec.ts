@@ -1,0 +1,145 @@
+import {
+  createEnvironmentInjector,
+  EnvironmentInjector,
+  runInInjectionContext,
+} from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { SessionState } from '../core/session-state';
+import { Feedback } from './feedback';
+import { ScreenLoad, ScreenLoadOptions } from './screen-load';
+
+class FakeLoading {
+  dismissed = false;
+  dismiss = () => {
+    this.dismissed = true;
+    return Promise.resolve(true);
+  };
+}
+
+describe('ScreenLoad', () => {
+  let indicators: FakeLoading[];
+  let requests: Subject<string>[];
+  let applied: string[];
+  /** Stands for the screen: destroying it destroys the screen. */
+  let screen: EnvironmentInjector;
+
+  function create(options: Partial<ScreenLoadOptions<string>> = {}): ScreenLoad<string> {
+    return runInInjectionContext(
+      screen,
+      () =>
+        new ScreenLoad<string>({
+          request: () => {
+            const answer = new Subject<string>();
+            requests.push(answer);
+            return answer;
+          },
+          apply: (result) => applied.push(result),
+          ...options,
+        }),
+    );
+  }
+
+  beforeEach(() => {
+    indicators = [];
+    requests = [];
+    applied = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: Feedback,
+          useValue: {
+            showLoading: () => {
+              const loading = new FakeLoading();
+              indicators.push(loading);
+              return Promise.resolve(loading);
+            },
+          },
+        },
+      ],
+    });
+    TestBed.inject(SessionState).markOpened();
+    screen = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the indicator for the first load and closes it with the answer', async () => {
+    const load = create();
+    await load.load();
+    expect(indicators).toHaveLength(1);
+    expect(indicators[0].dismissed).toBe(false);
+    requests[0].next('first');
+    expect(indicators[0].dismissed).toBe(true);
+    expect(applied).toEqual(['first']);
+  });
+
+  it('applies only the latest request: a new one cancels the pending one', async () => {
+    const load = create();
+    await load.load();
+    load.reload();
+    expect(requests[0].observed).toBe(false);
+    requests[0].next('stale');
+    requests[1].next('latest');
+    expect(applied).toEqual(['latest']);
+    expect(indicators[0].dismissed).toBe(true);
+  });
+
+  it('ignores silent reloads until the first load ran', async () => {
+    const load = create();
+    load.reload();
+    expect(requests).toHaveLength(0);
+    await load.load();
+    load.reload();
+    expect(requests).toHaveLength(2);
+  });
+
+  it('refreshes every 30 s while in view and only with an open session', async () => {
+    const load = create({ refresh: true });
+    await load.load();
+    load.enter();
+    vi.advanceTimersByTime(29_999);
+    expect(requests).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(requests).toHaveLength(2);
+    TestBed.inject(SessionState).markEnded();
+    vi.advanceTimersByTime(60_000);
+    expect(requests).toHaveLength(2);
+    TestBed.inject(SessionState).markOpened();
+    vi.advanceTimersByTime(30_000);
+    expect(requests).toHaveLength(3);
+    load.leave();
+    vi.advanceTimersByTime(120_000);
+    expect(requests).toHaveLength(3);
+    // A refresh answer after leaving still shows, unless leaving cancels.
+    requests[2].next('after leaving');
+    expect(applied).toEqual(['after leaving']);
+  });
+
+  it('cancels on leaving when asked to', async () => {
+    const load = create({ cancelOnLeave: true });
+    await load.load();
+    load.leave();
+    expect(requests[0].observed).toBe(false);
+    expect(indicators[0].dismissed).toBe(true);
+  });
+
+  it('shows nothing once the screen is destroyed, even an indicator still being made', async () => {
+    const load = create({ refresh: true });
+    const first = load.load();
+    screen.destroy();
+    await first;
+    expect(indicators[0].dismissed).toBe(true);
+    expect(requests).toHaveLength(0);
+
+    screen = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const other = create();
+    await other.load();
+    screen.destroy();
+    expect(requests[0].observed).toBe(false);
+    expect(indicators[1].dismissed).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(applied).toEqual([]);
+  });
+});

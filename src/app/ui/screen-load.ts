@@ -1,0 +1,138 @@
+import { DestroyRef, inject } from '@angular/core';
+import { Observable, Subscription } from 'rxjs';
+import { NetworkConstants } from '../core/network-constants';
+import { SessionState } from '../core/session-state';
+import { Feedback } from './feedback';
+import { PollWhileVisible } from './poll-while-visible';
+
+export interface ScreenLoadOptions<R> {
+  /** The screen's request, asked anew for every load (it reads the screen's current state). */
+  readonly request: () => Observable<R>;
+  /** Shows an answer. Only the latest request's answer comes here, never after the screen is gone. */
+  readonly apply: (result: R) => void;
+  /** The request's time limit: the loading indicator closes itself after it. */
+  readonly timeout?: number;
+  /** Reload silently every `INTERVAL_API_REFRESH` while the screen is in view. */
+  readonly refresh?: boolean;
+  /** Leaving the screen also cancels a pending request (else its answer still shows). */
+  readonly cancelOnLeave?: boolean;
+}
+
+/**
+ * A screen's requests, written once for every screen:
+ * - `load()`: the first load (or one the user asks for) under the loading indicator;
+ * - `reload()`: a silent load; ignored until `load()` ran once, so a refresh cannot overtake the
+ *   screen's opening (its stored values are read by then);
+ * - `enter()` / `leave()` from `ionViewDidEnter` / `ionViewWillLeave`: the refresh while in view
+ *   (first tick one interval after entering) and, with `cancelOnLeave`, the end of a pending call;
+ * - a new request cancels the pending one, so only the latest answer shows;
+ * - when the screen is destroyed, the pending request is cancelled, the indicator closed and
+ *   nothing is shown any more.
+ * No refresh runs while the run has no open session (after logout or a failed re-login).
+ *
+ * Create it in a field initializer of the screen (it ties itself to the screen's `DestroyRef`).
+ *
+ * @example
+ * private readonly groups = new ScreenLoad({
+ *   request: () => this.service.getGroups(),
+ *   apply: (result) => this.list.set(result.groups),
+ * });
+ * constructor() { void this.groups.load(); }
+ */
+export class ScreenLoad<R> {
+  private readonly feedback = inject(Feedback);
+  private readonly session = inject(SessionState);
+  private readonly poll: PollWhileVisible | null;
+  private pending: Subscription | null = null;
+  private indicator: HTMLIonLoadingElement | null = null;
+  /** Counts loads, so that an indicator still being created knows when it is out of date. */
+  private generation = 0;
+  private started = false;
+  private destroyed = false;
+
+  constructor(private readonly options: ScreenLoadOptions<R>) {
+    const destroyRef = inject(DestroyRef);
+    this.poll = options.refresh
+      ? new PollWhileVisible(() => this.refreshTick(), NetworkConstants.INTERVAL_API_REFRESH, null)
+      : null;
+    destroyRef.onDestroy(() => this.destroy());
+  }
+
+  /** Whether a request is pending. */
+  get busy(): boolean {
+    return this.pending !== null;
+  }
+
+  /** Loads under the loading indicator; resolves once the request is sent. */
+  async load(): Promise<void> {
+    if (this.destroyed) return;
+    this.started = true;
+    const generation = ++this.generation;
+    const timeout = this.options.timeout ?? NetworkConstants.API_TIMEOUT;
+    let indicator: HTMLIonLoadingElement | null = null;
+    try {
+      indicator = await this.feedback.showLoading(timeout);
+    } catch {
+      // Without its indicator the load still runs; the feedback service said why.
+    }
+    if (this.destroyed || generation !== this.generation) {
+      void indicator?.dismiss();
+      return;
+    }
+    this.closeIndicator();
+    this.indicator = indicator;
+    this.send(generation);
+  }
+
+  /** Loads silently, keeping what is shown until the answer comes. */
+  reload(): void {
+    if (this.destroyed || !this.started) return;
+    this.send(++this.generation);
+  }
+
+  /** The screen came into view: start refreshing. */
+  enter(): void {
+    this.poll?.start();
+  }
+
+  /** The screen starts to be left: stop refreshing (and cancel, when asked to). */
+  leave(): void {
+    this.poll?.stop();
+    if (this.options.cancelOnLeave) this.cancel();
+  }
+
+  /** Cancels the pending request and closes its indicator. */
+  cancel(): void {
+    this.generation++;
+    this.pending?.unsubscribe();
+    this.pending = null;
+    this.closeIndicator();
+  }
+
+  private refreshTick(): void {
+    if (this.session.isOpen()) this.reload();
+  }
+
+  private send(generation: number): void {
+    this.pending?.unsubscribe();
+    const subscription = this.options.request().subscribe((result) => {
+      if (generation !== this.generation || this.destroyed) return;
+      this.pending = null;
+      this.closeIndicator();
+      this.options.apply(result);
+    });
+    // An answer that came at once has already cleared the way.
+    this.pending = subscription.closed ? null : subscription;
+  }
+
+  private closeIndicator(): void {
+    void this.indicator?.dismiss();
+    this.indicator = null;
+  }
+
+  private destroy(): void {
+    this.destroyed = true;
+    this.poll?.stop();
+    this.cancel();
+  }
+}
