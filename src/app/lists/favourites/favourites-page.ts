@@ -1,24 +1,23 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { objectRouteOf } from '../../object/object-routes';
 import { AppNavigation } from '../../ui/app-navigation';
 import { ScreenLoad } from '../../ui/screen-load';
 import { FavouritesStore } from '../favourites-store';
-import { GroupObject } from '../group-object';
 import { GroupObjectsService } from '../group-objects-service';
 import { OBJECTS_MAP_ROUTE } from '../list-routes';
-import { LOAD_FAILED, NO_FAVOURITES } from '../list-notice';
+import { NO_FAVOURITES } from '../list-notice';
 import { FAVOURITES_GROUP } from '../object-group';
 import { ObjectList } from '../object-list/object-list';
+import { ObjectListState } from '../object-list/object-list-state';
 
 /**
  * The favourites tab: the starred objects across groups, read anew each time the tab comes into
- * view and refreshed every 30 s while it stays there.
+ * view and refreshed every 30 s while it stays there. A star cleared here leaves the list at once.
  */
 @Component({
   selector: 'app-favourites-page',
@@ -33,13 +32,7 @@ import { ObjectList } from '../object-list/object-list';
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
-      <app-object-list
-        [objects]="objects()"
-        [showInputsOutputs]="settingInputsOutputs()"
-        [notice]="notice()"
-        (opened)="openObject($event)"
-        (starred)="remove($event)"
-      />
+      <app-object-list [list]="list" />
     </ion-content>
   `,
   styleUrl: '../list-page.scss',
@@ -50,29 +43,14 @@ export class FavouritesPage {
   private readonly favourites = inject(FavouritesStore);
   private readonly navigation = inject(AppNavigation);
 
-  /** The entries of the last answer; a removed favourite leaves at once. */
-  private readonly answer = signal<readonly GroupObject[]>([]);
-  private readonly failed = signal(false);
-  private readonly answered = signal(false);
-
-  protected readonly settingInputsOutputs = signal(false);
-  protected readonly objects = computed(() => {
-    const starred = this.favourites.idSet();
-    return this.answer().filter((o) => starred.has(o.id));
-  });
-  protected readonly notice = computed(() => {
-    if (!this.answered()) return '';
-    if (this.failed()) return LOAD_FAILED;
-    return this.objects().length === 0 ? NO_FAVOURITES : '';
+  protected readonly list = new ObjectListState({
+    shown: (answer) => answer.filter((o) => this.favourites.idSet().has(o.id)),
+    empty: () => NO_FAVOURITES,
   });
 
   private readonly load = new ScreenLoad({
     request: () => this.service.getFavourites(this.favourites.ids()),
-    apply: (result) => {
-      this.answered.set(true);
-      this.failed.set(!result.isSuccessfull);
-      this.answer.set(result.objects);
-    },
+    apply: (result) => this.list.apply(result),
     refresh: true,
     cancelOnLeave: true,
   });
@@ -81,13 +59,8 @@ export class FavouritesPage {
 
   async ionViewWillEnter(): Promise<void> {
     this.visible = true;
-    const [, inputsOutputs] = await Promise.all([
-      this.favourites.reload(),
-      this.favourites.readInputsOutputs(),
-    ]);
-    if (!this.visible) return;
-    this.settingInputsOutputs.set(inputsOutputs);
-    await this.load.load();
+    await this.list.prepare();
+    if (this.visible) await this.load.load();
   }
 
   ionViewDidEnter(): void {
@@ -97,14 +70,6 @@ export class FavouritesPage {
   ionViewWillLeave(): void {
     this.visible = false;
     this.load.leave();
-  }
-
-  protected remove(entry: GroupObject): void {
-    void this.favourites.remove(entry.id);
-  }
-
-  protected openObject(entry: GroupObject): void {
-    this.navigation.open(objectRouteOf(entry), { object: entry });
   }
 
   protected openMap(): void {

@@ -1,21 +1,26 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { objectRouteOf } from '../../object/object-routes';
+import { AppNavigation } from '../../ui/app-navigation';
+import { FavouritesStore } from '../favourites-store';
 import { GroupObject } from '../group-object';
 import {
   ENTRY_HEIGHT,
   ENTRY_HEIGHT_WITH_CHIPS,
   ObjectListEntry,
 } from '../object-list-entry/object-list-entry';
+import { ObjectListState } from './object-list-state';
 
 /**
  * The object entries of a list screen. Only the rows in view are drawn, so groups of thousands
  * of objects open and scroll smoothly; entries are tracked by object, so a refresh keeps the
- * scroll position.
+ * scroll position. A tap opens the object's screen; the star sets or clears its favourite.
  */
 @Component({
   selector: 'app-object-list',
   imports: [ScrollingModule, ObjectListEntry],
   template: `
+    @let state = list();
     <cdk-virtual-scroll-viewport
       class="viewport ion-content-scroll-host"
       [itemSize]="rowHeight()"
@@ -24,17 +29,17 @@ import {
     >
       <div role="list" class="rows">
         <app-object-list-entry
-          *cdkVirtualFor="let entry of objects(); trackBy: trackById"
+          *cdkVirtualFor="let entry of state.objects(); trackBy: trackById"
           role="listitem"
           [entry]="entry"
-          [showInputsOutputs]="showInputsOutputs()"
-          (opened)="opened.emit(entry)"
-          (actionTapped)="starred.emit(entry)"
+          [showInputsOutputs]="state.showInputsOutputs()"
+          (opened)="open(entry)"
+          (actionTapped)="star(entry)"
         />
       </div>
     </cdk-virtual-scroll-viewport>
-    @if (notice() && objects().length === 0) {
-      <p class="notice" role="status">{{ notice() }}</p>
+    @if (state.notice(); as notice) {
+      <p class="notice" role="status">{{ notice }}</p>
     }
   `,
   styles: `
@@ -60,19 +65,25 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ObjectList {
-  readonly objects = input.required<readonly GroupObject[]>();
-  readonly showInputsOutputs = input(false);
-  /** One quiet line shown while the list is empty (nothing found, nothing loaded). */
-  readonly notice = input('');
+  readonly list = input.required<ObjectListState>();
 
-  readonly opened = output<GroupObject>();
-  readonly starred = output<GroupObject>();
+  private readonly navigation = inject(AppNavigation);
+  private readonly favourites = inject(FavouritesStore);
 
   protected readonly rowHeight = computed(() =>
-    this.showInputsOutputs() ? ENTRY_HEIGHT_WITH_CHIPS : ENTRY_HEIGHT,
+    this.list().showInputsOutputs() ? ENTRY_HEIGHT_WITH_CHIPS : ENTRY_HEIGHT,
   );
 
   protected trackById(_index: number, entry: GroupObject): string {
     return entry.id;
+  }
+
+  protected open(entry: GroupObject): void {
+    this.navigation.open(objectRouteOf(entry), { object: entry });
+  }
+
+  /** On the favourites tab every entry is a favourite, so its star removes it. */
+  protected star(entry: GroupObject): void {
+    void this.favourites.toggle(entry.id);
   }
 }
