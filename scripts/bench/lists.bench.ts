@@ -21,7 +21,7 @@ function benchMapping(body: string): void {
     const t0 = performance.now();
     const parsed = JSON.parse(body);
     const t1 = performance.now();
-    count = GroupObjectsMapper.map(parsed.restService.MobilegetGroupObjects, ['1', '2']).length;
+    count = GroupObjectsMapper.map(parsed.restService.MobilegetGroupObjects).length;
     const t2 = performance.now();
     if (i >= 5) {
       parse.push(t1 - t0);
