@@ -1,0 +1,50 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { apiTestbed, envelope, pending, queryOf } from '../../core/testing/api-testing';
+import { InputOutputDetail } from '../last-position/last-position-object';
+import { ObjectOutputSteeringService } from './object-output-steering-service';
+import { outputOrderQuestion, wantedOutputState } from './output-order';
+
+const output = (state: 0 | 1): InputOutputDetail => ({
+  iNa: 'Blokada silnika',
+  iId: 4,
+  iOf: 'Odblokowany',
+  iOn: 'Zablokowany',
+  state,
+  color: '#000000',
+  stateName: '',
+});
+
+describe('switching an output', () => {
+  it.each<[0 | 1, string, 0 | 1]>([
+    [1, 'Czy chcesz ustawić: Blokada silnika - Odblokowany', 0],
+    [0, 'Czy chcesz ustawić: Blokada silnika - Zablokowany', 1],
+  ])('an output in state %j asks %j and orders state %j', (state, question, wanted) => {
+    expect(outputOrderQuestion(output(state))).toBe(question);
+    expect(wantedOutputState(output(state))).toBe(wanted);
+  });
+
+  it('sends the order and succeeds on status "success"', async () => {
+    TestBed.configureTestingModule({ providers: apiTestbed().providers });
+    const http = TestBed.inject(HttpTestingController);
+    const service = TestBed.inject(ObjectOutputSteeringService);
+    const method = 'MobilesetOutputForObject';
+
+    const sent = firstValueFrom(service.setOutputForObject('1001', 4, 1));
+    const [request] = pending(http, method);
+    expect(queryOf(request).slice(0, 5)).toEqual([
+      ['method', method],
+      ['version', '3.0'],
+      ['objectId', '1001'],
+      ['outputId', '4'],
+      ['state', '1'],
+    ]);
+    request.flush(envelope(method, { status: 'success' }));
+    expect(await sent).toEqual({ isSuccessfull: true });
+
+    const failed = firstValueFrom(service.setOutputForObject('1001', 4, 0));
+    pending(http, method)[0].flush('x', { status: 500, statusText: 'x' });
+    expect(await failed).toEqual({ isSuccessfull: false });
+  });
+});
