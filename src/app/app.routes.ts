@@ -25,6 +25,13 @@ export const routes: Routes = [
       loadComponent: () =>
         import('./lists/objects-map/objects-map-page').then((m) => m.ObjectsMapPage),
     },
+    {
+      path: 'last-position-object',
+      loadComponent: () =>
+        import('./object/last-position-page/last-position-object-page').then(
+          (m) => m.LastPositionObjectPage,
+        ),
+    },
   ].map(behindLogin),
   { path: '**', redirectTo: 'login' },
 ];

@@ -1,0 +1,218 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  demoFault,
+  entries,
+  expectAccessible,
+  logIn,
+  openFirstGroup,
+  recordQueries,
+  tab,
+  tapEntryAction,
+  title,
+} from './support/app';
+
+const screen = (page: Page) => page.locator('app-last-position-object-page');
+const tiles = (page: Page) => screen(page).locator('.tile');
+const cluster = (page: Page) => screen(page).locator('app-instrument-cluster');
+
+/** Rewrites the method object of every last-position answer before the app sees it. */
+async function rewriteLastPosition(
+  page: Page,
+  change: (methodObject: Record<string, unknown>) => void,
+): Promise<void> {
+  await page.route('**/rest/server.php?method=MobilegetLastPositionForObject*', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    change(body.restService.MobilegetLastPositionForObject);
+    await route.fulfill({ response, json: body });
+  });
+}
+
+/** Opens the first object of the first group and waits for its first answer to show. */
+async function openFirstObject(page: Page): Promise<string> {
+  await openFirstGroup(page);
+  const name = (await entries(page).first().locator('.name').innerText()).trim();
+  await entries(page).first().locator('button.entry').tap();
+  await expect(page).toHaveURL(/\/last-position-object$/);
+  await expect(tiles(page).first()).toBeVisible();
+  // In view (and polling) once its entrance has finished.
+  await expect(page.locator('app-group-page')).toHaveClass(/ion-page-hidden/);
+  return name;
+}
+
+test('an object opens from its group with its map, cluster, status lines and tiles', async ({
+  page,
+}) => {
+  await logIn(page);
+  const name = await openFirstObject(page);
+  await expect(title(page, name)).toBeVisible();
+  await expect(screen(page).locator('.object-map .leaflet-marker-icon')).toHaveCount(1);
+  for (const label of ['Mapa na pełnym ekranie', 'Udostępnij lokalizację', 'Nawiguj do obiektu']) {
+    await expect(screen(page).getByRole('button', { name: label })).toBeVisible();
+  }
+  await expect(cluster(page).getByRole('button', { name: 'Prędkościomierz' })).toBeVisible();
+  await expect(cluster(page).locator('.odometer .cell.unit')).toHaveText(/km|mhs/);
+  await expect(tiles(page).filter({ hasText: 'Sygnał GPS' })).toHaveCount(1);
+  await expect(screen(page).locator('.address')).not.toBeEmpty();
+  await expectAccessible(page);
+});
+
+test('opens from the favourites and from the objects map popup', async ({ page }) => {
+  await logIn(page);
+  await openFirstGroup(page);
+  const name = (await entries(page).first().locator('.name').innerText()).trim();
+  await tapEntryAction(page, entries(page).first());
+  await page.getByRole('button', { name: 'Wróć' }).click();
+  await tab(page, 'Ulubione').click();
+  await expect(entries(page)).toHaveCount(1);
+  await entries(page).first().locator('button.entry').tap();
+  await expect(page).toHaveURL(/\/last-position-object$/);
+  await expect(title(page, name)).toBeVisible();
+  await screen(page).getByRole('button', { name: 'Wróć' }).click();
+  await expect(page).toHaveURL(/\/tab-favourites$/);
+  await expect(screen(page)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Mapa', exact: true }).click();
+  await expect(page).toHaveURL(/\/objects-map$/);
+  const marker = page.locator('app-objects-map-page .app-object-marker').first();
+  await marker.tap();
+  await page.locator('app-objects-map-page .popup button.entry').tap();
+  await expect(page).toHaveURL(/\/last-position-object$/);
+  await expect(title(page, name)).toBeVisible();
+});
+
+test('refreshes every 30 s in place: tiles keep their elements, the map only moves its marker', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await logIn(page);
+  const loads = recordQueries(page, 'MobilegetLastPositionForObject');
+  await openFirstObject(page);
+  expect(loads).toHaveLength(1);
+  await screen(page).evaluate((el) => {
+    const w = window as unknown as Record<string, unknown>;
+    w['firstTile'] = el.querySelector('.tile');
+    w['mapPane'] = el.querySelector('.leaflet-map-pane');
+  });
+
+  await page.clock.runFor(29_000);
+  expect(loads).toHaveLength(1);
+  await page.clock.runFor(1_500);
+  await expect.poll(() => loads.length).toBe(2);
+  await page.clock.runFor(30_000);
+  await expect.poll(() => loads.length).toBe(3);
+  const same = await screen(page).evaluate((el) => {
+    const w = window as unknown as Record<string, unknown>;
+    return (
+      w['firstTile'] === el.querySelector('.tile') &&
+      w['mapPane'] === el.querySelector('.leaflet-map-pane')
+    );
+  });
+  expect(same).toBe(true);
+
+  // Back to the group: the object screen is gone and asks nothing more.
+  await screen(page).getByRole('button', { name: 'Wróć' }).click();
+  await expect(page).toHaveURL(/\/group$/);
+  await expect(screen(page)).toHaveCount(0);
+  await page.clock.runFor(95_000);
+  const lastAsked = loads.length;
+  await page.clock.runFor(95_000);
+  expect(loads.length).toBe(lastAsked);
+});
+
+test('a failed refresh shows the blank dials and keeps the tiles', async ({ page, request }) => {
+  await page.clock.install();
+  const login = await logIn(page);
+  await openFirstObject(page);
+  const shown = await tiles(page).count();
+  const firstValue = await tiles(page).first().locator('.tile-value').innerText();
+  await demoFault(request, { method: 'MobilegetLastPositionForObject', kind: 'http', login });
+  await page.clock.runFor(30_500);
+  await expect(cluster(page).locator('.odometer .cell.unit')).toHaveText('');
+  await expect(cluster(page).locator('img[src$="o_main_alarm_off.svg"]')).toHaveCount(1);
+  await expect(tiles(page)).toHaveCount(shown);
+  await expect(tiles(page).first().locator('.tile-value')).toHaveText(firstValue);
+});
+
+test('the alarm and warning lamps say when there is nothing to show', async ({ page }) => {
+  await rewriteLastPosition(page, (o) => {
+    o['alarms'] = '';
+  });
+  await logIn(page);
+  await openFirstObject(page);
+  await cluster(page).getByRole('button', { name: 'Alarmy' }).tap();
+  await expect(page.getByText('Brak aktywnych alarmów', { exact: true })).toBeVisible();
+  await cluster(page).getByRole('button', { name: 'Ostrzeżenia' }).tap();
+  await expect(page.getByText('Brak aktywnych ostrzeżeń', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/last-position-object$/);
+});
+
+test('a dial tap tells its value, or that it is inactive', async ({ page }) => {
+  await rewriteLastPosition(page, (o) => {
+    o['rpm'] = '900';
+  });
+  await logIn(page);
+  await openFirstObject(page);
+  const rpm = cluster(page).getByRole('button', { name: 'Obrotomierz' });
+  const active = !(await rpm.evaluate((el) => el.classList.contains('inactive')));
+  await rpm.tap();
+  await expect(
+    page.getByText(active ? '900 obr/min' : 'Licznik nieaktywny', { exact: true }),
+  ).toBeVisible();
+});
+
+test('the drive prediction opens after its request, one driver section open at a time', async ({
+  page,
+}) => {
+  await logIn(page);
+  await openFirstObject(page);
+  const asked = page.waitForRequest(/method=MobilegetTachographDriversTimesForObject/);
+  await screen(page).getByRole('button', { name: 'Prognoza jazdy' }).tap();
+  await asked;
+  const modal = page.locator('app-drive-prediction-modal');
+  await expect(modal.getByText('Prognoza jazdy', { exact: true })).toBeVisible();
+  await expect(
+    modal.getByText('Wszystkie informacje prognoz jazdy są wartościami orientacyjnymi.'),
+  ).toBeVisible();
+  const headings = modal.locator('button.heading');
+  await expect(headings.first()).toHaveAttribute('aria-expanded', 'true');
+  await headings.first().tap();
+  await expect(headings.first()).toHaveAttribute('aria-expanded', 'false');
+  await expectAccessible(page);
+  await modal.getByRole('button', { name: 'Zamknij' }).tap();
+  await expect(modal).toHaveCount(0);
+});
+
+test('the menu lists its options and shares the location as text', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const name = '<img src=x onerror=alert(1)>';
+  page.on('dialog', () => {
+    throw new Error('a server text ran as HTML');
+  });
+  await rewriteLastPosition(page, (o) => {
+    o['revgeo'] = 'Poznań, ul. Długa 1';
+  });
+  await page.route('**/rest/server.php?method=MobilegetGroupObjects*', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const records = body.restService.MobilegetGroupObjects;
+    const first = Object.values(records).find((v) => v !== 'success') as Record<string, unknown>;
+    first['object_name'] = name;
+    await route.fulfill({ response, json: body });
+  });
+  await logIn(page);
+  await openFirstObject(page);
+  await expect(title(page, name)).toBeVisible();
+  await screen(page).getByRole('button', { name: 'Menu obiektu' }).tap();
+  const menu = page.locator('app-object-menu-popover');
+  await expect(menu.getByText('Telefon alarmowy')).toBeVisible();
+  await menu.getByText('Udostępnij lokalizację').tap();
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByText('Skopiowano lokalizację do schowka')).toBeVisible();
+  const text = await page.evaluate(() => navigator.clipboard.readText());
+  expect(text).toMatch(
+    new RegExp(
+      `^${name.replace(/[()]/g, '\\$&')}\\nLokalizacja: https://www\\.google\\.com/maps\\?q=[\\d.]+,[\\d.]+\\n Adres: Poznań, ul\\. Długa 1$`,
+    ),
+  );
+});

@@ -1,0 +1,38 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { RotateDirective } from '../../map/rotate-directive';
+import { Viewport } from '../../ui/viewport';
+import { LastPositionObject } from '../last-position/last-position-object';
+import { clusterLayout, odometerCells, speedLabel } from './cluster-layout';
+
+/**
+ * The dials and lamps of one object: speedometer and revolution counter with turned needles,
+ * the speed-limit sign, warning, alarm, ignition and engine lamps, the odometer, and the row of
+ * virtual gauges. `reduced` draws the simple object screen's speedometer with the two lamps
+ * inside its tap area. Every angle, text and picture comes ready from the view model.
+ */
+@Component({
+  selector: 'app-instrument-cluster',
+  imports: [RotateDirective, NgTemplateOutlet],
+  templateUrl: './instrument-cluster.html',
+  styleUrl: './instrument-cluster.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class]': 'layout()' },
+})
+export class InstrumentCluster {
+  readonly object = input.required<LastPositionObject>();
+  readonly reduced = input(false);
+
+  readonly speedTapped = output<void>();
+  readonly rpmTapped = output<void>();
+  readonly warningTapped = output<void>();
+  readonly alarmTapped = output<void>();
+
+  private readonly viewport = inject(Viewport);
+  protected readonly layout = computed(() => clusterLayout(this.viewport.width()));
+  protected readonly speedLabel = computed(() =>
+    speedLabel(this.layout(), this.object().speedValue),
+  );
+  protected readonly odometer = computed(() => odometerCells(this.object().mileage));
+  protected readonly gauges = computed(() => this.object().virtualgauages.slice(0, 3));
+}

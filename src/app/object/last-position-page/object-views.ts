@@ -1,0 +1,122 @@
+import { inject, Type } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { logger } from '../../core/logger';
+import { NetworkConstants } from '../../core/network-constants';
+import { PresentationConstants } from '../../core/presentation-constants';
+import { readInteger } from '../../core/reading';
+import { AppNavigation } from '../../ui/app-navigation';
+import { ScreenLoad } from '../../ui/screen-load';
+import { AlarmSeverity } from '../alarms/alarm-severity';
+import { DrivePredictionModal } from '../drive-prediction/drive-prediction-modal';
+import { DrivePredictionService } from '../drive-prediction/drive-prediction-service';
+import { GridParameter } from '../last-position/grid-parameters';
+import { ObjectButtonType } from '../last-position/object-button-type';
+import { ObjectMenuOption } from '../last-position/object-menu-option';
+import { ObjectMenuPopover } from '../object-menu/object-menu-popover';
+import { ObjectPageBase } from '../object-page-base';
+import { ALARMS_ROUTE } from '../object-routes';
+import { ObjectSharing } from '../sharing/object-sharing';
+
+/**
+ * What the object screen's buttons, tiles, lamps and menu open. Created in a field initializer
+ * of a screen that provides `ModalController` and `PopoverController`.
+ */
+export class ObjectViews {
+  private readonly modals = inject(ModalController);
+  private readonly popovers = inject(PopoverController);
+  private readonly navigation = inject(AppNavigation);
+  private readonly sharing = inject(ObjectSharing);
+  private readonly predictions = inject(DrivePredictionService);
+
+  private readonly prediction = new ScreenLoad({
+    request: () => this.predictions.getDrvePrediction(this.objectId),
+    apply: (result) => {
+      if (result.isSuccessfull) {
+        void this.openModal(DrivePredictionModal, 'Prognoza jazdy', {
+          drivePrediction: result.driversPrediction,
+        });
+      }
+    },
+    timeout: NetworkConstants.API_TIMEOUT_LARGE,
+  });
+
+  constructor(private readonly base: ObjectPageBase) {}
+
+  private get objectId(): string {
+    return this.base.selectedObject?.id ?? '';
+  }
+
+  button(type: ObjectButtonType): void {
+    if (type === ObjectButtonType.DRIVE_PREDICTION) {
+      void this.prediction.load();
+      return;
+    }
+    this.notYet(ObjectButtonType[type]);
+  }
+
+  tile(tile: GridParameter): void {
+    if (!tile.isExtendable) return;
+    if (tile.title === 'Paliwo') this.notYet('fuel');
+    else if (tile.title === 'Zas. Awaryjne') this.notYet('emergency power');
+  }
+
+  alarmLamp(): void {
+    this.lamp(this.base.object().alarmsCount, AlarmSeverity.Alarm, 'Brak aktywnych alarmów');
+  }
+
+  warningLamp(): void {
+    this.lamp(this.base.object().warningsCount, AlarmSeverity.Warning, 'Brak aktywnych ostrzeżeń');
+  }
+
+  async menu(event: Event): Promise<void> {
+    const popover = await this.popovers.create({
+      component: ObjectMenuPopover,
+      componentProps: { options: this.base.object().objectMenuOptions },
+      event,
+    });
+    await popover.present();
+    const { data, role } = await popover.onDidDismiss<ObjectMenuOption>();
+    if (role === 'chosen' && data) this.choose(data);
+  }
+
+  private choose(option: ObjectMenuOption): void {
+    switch (option) {
+      case ObjectMenuOption.EMERGENCY_CALL:
+        void this.sharing.call(PresentationConstants.PHONE_ASISTANCE_NUMBER);
+        return;
+      case ObjectMenuOption.LOCATION_SHARE:
+        this.base.share();
+        return;
+      default:
+        this.notYet(option);
+    }
+  }
+
+  private lamp(count: string, severity: AlarmSeverity, none: string): void {
+    if ((readInteger(count) ?? 0) > 0) {
+      this.navigation.open(ALARMS_ROUTE, { objectId: this.objectId, severity });
+    } else {
+      this.base.toast(none);
+    }
+  }
+
+  /** Opens a modal view named for screen readers by its title. */
+  private async openModal(
+    component: Type<unknown>,
+    label: string,
+    componentProps: Record<string, unknown>,
+  ): Promise<void> {
+    const modal = await this.modals.create({
+      component,
+      componentProps,
+      htmlAttributes: { 'aria-label': label },
+    });
+    await modal.present();
+  }
+
+  /** A view this build does not have yet opens nothing. */
+  private notYet(view: string): void {
+    logger.warn(`view ${view} is not available`);
+  }
+}

@@ -1,0 +1,160 @@
+import { DestroyRef, inject, signal } from '@angular/core';
+import { Subject } from 'rxjs';
+import { GroupObject } from '../lists/group-object';
+import { MapBuilder } from '../map/map-builder';
+import { MapControlPosition } from '../map/map-control-position';
+import { AppNavigation } from '../ui/app-navigation';
+import { Feedback } from '../ui/feedback';
+import { ScreenLoad } from '../ui/screen-load';
+import { ScreenRoute } from '../ui/screen-route';
+import { LastObjectPositionService } from './last-position/last-object-position-service';
+import {
+  blankLastPositionObject,
+  InputOutputDetail,
+  LastPositionObject,
+  ObjectMapMarker,
+} from './last-position/last-position-object';
+import { ObjectMapView } from './object-map-view';
+import { FULL_SCREEN_MAP_ROUTE } from './object-routes';
+import { ObjectSharing } from './sharing/object-sharing';
+
+const INACTIVE = 'Licznik nieaktywny';
+
+/** The title of an object screen: the name, with the additional name in brackets when there is one. */
+export function objectTitle(object: GroupObject | null): string {
+  if (!object) return '';
+  const additional = object.objectAdditionalName;
+  return additional === '' ? object.objectName : `${object.objectName} (${additional})`;
+}
+
+/**
+ * What the object screen and the simple object screen share: the selected object from the
+ * navigation state, the view model refreshed every 30 s while in view, its change feeds, the
+ * small map with the marker and its three buttons, and the dial notices.
+ *
+ * Create it in a field initializer of the screen; call `enter(mapContainer)` from
+ * `ionViewDidEnter` and `leave()` from `ionViewWillLeave`.
+ */
+export class ObjectPageBase {
+  private readonly navigation = inject(AppNavigation);
+  private readonly feedback = inject(Feedback);
+  private readonly sharing = inject(ObjectSharing);
+  private readonly builder = inject(MapBuilder);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly service = inject(LastObjectPositionService);
+
+  /** The list entry the screen was opened with; null when opened without one. */
+  readonly selectedObject: GroupObject | null;
+  readonly title: string;
+  /** The current view model; blank until the first answer, and after a failed one. */
+  readonly object = signal<LastPositionObject>(blankLastPositionObject());
+  /** Every new view model, for the detail views open at that moment. */
+  readonly objectSubject = new Subject<LastPositionObject>();
+  readonly inputsSubject = new Subject<readonly InputOutputDetail[]>();
+  readonly outputsSubject = new Subject<readonly InputOutputDetail[]>();
+
+  /** The last marker an answer brought: an answer without one leaves it in place. */
+  private marker: ObjectMapMarker | null = null;
+  private mapView: ObjectMapView | null = null;
+  private buildingMap = false;
+
+  private readonly load = new ScreenLoad({
+    request: () => this.service.getObject(this.selectedObject?.id ?? ''),
+    apply: (result) => this.apply(result.object),
+    refresh: true,
+  });
+
+  constructor(
+    route: ScreenRoute<{ object: GroupObject }>,
+    private readonly answered: (object: LastPositionObject) => void = () => undefined,
+  ) {
+    this.selectedObject = this.navigation.stateOf(route)?.object ?? null;
+    this.title = objectTitle(this.selectedObject);
+    this.destroyRef.onDestroy(() => {
+      this.objectSubject.complete();
+      this.inputsSubject.complete();
+      this.outputsSubject.complete();
+    });
+    if (this.selectedObject) void this.load.load();
+  }
+
+  /** The screen came into view: its map (built once) and the refresh. */
+  enter(mapContainer: HTMLElement): void {
+    if (!this.selectedObject) return;
+    this.buildMap(mapContainer);
+    this.load.enter();
+  }
+
+  leave(): void {
+    this.load.leave();
+  }
+
+  expandMap(): void {
+    if (this.selectedObject) {
+      this.navigation.open(FULL_SCREEN_MAP_ROUTE, { object: this.selectedObject });
+    }
+  }
+
+  /** Shares the location; nothing before the first position has arrived. */
+  share(): void {
+    if (!this.marker || !this.selectedObject) return;
+    void this.sharing.shareLocation(
+      this.selectedObject.objectName,
+      this.marker.position,
+      this.object().revgeo,
+    );
+  }
+
+  /** Starts navigation to the object; nothing before the first position has arrived. */
+  navigate(): void {
+    if (!this.marker || !this.selectedObject) return;
+    void this.sharing.navigateTo(this.selectedObject.objectName, this.marker.position);
+  }
+
+  speedTapped(): void {
+    const o = this.object();
+    void this.feedback.showToast(o.speedGaugeVisibility ? `${o.speedValue} km/h` : INACTIVE);
+  }
+
+  rpmTapped(): void {
+    const o = this.object();
+    void this.feedback.showToast(o.rpmGaugeVisibility ? `${o.rpmValue} obr/min` : INACTIVE);
+  }
+
+  toast(message: string): void {
+    void this.feedback.showToast(message);
+  }
+
+  private apply(object: LastPositionObject): void {
+    this.object.set(object);
+    this.objectSubject.next(object);
+    this.inputsSubject.next(object.inputsDetails);
+    this.outputsSubject.next(object.outputsDetails);
+    this.answered(object);
+    if (object.marker) {
+      this.marker = object.marker;
+      this.mapView?.show(object.marker);
+    }
+  }
+
+  private buildMap(container: HTMLElement): void {
+    if (this.mapView || this.buildingMap) return;
+    this.buildingMap = true;
+    const appMap = this.builder.create(
+      container,
+      {
+        layerCorner: MapControlPosition.TopRight,
+        showLayerSwitch: false,
+        zoomButtons: null,
+        still: true,
+      },
+      this.destroyRef,
+    );
+    this.mapView = new ObjectMapView(appMap, {
+      expand: () => this.expandMap(),
+      share: () => this.share(),
+      navigate: () => this.navigate(),
+    });
+    if (this.marker) this.mapView.show(this.marker);
+  }
+}
