@@ -18,6 +18,7 @@
  *                                             "members"?: {…} | null}  (members are merged into its answers)
  *   GET    /__demo/log[?method=…&login=…&since=seq]   queries received, raw query strings, oldest first
  *   DELETE /__demo/log
+ *   GET    /__demo/memory                     the process's memory (bytes) and the open sessions, for benchmarks
  *
  * Playwright workers share one service, so steer per login or per object: log in as "demo-<tag>"
  * (the demo account under a login of the test's own), then scope faults, session expiry and the log
@@ -165,6 +166,16 @@ export function testControl(service: DemoService): Hono {
   app.delete('/log', (c) => {
     service.log.clear();
     return c.json({ ok: true });
+  });
+
+  app.get('/memory', (c) => {
+    const m = process.memoryUsage();
+    return c.json({
+      rss: m.rss,
+      heapUsed: m.heapUsed,
+      external: m.external,
+      sessions: service.sessions.size,
+    });
   });
 
   return app;
