@@ -121,6 +121,9 @@ describe('compression', () => {
     ] as const) {
       const r = await get(path, { 'Accept-Encoding': encoding ?? 'br, gzip' });
       expect([path, r.status, r.headers.get('Content-Encoding')]).toEqual([path, 200, encoding]);
+      const length = r.headers.get('Content-Length');
+      const bytes = Buffer.from(await r.clone().arrayBuffer());
+      if (length !== null) expect([path, Number(length)]).toEqual([path, bytes.length]);
       if (encoding === 'br')
         expect(brotliDecompressSync(Buffer.from(await r.arrayBuffer())).length).toBeGreaterThan(
           1024,

@@ -1,4 +1,4 @@
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import {
   bodyBytes,
   chooseEncoding,
@@ -19,6 +19,12 @@ const HASHED = /^\/(?:[\w.]+-[\w-]{8}\.(?:js|css)|chunk-[\w-]+\.js|media\/[^/]+)
 /** Hashed files are kept for a year; everything else (index.html first) is checked each time. */
 export const cacheControlFor = (path: string): string =>
   HASHED.test(path) ? IMMUTABLE : REVALIDATE;
+
+/** Puts a new answer in place whole (assigned over the old one, Hono would copy its headers). */
+function setAnswer(c: Context, res: Response): void {
+  c.res = undefined;
+  c.res = res;
+}
 
 /** Compressed app files kept at most (all of a build fit several times). */
 const KEPT_BYTES = 32 * 1024 * 1024;
@@ -51,7 +57,7 @@ export function staticFiles(): MiddlewareHandler {
       const headers = new Headers(res.headers);
       headers.delete('Content-Length');
       headers.delete('Content-Type');
-      c.res = new Response(null, { status: 304, headers });
+      setAnswer(c, new Response(null, { status: 304, headers }));
       return;
     }
     if (!isCompressible(res.headers.get('Content-Type')) || res.headers.has('Content-Encoding'))
@@ -61,7 +67,7 @@ export function staticFiles(): MiddlewareHandler {
     const encoding = chooseEncoding(c.req.header('Accept-Encoding'));
     const length = Number(res.headers.get('Content-Length') ?? NaN);
     if (!encoding || length < MIN_COMPRESSED_BYTES) {
-      c.res = new Response(res.body, { status: res.status, headers });
+      setAnswer(c, new Response(res.body, { status: res.status, headers }));
       return;
     }
     // Files are told apart by their path, time and size; an answer without a time is not kept.
@@ -75,7 +81,7 @@ export function staticFiles(): MiddlewareHandler {
           ? undefined
           : await compress(plain, encoding, 'small').catch(() => undefined);
       if (!packed) {
-        c.res = new Response(bodyBytes(plain), { status: res.status, headers });
+        setAnswer(c, new Response(bodyBytes(plain), { status: res.status, headers }));
         return;
       }
       body = packed;
@@ -83,6 +89,6 @@ export function staticFiles(): MiddlewareHandler {
     }
     headers.set('Content-Encoding', encoding);
     headers.set('Content-Length', String(body.length));
-    c.res = new Response(bodyBytes(body), { status: res.status, headers });
+    setAnswer(c, new Response(bodyBytes(body), { status: res.status, headers }));
   };
 }
