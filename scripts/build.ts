@@ -1,6 +1,9 @@
 // Builds the web app. API_URL (the full address of /rest/server.php) is baked in at build time;
-// a production build refuses a plain-HTTP address other than localhost.
+// a production build refuses a plain-HTTP address other than localhost. The built index.html's
+// Content-Security-Policy then lets the app reach that host.
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 const args = process.argv.slice(2);
 const configArg = args.find((a) => a.startsWith('--configuration='));
@@ -25,6 +28,27 @@ export function endpointProblem(url: string, production: boolean): string | null
   return null;
 }
 
+const CSP_META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/;
+
+/**
+ * The page with the API's origin allowed in its policy: for the calls, and for the map tiles that
+ * the service hands out from its own host. Unchanged when the app calls its own origin.
+ */
+export function allowApiOrigin(html: string, apiUrl: string): string {
+  if (apiUrl === '') return html;
+  const origin = new URL(apiUrl).origin;
+  if (!CSP_META.test(html)) throw new Error('index.html has no Content-Security-Policy to extend');
+  return html.replace(CSP_META, (_, open: string, policy: string, close: string) => {
+    const directives = policy.split(';').map((d) => {
+      const [name = '', ...sources] = d.trim().split(/\s+/);
+      if ((name === 'connect-src' || name === 'img-src') && !sources.includes(origin))
+        sources.push(origin);
+      return [name, ...sources].join(' ');
+    });
+    return `${open}${directives.join('; ')}${close}`;
+  });
+}
+
 if (import.meta.main) {
   const problem = endpointProblem(apiUrl, configuration === 'production');
   if (problem) {
@@ -43,5 +67,10 @@ if (import.meta.main) {
     ],
     { stdio: 'inherit' },
   );
+  if (result.status === 0 && apiUrl !== '') {
+    const out = rest.find((a) => a.startsWith('--output-path='))?.split('=')[1] ?? 'dist/app';
+    const index = join(out, 'browser', 'index.html');
+    writeFileSync(index, allowApiOrigin(readFileSync(index, 'utf8'), apiUrl));
+  }
   process.exit(result.status ?? 1);
 }

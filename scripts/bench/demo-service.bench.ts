@@ -1,11 +1,20 @@
 // The demo service with a 5,000-object fleet, timed from the client over loopback HTTP:
 // - the group answer as the group screen polls it every 30 seconds (the simulated clock moves on
 //   30 s between calls, so moving objects send new records), against its 50 ms budget;
-// - favourites of 300 objects, one object's last position (first and repeated), a 48-hour report.
+// - favourites of 300 objects, one object's last position (first and repeated), a 48-hour report;
+// - load: 50 clients, each with its own session, asking for the group answer back to back for
+//   20 s on the running clock (as browsers ask: compressed if the service offers it), against a
+//   p99 budget of 2 s with no errors and the service's memory flat; then 5 s of logins.
 // Run through `npm run bench` (scripts/bench/run.ts starts the service in test mode).
+import { request as httpRequest, Agent } from 'node:http';
+import SparkMD5 from 'spark-md5';
 import { api, base, median, openSession } from './support.ts';
 
 const POLLS = 20;
+const CLIENTS = 50;
+const LOAD_MS = 20_000;
+const LOGIN_MS = 5_000;
+const REQUEST_LIMIT_MS = 30_000;
 
 const ms = (x: number) => `${x.toFixed(1)} ms`;
 
@@ -24,8 +33,84 @@ async function timed(
 }
 
 async function setClock(body: unknown): Promise<void> {
-  await fetch(`${base}/__demo/clock`, { method: 'POST', body: JSON.stringify(body) });
+  await fetch(`${base}/__demo/clock`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 }
+
+interface Memory {
+  rss: number;
+  heapUsed: number;
+  sessions: number;
+}
+
+const memory = async (): Promise<Memory> =>
+  (await (await fetch(`${base}/__demo/memory`)).json()) as Memory;
+
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(0)} MB`;
+const memoryText = (m: Memory) =>
+  `rss ${mb(m.rss)}, heap ${mb(m.heapUsed)}, ${m.sessions} sessions`;
+
+const percentile = (xs: number[], p: number): number => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+};
+
+/**
+ * One GET as a browser sends it, the body read but not decoded (decoding is the client's work,
+ * not the service's): its status and the bytes that crossed the wire.
+ */
+function rawGet(url: string, agent: Agent): Promise<{ status: number; bytes: number }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      url,
+      { agent, headers: { 'Accept-Encoding': 'br, gzip' }, timeout: REQUEST_LIMIT_MS },
+      (res) => {
+        let bytes = 0;
+        res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, bytes }));
+        res.on('error', reject);
+      },
+    );
+    req.on('timeout', () => req.destroy(new Error('timed out')));
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** CLIENTS loops calling `next` back to back for `ms`; latencies, errors and bytes. */
+async function load(
+  ms: number,
+  next: (client: number) => Promise<{ ok: boolean; bytes: number }>,
+): Promise<{ latencies: number[]; errors: number; bytes: number }> {
+  const latencies: number[] = [];
+  let errors = 0;
+  let bytes = 0;
+  const end = performance.now() + ms;
+  await Promise.all(
+    Array.from({ length: CLIENTS }, async (_, client) => {
+      while (performance.now() < end) {
+        const t0 = performance.now();
+        try {
+          const r = await next(client);
+          if (!r.ok) errors++;
+          bytes += r.bytes;
+        } catch {
+          errors++;
+        }
+        latencies.push(performance.now() - t0);
+      }
+    }),
+  );
+  return { latencies, errors, bytes };
+}
+
+const loadText = (r: { latencies: number[]; errors: number }, seconds: number) =>
+  `${r.latencies.length} answers (${(r.latencies.length / seconds).toFixed(0)}/s), ` +
+  `p50 ${ms(percentile(r.latencies, 50))}, p99 ${ms(percentile(r.latencies, 99))}, ` +
+  `max ${ms(Math.max(...r.latencies))}, ${r.errors} errors`;
 
 const sessionId = await openSession();
 const groups = JSON.parse((await timed({ method: 'MobilegetGroups', sessionId })).body).restService
@@ -105,6 +190,53 @@ try {
     );
   }
   console.log(`48-hour route report: median ${ms(median(reports))}`);
+
+  // Load on the running clock: every simulated second brings a new answer.
+  await setClock({ real: true });
+  const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
+  const sessions = await Promise.all(Array.from({ length: CLIENTS }, () => openSession()));
+  const memoryBefore = await memory();
+  const samples: Memory[] = [];
+  const sampler = setInterval(() => void memory().then((m) => samples.push(m)), 2_000);
+  const groupLoad = await load(LOAD_MS, async (client) => {
+    const q = new URLSearchParams({
+      method: 'MobilegetGroupObjects',
+      version: '3.0',
+      groupId: group.object_group_id,
+      sessionId: sessions[client]!,
+    });
+    const r = await rawGet(`${api}?${q}`, agent);
+    return { ok: r.status === 200, bytes: r.bytes };
+  });
+  clearInterval(sampler);
+  await new Promise((r) => setTimeout(r, 2_000));
+  const memoryAfter = await memory();
+  const answers = groupLoad.latencies.length;
+  console.log(
+    `group answer, ${CLIENTS} clients for ${LOAD_MS / 1000} s: ${loadText(groupLoad, LOAD_MS / 1000)} ` +
+      `(budget p99 2000 ms, 0 errors); ${(groupLoad.bytes / Math.max(1, answers) / 1e3).toFixed(0)} kB an answer on the wire`,
+  );
+  const peak = Math.max(...samples.map((m) => m.rss), memoryAfter.rss);
+  console.log(
+    `service memory: before ${memoryText(memoryBefore)}; after ${memoryText(memoryAfter)}; peak rss ${mb(peak)}`,
+  );
+
+  const loginLoad = await load(LOGIN_MS, async () => {
+    const q = new URLSearchParams({
+      method: 'MobileNewSessionOpen',
+      version: '3.0',
+      login: 'demo',
+      password: SparkMD5.hash('demo'),
+      platform: '2',
+    });
+    const r = await rawGet(`${api}?${q}`, agent);
+    return { ok: r.status === 200, bytes: r.bytes };
+  });
+  console.log(
+    `logins, ${CLIENTS} clients for ${LOGIN_MS / 1000} s: ${loadText(loginLoad, LOGIN_MS / 1000)}; ` +
+      `afterwards ${memoryText(await memory())}`,
+  );
+  agent.destroy();
 } finally {
   await setClock({ real: true });
 }

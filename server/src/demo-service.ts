@@ -1,6 +1,14 @@
 import { checkLogin, accountsTable, type Account } from './protocol/accounts.ts';
-import { ApiError, envelope, errorEnvelope, sessionExpired } from './protocol/envelope.ts';
+import {
+  ApiError,
+  badRequest,
+  envelope,
+  errorEnvelope,
+  sessionExpired,
+} from './protocol/envelope.ts';
+import { LoginThrottle } from './protocol/login-throttle.ts';
 import { SessionStore } from './protocol/session-store.ts';
+import { SecondAnswers } from './second-answers.ts';
 import { FaultInjector } from './fault-injector.ts';
 import { QueryLog } from './query-log.ts';
 import type { ServerOptions } from './options.ts';
@@ -34,28 +42,37 @@ import { ReportStore } from './methods/report-store.ts';
 import { getMaps } from './methods/session-methods.ts';
 
 const SESSION_OPEN = 'MobileNewSessionOpen';
+const GROUP_OBJECTS = 'MobilegetGroupObjects';
+/** How often expired sessions and quiet login counts are forgotten. */
+const SWEEP_EVERY_MS = 60_000;
 
-/** The 18 methods that need a session (session open is handled on its own). */
-export const METHODS: Record<string, Handler> = {
-  MobilegetMaps: getMaps,
-  MobilegetGroups: getGroups,
-  MobilegetGroupObjects: getGroupObjects,
-  MobilegetObjectsFavorite: getObjectsFavorite,
-  MobilegetLastPositionForObject: getLastPosition,
-  MobilesetOutputForObject: setOutput,
-  MobilegetTachographDriversTimesForObject: getTachographDriversTimes,
-  MobilegetAlarmsGroupsForObject: getAlarmsGroups,
-  MobilegetAlarmsGroupDetailsForObjectNew: getAlarmsGroupDetails,
-  MobilegetLastTripForObject: getLastTrip,
-  MobilesetPUESCForObject: setPuesc,
-  MobilegetReportsHistory: getReportsHistory,
-  MobilemakeReport: makeReport,
-  MobilegetReport: getReport,
-  MobilegetReportGraphTachoV2: getGraphTacho,
-  MobilegetReportGraphFuelFEObject: getGraphFuel,
-  MobilegetReportTracksStopsObject: getTracksStops,
-  MobilegetReportGraphTemperatureObject: getGraphTemperature,
-};
+/**
+ * The 18 methods that need a session (session open is handled on its own). A map, so that a
+ * method name from a query can only ever find one of these, never a property every object has.
+ */
+export const METHODS: ReadonlyMap<string, Handler> = new Map<string, Handler>([
+  ['MobilegetMaps', getMaps],
+  ['MobilegetGroups', getGroups],
+  ['MobilegetGroupObjects', getGroupObjects],
+  ['MobilegetObjectsFavorite', getObjectsFavorite],
+  ['MobilegetLastPositionForObject', getLastPosition],
+  ['MobilesetOutputForObject', setOutput],
+  ['MobilegetTachographDriversTimesForObject', getTachographDriversTimes],
+  ['MobilegetAlarmsGroupsForObject', getAlarmsGroups],
+  ['MobilegetAlarmsGroupDetailsForObjectNew', getAlarmsGroupDetails],
+  ['MobilegetLastTripForObject', getLastTrip],
+  ['MobilesetPUESCForObject', setPuesc],
+  ['MobilegetReportsHistory', getReportsHistory],
+  ['MobilemakeReport', makeReport],
+  ['MobilegetReport', getReport],
+  ['MobilegetReportGraphTachoV2', getGraphTacho],
+  ['MobilegetReportGraphFuelFEObject', getGraphFuel],
+  ['MobilegetReportTracksStopsObject', getTracksStops],
+  ['MobilegetReportGraphTemperatureObject', getGraphTemperature],
+]);
+
+/** Whether a query may name this method. */
+export const isKnownMethod = (name: string): boolean => name === SESSION_OPEN || METHODS.has(name);
 
 export interface Answer {
   status: number;
@@ -65,7 +82,14 @@ export interface Answer {
 
 export type ServiceOptions = Pick<
   ServerOptions,
-  'test' | 'offlineTiles' | 'seed' | 'objects' | 'sessionIdleMinutes' | 'demoPassword' | 'googleKey'
+  | 'test'
+  | 'offlineTiles'
+  | 'seed'
+  | 'objects'
+  | 'sessionIdleMinutes'
+  | 'maxSessions'
+  | 'demoPassword'
+  | 'googleKey'
 >;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -77,15 +101,32 @@ export class DemoService {
   readonly reports: ReportStore;
   readonly faults = new FaultInjector();
   readonly log = new QueryLog();
+  readonly throttle = new LoginThrottle();
+  private readonly groupAnswers = new SecondAnswers();
   private readonly accounts: Account[];
   private readonly settings: ServiceSettings;
+  private readonly sweeper: NodeJS.Timeout;
 
   constructor(readonly options: ServiceOptions) {
     this.sim = new Simulation(options.seed, options.objects);
-    this.sessions = new SessionStore(options.sessionIdleMinutes * 60_000);
+    this.sessions = new SessionStore(
+      options.sessionIdleMinutes * 60_000,
+      undefined,
+      options.maxSessions,
+    );
     this.reports = new ReportStore(this.sim);
     this.accounts = accountsTable(options.demoPassword);
     this.settings = { googleKey: options.googleKey, offlineTiles: options.offlineTiles };
+    // On a timer rather than at each login, so that a burst of logins stays cheap.
+    this.sweeper = setInterval(() => {
+      this.sessions.sweep();
+      this.throttle.sweep();
+    }, SWEEP_EVERY_MS).unref();
+  }
+
+  /** Stops the service's timers (the process may then end). */
+  stop(): void {
+    clearInterval(this.sweeper);
   }
 
   /** Answers one query of `/rest/server.php` (the raw query string, without "?"). */
@@ -132,11 +173,10 @@ export class DemoService {
       }
     }
     try {
-      if (method !== SESSION_OPEN && !(method in METHODS))
-        throw new ApiError(400, -8, `Nieznana metoda "${method}"`);
-      if (params.get('version') !== '3.0')
-        throw new ApiError(400, -8, 'Nieobsługiwana wersja protokołu');
-      if (method === SESSION_OPEN) return this.openSession(params);
+      const handler = METHODS.get(method);
+      if (method !== SESSION_OPEN && !handler) throw badRequest(`Nieznana metoda "${method}"`);
+      if (params.get('version') !== '3.0') throw badRequest('Nieobsługiwana wersja protokołu');
+      if (!handler) return this.openSession(params);
       const session = this.sessions.use(sessionId ?? '');
       if (!session) throw sessionExpired();
       const ctx: CallContext = {
@@ -149,7 +189,17 @@ export class DemoService {
         now: this.sim.clock.now(),
         origin,
       };
-      return { status: 200, body: envelope(method, METHODS[method]!(ctx)) };
+      const groupId = params.get('groupId');
+      if (method === GROUP_OBJECTS && groupId !== null) {
+        // One build per simulated second (made for its start) for everyone polling the group.
+        const second = Math.floor(ctx.now / 1000) * 1000;
+        const body = this.groupAnswers.get(groupId, `${second} ${this.sim.version}`, () => ({
+          body: envelope(method, handler({ ...ctx, now: second })),
+          validUntil: this.sim.nextOutputSwitch(),
+        }));
+        return { status: 200, body };
+      }
+      return { status: 200, body: envelope(method, handler(ctx)) };
     } catch (e) {
       const name = method || 'error';
       if (e instanceof ApiError) return { status: e.status, body: errorEnvelope(name, e.message) };
@@ -159,14 +209,24 @@ export class DemoService {
   }
 
   private openSession(params: URLSearchParams): Answer {
-    const check = checkLogin(
-      this.accounts,
-      params.get('login') ?? '',
-      params.get('password') ?? '',
-      this.options.test,
-    );
-    if (!check.ok)
+    const login = params.get('login') ?? '';
+    const lockedMs = this.throttle.lockedFor(login);
+    if (lockedMs > 0) {
+      const minutes = Math.ceil(lockedMs / 60_000);
+      return {
+        status: 403,
+        body: errorEnvelope(
+          SESSION_OPEN,
+          `-2 Konto zablokowane po zbyt wielu nieudanych logowaniach; spróbuj ponownie za ${minutes} min`,
+        ),
+      };
+    }
+    const check = checkLogin(this.accounts, login, params.get('password') ?? '', this.options.test);
+    if (!check.ok) {
+      if (check.code === -1) this.throttle.failed(login);
       return { status: check.status, body: errorEnvelope(SESSION_OPEN, check.message) };
+    }
+    this.throttle.succeeded(login);
     const session = this.sessions.open(check.login, check.account);
     return {
       status: 200,
@@ -188,5 +248,6 @@ export class DemoService {
     this.faults.clear();
     this.log.clear();
     this.reports.reset();
+    this.groupAnswers.clear();
   }
 }

@@ -46,5 +46,8 @@ server.on('error', (e: NodeJS.ErrnoException) => {
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => server.close(() => process.exit(0)));
+  process.on(signal, () => {
+    service.stop();
+    server.close(() => process.exit(0));
+  });
 }

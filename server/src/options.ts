@@ -14,6 +14,8 @@ export interface ServerOptions {
   objects?: number;
   /** Idle time after which a session expires, minutes. */
   sessionIdleMinutes: number;
+  /** Open sessions kept at most; the least recently used goes when a login would pass it. */
+  maxSessions: number;
   /** Password of the demo logins. */
   demoPassword: string;
   /** Google Maps key handed out by the map configuration ("" for none). */
@@ -21,6 +23,7 @@ export interface ServerOptions {
 }
 
 export const DEFAULT_SEED = 20240611;
+export const DEFAULT_MAX_SESSIONS = 10_000;
 
 function wholeNumber(
   name: string,
@@ -60,6 +63,13 @@ export function parseOptions(argv: readonly string[], env: NodeJS.ProcessEnv): S
         1,
         7 * 24 * 60,
       ) ?? 15,
+    maxSessions:
+      wholeNumber(
+        'session limit',
+        value('max-sessions') ?? env['DEMO_MAX_SESSIONS'],
+        1,
+        1_000_000,
+      ) ?? DEFAULT_MAX_SESSIONS,
     demoPassword: env['DEMO_PASSWORD'] || 'demo',
     googleKey: env['DEMO_GOOGLE_KEY'] ?? '',
   };

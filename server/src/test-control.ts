@@ -1,6 +1,7 @@
 /**
  * Control endpoint for tests, mounted at /__demo/ only when the service runs with --test.
- * Bodies are JSON; every answer is JSON.
+ * Bodies are JSON (sent as application/json); every answer is JSON. Requests from another origin
+ * are refused, so that no web page a tester opens can steer the service.
  *
  *   POST   /__demo/reset                      clock, object changes, faults, query log, reports back to start
  *   GET    /__demo/clock                      {"now": ISO, "ms": number, "frozen": boolean}
@@ -18,25 +19,55 @@
  *                                             "members"?: {…} | null}  (members are merged into its answers)
  *   GET    /__demo/log[?method=…&login=…&since=seq]   queries received, raw query strings, oldest first
  *   DELETE /__demo/log
+ *   GET    /__demo/memory                     the process's memory (bytes) and the open sessions, for benchmarks
  *
  * Playwright workers share one service, so steer per login or per object: log in as "demo-<tag>"
  * (the demo account under a login of the test's own), then scope faults, session expiry and the log
  * to that login, and switch only objects no other test uses. A reset or a clock change is global.
  */
-import { Hono, type Context } from 'hono';
-import type { DemoService } from './demo-service.ts';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { isKnownMethod, type DemoService } from './demo-service.ts';
 import { FAULT_KINDS, type FaultKind } from './fault-injector.ts';
 
 type Body = Record<string, unknown>;
 
+const isPlainObject = (v: unknown): v is Body =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The body's members as own members only: a field never reads anything an object inherits. */
 async function body(c: Context): Promise<Body> {
   const text = await c.req.text();
-  if (text.trim() === '') return {};
+  if (text.trim() === '') return Object.create(null) as Body;
   const v: unknown = JSON.parse(text);
-  if (typeof v !== 'object' || v === null || Array.isArray(v))
-    throw new Error('the body must be a JSON object');
-  return v as Body;
+  if (!isPlainObject(v)) throw new Error('the body must be a JSON object');
+  return Object.assign(Object.create(null) as Body, v);
 }
+
+const JSON_TYPE = /^application\/json\s*(?:;|$)/i;
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/**
+ * Only this service's own origin may steer it, and only with JSON bodies: a page elsewhere can
+ * post a form or plain text anywhere without asking, but never JSON, and its browser names it
+ * in `Origin` or `Sec-Fetch-Site`. Tools that send neither (test runners, curl) are let in.
+ */
+const ownOriginJsonOnly: MiddlewareHandler = async (c, next) => {
+  const origin = c.req.header('Origin');
+  const site = c.req.header('Sec-Fetch-Site');
+  const own = new URL(c.req.url).origin;
+  if (
+    (origin !== undefined && origin !== own) ||
+    (site !== undefined && site !== 'same-origin' && site !== 'none')
+  )
+    return c.json({ error: 'requests from another site are refused' }, 403);
+  if (!SAFE_METHODS.has(c.req.method)) {
+    const type = c.req.header('Content-Type');
+    const text = await c.req.text();
+    if ((type !== undefined || text !== '') && !JSON_TYPE.test(type ?? ''))
+      return c.json({ error: 'bodies must be application/json' }, 415);
+  }
+  return next();
+};
 
 const str = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
 
@@ -45,6 +76,7 @@ export function testControl(service: DemoService): Hono {
   const sim = service.sim;
 
   app.onError((e, c) => c.json({ error: e.message }, 400));
+  app.use('*', ownOriginJsonOnly);
 
   app.post('/reset', (c) => {
     service.reset();
@@ -81,8 +113,13 @@ export function testControl(service: DemoService): Hono {
     const b = await body(c);
     const method = str(b['method']);
     const kind = b['kind'] as FaultKind;
-    if (!method || !FAULT_KINDS.includes(kind)) {
-      return c.json({ error: `method and kind (${FAULT_KINDS.join(', ')}) are required` }, 400);
+    if (!method || (method !== '*' && !isKnownMethod(method)) || !FAULT_KINDS.includes(kind)) {
+      return c.json(
+        {
+          error: `a method of the protocol (or "*") and a kind (${FAULT_KINDS.join(', ')}) are required`,
+        },
+        400,
+      );
     }
     const count = typeof b['count'] === 'number' && b['count'] > 0 ? Math.floor(b['count']) : 1;
     const fault = service.faults.add({
@@ -125,6 +162,9 @@ export function testControl(service: DemoService): Hono {
     const o = sim.object(c.req.param('id'));
     if (!o) return c.json({ error: 'unknown object' }, 404);
     const b = await body(c);
+    const members = b['members'];
+    if (members !== undefined && members !== null && !isPlainObject(members))
+      return c.json({ error: 'members must be an object or null' }, 400);
     const ov = sim.overlay(o);
     const now = sim.clock.now();
     switch (b['state']) {
@@ -147,8 +187,8 @@ export function testControl(service: DemoService): Hono {
       default:
         return c.json({ error: 'state must be alarm, silent, lowvoltage or normal' }, 400);
     }
-    if (b['members'] === null) delete ov.members;
-    else if (typeof b['members'] === 'object') ov.members = b['members'] as Record<string, unknown>;
+    if (members === null) delete ov.members;
+    else if (members !== undefined) ov.members = { ...members };
     return c.json({ id: o.id, view: summary(service, o.id) });
   });
 
@@ -165,6 +205,16 @@ export function testControl(service: DemoService): Hono {
   app.delete('/log', (c) => {
     service.log.clear();
     return c.json({ ok: true });
+  });
+
+  app.get('/memory', (c) => {
+    const m = process.memoryUsage();
+    return c.json({
+      rss: m.rss,
+      heapUsed: m.heapUsed,
+      external: m.external,
+      sessions: service.sessions.size,
+    });
   });
 
   return app;

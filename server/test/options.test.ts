@@ -10,6 +10,7 @@ describe('parseOptions', () => {
       seed: DEFAULT_SEED,
       objects: undefined,
       sessionIdleMinutes: 15,
+      maxSessions: 10_000,
       demoPassword: 'demo',
       googleKey: '',
     });
@@ -17,7 +18,14 @@ describe('parseOptions', () => {
 
   it('takes flags over the environment', () => {
     const o = parseOptions(
-      ['--port=9000', '--test', '--offline-tiles', '--seed=7', '--session-idle=2'],
+      [
+        '--port=9000',
+        '--test',
+        '--offline-tiles',
+        '--seed=7',
+        '--session-idle=2',
+        '--max-sessions=50',
+      ],
       {
         PORT: '7000',
         HOST: '0.0.0.0',
@@ -25,6 +33,7 @@ describe('parseOptions', () => {
         DEMO_OBJECTS: '5000',
         DEMO_PASSWORD: 'tajne',
         DEMO_GOOGLE_KEY: 'k-1',
+        DEMO_MAX_SESSIONS: '20',
       },
     );
     expect(o).toMatchObject({
@@ -35,6 +44,7 @@ describe('parseOptions', () => {
       seed: 7,
       objects: 5000,
       sessionIdleMinutes: 2,
+      maxSessions: 50,
       demoPassword: 'tajne',
       googleKey: 'k-1',
     });
@@ -49,6 +59,7 @@ describe('parseOptions', () => {
     [[], { DEMO_OBJECTS: 'many' }, /invalid object count/],
     [['--seed=-3'], {}, /invalid seed/],
     [['--session-idle=0'], {}, /invalid session idle time/],
+    [[], { DEMO_MAX_SESSIONS: '0' }, /invalid session limit/],
   ])('refuses %j %j', (argv, env, error) => {
     expect(() => parseOptions(argv, env)).toThrow(error);
   });

@@ -39,6 +39,7 @@ export async function harness(
     offlineTiles: true,
     seed: DEFAULT_SEED,
     sessionIdleMinutes: 15,
+    maxSessions: 10_000,
     demoPassword: 'demo',
     googleKey: '',
     ...overrides,

@@ -177,3 +177,50 @@ describe('test control', () => {
     expect(spy).not.toHaveBeenCalled();
   });
 });
+
+describe('who may steer the service', () => {
+  const freeze = { time: '2026-06-10T20:00:00Z', frozen: true };
+  // As bytes, so that no content type is implied.
+  const body = new TextEncoder().encode(JSON.stringify(freeze));
+  const post = (h: Harness, headers: Record<string, string>) =>
+    h.app.request('http://127.0.0.1:8100/__demo/clock', { method: 'POST', body, headers });
+  const JSON_TYPE = { 'Content-Type': 'application/json' };
+
+  it.each([
+    ['another origin', { ...JSON_TYPE, Origin: 'https://evil.example' }, 403],
+    ['another port', { ...JSON_TYPE, Origin: 'http://127.0.0.1:9999' }, 403],
+    ['an opaque origin', { ...JSON_TYPE, Origin: 'null' }, 403],
+    ['a cross-site fetch', { ...JSON_TYPE, 'Sec-Fetch-Site': 'cross-site' }, 403],
+    ['a same-site page', { ...JSON_TYPE, 'Sec-Fetch-Site': 'same-site' }, 403],
+    ['a plain-text form', { 'Content-Type': 'text/plain' }, 415],
+    ['an encoded form', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+    ['a body of no type', {}, 415],
+  ])('refuses %s, changing nothing', async (_, headers, status) => {
+    const h = await harness({}, null);
+    const r = await post(h, headers);
+    expect(r.status).toBe(status);
+    expect(h.service.sim.clock.isFrozen).toBe(false);
+    expect(r.headers.get('Content-Type')).toMatch(/^application\/json/);
+  });
+
+  it.each([
+    ['a test runner (no Origin)', JSON_TYPE],
+    ['its own origin', { ...JSON_TYPE, Origin: 'http://127.0.0.1:8100' }],
+    ['a same-origin fetch', { ...JSON_TYPE, 'Sec-Fetch-Site': 'same-origin' }],
+    ['JSON with a charset', { 'Content-Type': 'application/json; charset=utf-8' }],
+  ])('accepts %s', async (_, headers) => {
+    const h = await harness({}, null);
+    expect((await post(h, headers)).status).toBe(200);
+    expect(h.service.sim.clock.isFrozen).toBe(true);
+  });
+
+  it('refuses reads from another site too, and takes a post without a body', async () => {
+    const h = await harness();
+    const read = await h.app.request('http://127.0.0.1:8100/__demo/log', {
+      headers: { 'Sec-Fetch-Site': 'cross-site' },
+    });
+    expect(read.status).toBe(403);
+    const reset = await h.app.request('http://127.0.0.1:8100/__demo/reset', { method: 'POST' });
+    expect(reset.status).toBe(200);
+  });
+});

@@ -107,8 +107,9 @@ function fixedJson(o: DemoObject): string {
  * the GPS fix is filled in anew.
  */
 export function listRecordJson(sim: Simulation, o: DemoObject, now: number): RawJson {
-  // Members set by tests replace computed ones: no caching for such objects.
-  if (sim.overlays.get(o.id)?.members) return new RawJson(JSON.stringify(listRecord(sim, o, now)));
+  // Objects changed by hand (outputs, PUESC, test steering) are built anew each time: a record
+  // kept from before the change would hide it until the object's next record.
+  if (sim.overlays.has(o.id)) return new RawJson(JSON.stringify(listRecord(sim, o, now)));
   let c = records.get(o);
   if (!c || now < c.from || now >= c.until) {
     const v = sim.view(o, now);

@@ -15,7 +15,8 @@ export const REPORT_NAMES: Record<ReportKind, string> = {
   report_temperature: 'Raport temperatury',
 };
 
-export const isReportKind = (s: string): s is ReportKind => s in REPORT_NAMES;
+/** Own keys only: a signature such as "constructor" names no report. */
+export const isReportKind = (s: string): s is ReportKind => Object.hasOwn(REPORT_NAMES, s);
 
 export interface ReportEntry {
   id: number;

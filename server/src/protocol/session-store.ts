@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Account } from './accounts.ts';
+import { DEFAULT_MAX_SESSIONS } from '../options.ts';
 
 export interface Session {
   id: string;
@@ -12,6 +13,10 @@ export interface Session {
 /**
  * Open sessions, forgotten after `idleMs` without a call. Idle time runs on the wall clock, not
  * on the simulation's clock, so tests that move the simulated time keep their sessions.
+ *
+ * The map is kept in the order of last use (a use moves a session to the end), so the least
+ * recently used session is always first: the cap drops it, and a sweep stops at the first
+ * session still alive.
  */
 export class SessionStore {
   private readonly sessions = new Map<string, Session>();
@@ -19,10 +24,10 @@ export class SessionStore {
   constructor(
     private readonly idleMs: number,
     private readonly wallClock: () => number = () => Date.now(),
+    private readonly maxSessions = DEFAULT_MAX_SESSIONS,
   ) {}
 
   open(login: string, account: Account): Session {
-    this.sweep();
     const s: Session = {
       id: randomBytes(16).toString('hex'),
       login,
@@ -30,6 +35,10 @@ export class SessionStore {
       lastUsed: this.wallClock(),
     };
     this.sessions.set(s.id, s);
+    for (const oldest of this.sessions.keys()) {
+      if (this.sessions.size <= this.maxSessions) break;
+      this.sessions.delete(oldest);
+    }
     return s;
   }
 
@@ -38,11 +47,10 @@ export class SessionStore {
     const s = this.sessions.get(id);
     if (!s) return undefined;
     const now = this.wallClock();
-    if (now - s.lastUsed > this.idleMs) {
-      this.sessions.delete(id);
-      return undefined;
-    }
+    this.sessions.delete(id);
+    if (now - s.lastUsed > this.idleMs) return undefined;
     s.lastUsed = now;
+    this.sessions.set(id, s);
     return s;
   }
 
@@ -67,9 +75,15 @@ export class SessionStore {
     return this.sessions.size;
   }
 
-  private sweep(): void {
+  /** Forgets the sessions idle for longer than their limit; returns how many. */
+  sweep(): number {
     const now = this.wallClock();
-    for (const s of this.sessions.values())
-      if (now - s.lastUsed > this.idleMs) this.sessions.delete(s.id);
+    let n = 0;
+    for (const s of this.sessions.values()) {
+      if (now - s.lastUsed <= this.idleMs) break;
+      this.sessions.delete(s.id);
+      n++;
+    }
+    return n;
   }
 }

@@ -70,6 +70,7 @@ export class Simulation {
   readonly clock: DemoClock;
   readonly overlays = new Map<string, ObjectOverlay>();
   private readonly timelines = new Map<string, ObjectTimeline>();
+  private changes = 0;
 
   constructor(
     readonly seed: number,
@@ -94,7 +95,12 @@ export class Simulation {
     return t;
   }
 
+  /**
+   * The overlay of an object, to change it. Every call counts as a change, so answers kept for
+   * reuse know they are out of date.
+   */
   overlay(o: DemoObject): ObjectOverlay {
+    this.changes++;
     let v = this.overlays.get(o.id);
     if (!v) {
       v = { outputs: new Map() };
@@ -105,7 +111,23 @@ export class Simulation {
 
   /** Forgets every change made through the service or by tests. */
   resetOverlays(): void {
+    this.changes++;
     this.overlays.clear();
+  }
+
+  /** Grows with every change through `overlay` or `resetOverlays`. */
+  get version(): number {
+    return this.changes;
+  }
+
+  /** Wall-clock time at which the next ordered output switch takes effect; Infinity for none. */
+  nextOutputSwitch(): number {
+    const wall = this.wall();
+    let next = Infinity;
+    for (const ov of this.overlays.values())
+      for (const change of ov.outputs.values())
+        if (change.at > wall) next = Math.min(next, change.at);
+    return next;
   }
 
   /** The latest instant a device reported, taking a silenced device into account. */
