@@ -1,0 +1,91 @@
+import { ApiResult } from '../../core/api-result';
+import { isJsonObject } from '../../core/reading';
+import { ReportConfig } from '../route/report-config';
+
+/** The figures of a fuel report's summary, day or drive; each absent when not shown. */
+export interface ReportFuelConsumptionFigures {
+  /** The value and its unit, e.g. "740 km". */
+  readonly distance?: string;
+  /** The second measure in round brackets, e.g. "(12.39 mhs)". */
+  readonly additionalDistance?: string;
+  /** With " l/h" or " l/100km". */
+  readonly fuelConsumption?: string;
+  /** Fuel used in litres. */
+  readonly fuelCombustion?: string;
+  /** Average speed in km/h. */
+  readonly avgSpeed?: string;
+}
+
+/** One drive (stops are left out). */
+export interface ReportFuelConsumptionEvent extends ReportFuelConsumptionFigures {
+  /** The drive's start and finish date-time texts. */
+  readonly start: string;
+  readonly stop: string;
+}
+
+export interface ReportFuelConsumptionDay extends ReportFuelConsumptionFigures {
+  readonly date: string;
+  /** The day's period, which its chart asks for. */
+  readonly startGraph?: string;
+  readonly stopGraph?: string;
+  readonly events: readonly ReportFuelConsumptionEvent[];
+  readonly amoutOfShownItems: number;
+  readonly expanded: boolean;
+}
+
+/** The fuel report's view model. */
+export interface ReportFuelConsumption extends ReportFuelConsumptionFigures {
+  readonly reportId: string | number;
+  readonly combinedObjectName: string;
+  readonly config: ReportConfig;
+  /** The report's period, which the summary's chart asks for. */
+  readonly startGraph?: string;
+  readonly stopGraph?: string;
+  readonly part: readonly ReportFuelConsumptionDay[];
+  readonly expanded: boolean;
+}
+
+export interface ReportFuelConsumptionResult extends ApiResult {
+  readonly reportFuelConsumption: ReportFuelConsumption | null;
+}
+
+/** The input of the fuel chart: a period of a fuel report. */
+export interface ReportFuelConsumptionChartParameters {
+  readonly objectId: string;
+  readonly objectName: string;
+  readonly reportId: string | number;
+  readonly startTime: string;
+  readonly stopTime: string;
+}
+
+/**
+ * What a chart button hands over: the screen's object, the model's name and report, and the
+ * period of the summary or of the pressed day.
+ */
+export function fuelChartParametersOf(
+  objectId: string,
+  report: Pick<ReportFuelConsumption, 'reportId' | 'combinedObjectName'>,
+  level: Pick<ReportFuelConsumptionDay, 'startGraph' | 'stopGraph'>,
+): ReportFuelConsumptionChartParameters {
+  return {
+    objectId,
+    objectName: report.combinedObjectName,
+    reportId: report.reportId,
+    startTime: level.startGraph ?? '',
+    stopTime: level.stopGraph ?? '',
+  };
+}
+
+/** Whether a navigation state has the form of line-chart parameters (fuel or temperature). */
+export function isPeriodChartParameters(
+  value: unknown,
+): value is ReportFuelConsumptionChartParameters {
+  return (
+    isJsonObject(value) &&
+    typeof value['objectId'] === 'string' &&
+    typeof value['objectName'] === 'string' &&
+    (typeof value['reportId'] === 'string' || typeof value['reportId'] === 'number') &&
+    typeof value['startTime'] === 'string' &&
+    typeof value['stopTime'] === 'string'
+  );
+}

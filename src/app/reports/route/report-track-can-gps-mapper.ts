@@ -1,0 +1,127 @@
+import { isJsonObject, JsonObject, member, readText } from '../../core/reading';
+import { REPORT_EVENTS_STEP } from '../report-request/report-folds';
+import {
+  collectionEntries,
+  collectionValues,
+  combinedObjectName,
+  firstMember,
+  isPresent,
+  presentText,
+  readJsonText,
+  readIdentifier,
+} from '../report-request/report-reading';
+import { ConfigNumbers, hasFuelFigures, readConfigNumbers } from './report-config';
+import {
+  ReportTrackCanGps,
+  ReportTrackCanGpsDay,
+  ReportTrackCanGpsEvent,
+  ReportTrackCanGpsFigures,
+} from './report-track-can-gps';
+
+const text = (record: unknown, name: string) => readText(member(record, name));
+
+/** "[MHS] … mhs [GPS] … km [CAN]… km", the motor hours only where counted. */
+export function parsedDistanceOf(record: unknown, n: ConfigNumbers): string {
+  const dst = member(record, 'dst');
+  let gps = '';
+  let can = '';
+  let hours: string | undefined;
+  if (n.oWu === 0 && n.oTd > 0) {
+    gps = text(dst, 'dG');
+    can = text(dst, 'dT');
+    if (n.oMt !== null && n.oMt > 0) hours = text(dst, 'mhs');
+  } else if (n.oWu === 1) {
+    hours = text(dst, 'mhs');
+    gps = n.oTd > 0 ? text(dst, 'dG') : '0';
+    can = n.oTd > 0 ? text(dst, 'dT') : '0';
+  }
+  const distances = `[GPS] ${gps} km [CAN]${can} km`;
+  return hours === undefined ? distances : `[MHS] ${hours} mhs ${distances}`;
+}
+
+/** Per hour "<fPh> l/h" when present, otherwise "[GPS] … l/100km [CAN] … l/100km". */
+export function canGpsFuelConsumptionOf(record: unknown, n: ConfigNumbers): string {
+  const perHour = n.oTf > 0 && n.oFh === 1 ? member(record, 'fPh') : undefined;
+  if (isPresent(perHour)) return `${readText(perHour)} l/h`;
+  const byDistance = n.oTf > 0 && n.oFh !== 1 && hasFuelFigures(n.oTf);
+  const gps = byDistance ? text(record, 'aFuG') : '';
+  const can = byDistance ? text(record, 'aFuC') : '';
+  return `[GPS] ${gps} l/100km [CAN] ${can} l/100km`;
+}
+
+function figures(record: unknown, n: ConfigNumbers, event: boolean): ReportTrackCanGpsFigures {
+  return {
+    parsedDistance: parsedDistanceOf(record, n),
+    fuelConsumption: canGpsFuelConsumptionOf(record, n),
+    fuelUsage: event || n.oTf > 0 ? presentText(member(record, 'Fus')) : undefined,
+    stopTime: text(record, event ? 'Rdu' : 'rTi'),
+    driveTime: text(record, event ? 'Tdu' : 'wTi'),
+    startLatitude: text(record, 'sLa'),
+    startLongitude: text(record, 'sLn'),
+    startTime: text(record, 'sTs'),
+    finishTime: text(record, 'fTs'),
+  };
+}
+
+/** The route report by CAN and GPS distance; `cnf` is read as it comes, without `readConfig`. */
+export const ReportTrackCanGpsMapper = {
+  name: 'ReportTrackCanGpsMapper',
+
+  /**
+   * No model when the per-day detail is missing, null, empty or unreadable, or the totals cannot
+   * be read. Without a summary
+   * record the summary's texts stay empty and the days are read with an empty `cnf`.
+   */
+  map(methodObject: JsonObject): ReportTrackCanGps | null {
+    const part = readJsonText(methodObject['report_part']);
+    if (part === undefined || part === null) return null;
+    const data = readJsonText(methodObject['report_data']);
+    if (data === undefined) return null;
+    const first = firstMember(data);
+    const summary = isJsonObject(first) ? first : undefined;
+    const n = readConfigNumbers(member(summary, 'cnf'));
+    const totals: ReportTrackCanGpsFigures & { avgSpeed?: string } = summary
+      ? { ...figures(summary, n, false), avgSpeed: summaryAvgSpeed(summary, n) }
+      : {
+          parsedDistance: '',
+          fuelConsumption: '',
+          stopTime: '',
+          driveTime: '',
+          startLatitude: '',
+          startLongitude: '',
+          startTime: '',
+          finishTime: '',
+        };
+    return {
+      ...totals,
+      reportId: readIdentifier(methodObject['report_id']),
+      name: text(summary, 'oNa'),
+      additionalName: text(summary, 'oAn'),
+      combinedObjectName: summary
+        ? combinedObjectName(member(summary, 'oNa'), member(summary, 'oAn'))
+        : '',
+      part: ReportTrackCanGpsMapper.parsePart(member(part, 'Dt'), n),
+      expanded: false,
+    };
+  },
+
+  parsePart(days: unknown, n: ConfigNumbers): ReportTrackCanGpsDay[] {
+    return collectionEntries(days).map(([date, day]) => ({
+      ...figures(day, n, false),
+      date,
+      events: ReportTrackCanGpsMapper.parseEvents(member(day, 'evt'), n),
+      amoutOfShownItems: REPORT_EVENTS_STEP,
+      expanded: false,
+    }));
+  },
+
+  parseEvents(events: unknown, n: ConfigNumbers): ReportTrackCanGpsEvent[] {
+    return collectionValues(events).map((event) => figures(event, n, true));
+  },
+};
+
+/** Only for the summary: `avs.sT` for `oTd` 1, `avs.sG` for any other value above 0. */
+function summaryAvgSpeed(summary: unknown, n: ConfigNumbers): string | undefined {
+  if (n.oTd <= 0) return undefined;
+  return presentText(member(member(summary, 'avs'), n.oTd === 1 ? 'sT' : 'sG'));
+}
