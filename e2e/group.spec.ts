@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   demoFault,
   demoLog,
@@ -11,28 +11,12 @@ import {
   logIn,
   openFirstGroup,
   recordQueries,
+  rewriteGroupObjects,
   swipeEntry,
   tab,
   tapEntryAction,
   title,
 } from './support/app';
-
-/** Rewrites the object records of every group-objects answer before the app sees them. */
-async function rewriteGroupObjects(
-  page: Page,
-  change: (records: Record<string, unknown>[], methodObject: Record<string, unknown>) => void,
-): Promise<void> {
-  await page.route('**/rest/server.php?method=MobilegetGroupObjects*', async (route) => {
-    const response = await route.fetch();
-    const body = await response.json();
-    const methodObject = body.restService.MobilegetGroupObjects;
-    const records = Object.entries(methodObject)
-      .filter(([, v]) => v !== 'success')
-      .map(([, v]) => v as Record<string, unknown>);
-    change(records, methodObject);
-    await route.fulfill({ response, json: body });
-  });
-}
 
 test('lists the groups and opens one with its title, search field and map button', async ({
   page,
@@ -307,4 +291,53 @@ test('a reload that arrives after a star and a search keeps both', async ({ page
   const star = entryAction(entries(page).first());
   await expect(star).toHaveAttribute('aria-label', 'Usuń z ulubionych');
   await expect(star.locator('svg.star')).toHaveClass(/filled/);
+});
+
+test.describe('on a small phone a row with every state icon shows its GPS age whole', () => {
+  for (const [age, shown] of [
+    ['23:59:59', '23h 59m 59s'],
+    ['150:10:00', '2026-12-21 14:01:17'],
+  ]) {
+    test(shown, async ({ page }) => {
+      await rewriteGroupObjects(page, (records) =>
+        Object.assign(records[0], {
+          object_name: 'Ciągnik siodłowy z bardzo długą nazwą własną floty',
+          object_additional_name: 'WPI 12345 naczepa chłodnia',
+          zone_type: '1',
+          gps_time_dif: age,
+          record_gps_timestamp: '2026-12-21 14:01:17',
+          jabber_android: '1',
+          jabber_android_status: '1',
+          low_voltage: '1',
+          battEnabled: '1',
+          alarms: '0_2,1_3',
+          puesc: { sentgeo: { info: { icon: '1' } }, etoll: { info: { icon: '2' } } },
+          dynstate: '1',
+          speed: '123',
+        }),
+      );
+      await logIn(page);
+      await openFirstGroup(page);
+      const entry = entries(page).first();
+      await expect(entry.locator('.age-text')).toHaveText(shown);
+      for (const part of ['.age', '.age-text']) {
+        const fits = await entry
+          .locator(part)
+          .evaluate((el) => el.scrollWidth <= el.clientWidth && el.clientWidth > 0);
+        expect(fits, part).toBe(true);
+      }
+      // The names give way instead, and every icon and the speed stay inside the row.
+      const name = entry.locator('.name');
+      expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+      const row = (await entry.boundingBox())!;
+      const parts = entry.locator('.bottom img, .speed, .age');
+      await expect(parts).toHaveCount(11);
+      for (const box of await parts.evaluateAll((els) =>
+        els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect),
+      )) {
+        expect(box.left).toBeGreaterThanOrEqual(row.x);
+        expect(box.right).toBeLessThanOrEqual(row.x + row.width);
+      }
+    });
+  }
 });

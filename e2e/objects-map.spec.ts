@@ -8,6 +8,7 @@ import {
   tab,
   tapEntryAction,
 } from './support/app';
+import { settleRequests } from './support/quiet';
 import { countTimers, liveTimers } from './support/timers';
 
 const onMap = (page: Page) => page.locator('app-objects-map-page');
@@ -316,12 +317,11 @@ test('the layer switch stores the choice; a restored Google layer without its cl
   page.on('pageerror', (e) => errors.push(e.message));
   const layerSwitch = onMap(page).locator('.leaflet-control-layers');
   const choose = async (name: string) => {
-    // The switch opens on a tap on its button (or as the pointer passes over it).
-    await onMap(page).getByRole('button', { name: 'Warstwy mapy' }).dispatchEvent('click');
-    const radio = layerSwitch.getByRole('radio', { name });
-    await expect(radio).toBeVisible();
-    await radio.dispatchEvent('click');
-    await expect(radio).toBeChecked();
+    await onMap(page).getByRole('button', { name: 'Warstwy mapy' }).tap();
+    const row = layerSwitch.locator('label', { hasText: name });
+    await expect(row).toBeVisible();
+    await row.tap();
+    await expect(layerSwitch.getByRole('radio', { name })).toBeChecked();
   };
   const offlineTiles = onMap(page).locator('img.leaflet-tile[src*="/tiles/"]');
 
@@ -406,4 +406,65 @@ test('leaving and reopening the map 20 times leaves no map, timer or listener be
   // Allow for what the browser itself keeps (style caches, a warm image or two).
   expect(after20.listeners).toBeLessThanOrEqual(after1.listeners + 20);
   expect(after20.nodes).toBeLessThanOrEqual(after1.nodes + 200);
+});
+
+test('the layer switch works with a finger: tap opens, a row chooses, a tap beside closes', async ({
+  page,
+}) => {
+  await logIn(page);
+  await openFirstGroup(page);
+  await openMap(page);
+  const toggle = onMap(page).getByRole('button', { name: 'Warstwy mapy' });
+  const list = onMap(page).locator('.leaflet-control-layers-list');
+  const osm = list.locator('label', { hasText: 'OpenStreetMap' });
+  await expect(list).toBeHidden();
+
+  await toggle.tap();
+  await expect(list).toBeVisible();
+  // Still open once everything the tap set off has run (Leaflet's own switch closed here).
+  await settleRequests(page);
+  await expect(list).toBeVisible();
+  await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+
+  await osm.tap();
+  await expect(list.getByRole('radio', { name: 'OpenStreetMap' })).toBeChecked();
+  await expect.poll(() => stored(page, 'last_selected_map')).toBe('OpenStreetMap');
+  await expect(list).toBeVisible();
+
+  // A tap beside it, on the map, closes it.
+  const box = (await onMap(page).locator('.objects-map').boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 3);
+  await expect(list).toBeHidden();
+  await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+  await expect(
+    list.getByRole('radio', { name: 'OpenStreetMap', includeHidden: true }),
+  ).toBeChecked();
+});
+
+test('the map credits OpenStreetMap while its tiles are shown, and names its library in Polish', async ({
+  page,
+}) => {
+  await logIn(page);
+  await openFirstGroup(page);
+  await openMap(page);
+  const attribution = onMap(page).locator('.leaflet-control-attribution');
+  const credit = attribution.getByRole('link', { name: 'OpenStreetMap' });
+  await expect(attribution).toBeVisible();
+  // The offline tiles are the demo's own.
+  await expect(credit).toHaveCount(0);
+  const titles = await attribution
+    .locator('[title]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('title')));
+  expect(titles).not.toContain('A JavaScript library for interactive maps');
+  expect(titles.join(' ')).not.toMatch(/JavaScript|library|interactive/i);
+
+  const layerSwitch = onMap(page).locator('.leaflet-control-layers');
+  await onMap(page).getByRole('button', { name: 'Warstwy mapy' }).tap();
+  await layerSwitch.locator('label', { hasText: 'OpenStreetMap' }).tap();
+  await expect(credit).toBeVisible();
+  await expect(credit).toHaveAttribute('href', 'https://www.openstreetmap.org/copyright');
+  await expect(attribution).toContainText('© OpenStreetMap');
+
+  await layerSwitch.locator('label', { hasText: 'Mapa offline' }).tap();
+  await expect(credit).toHaveCount(0);
 });

@@ -179,3 +179,20 @@ export async function expectAccessible(page: Page): Promise<void> {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(serious).toEqual([]);
 }
+
+/** Rewrites the object records of every group-objects answer before the app sees them. */
+export async function rewriteGroupObjects(
+  page: Page,
+  change: (records: Record<string, unknown>[], methodObject: Record<string, unknown>) => void,
+): Promise<void> {
+  await page.route('**/rest/server.php?method=MobilegetGroupObjects*', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const methodObject = body.restService.MobilegetGroupObjects;
+    const records = Object.entries(methodObject)
+      .filter(([, v]) => v !== 'success')
+      .map(([, v]) => v as Record<string, unknown>);
+    change(records, methodObject);
+    await route.fulfill({ response, json: body });
+  });
+}
