@@ -1,4 +1,11 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
 
 export const DEMO = { login: 'demo', password: 'demo' };
 
@@ -195,4 +202,12 @@ export async function rewriteGroupObjects(
     change(records, methodObject);
     await route.fulfill({ response, json: body });
   });
+}
+
+/**
+ * Where a screenshot for the documentation goes: into docs/ when the run is asked to refresh them
+ * (UPDATE_DOCS=1), else beside the test's other output.
+ */
+export function docsShot(testInfo: TestInfo, name: string): string {
+  return process.env['UPDATE_DOCS'] ? `docs/${name}` : testInfo.outputPath(name);
 }
