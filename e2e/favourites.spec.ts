@@ -25,6 +25,10 @@ test('with no favourites the tab asks with an empty list and shows nothing', asy
     /^method=MobilegetObjectsFavorite&version=3\.0&objects_list=&sessionId=[^&]+$/,
   );
   await expect(entries(page)).toHaveCount(0);
+  // It says so, in place of the list.
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Brak ulubionych obiektów' }),
+  ).toBeVisible();
   await expectAccessible(page);
 });
 

@@ -34,6 +34,13 @@ test('lists the groups and opens one with its title, search field and map button
   );
   await expect(page.locator('ion-tab-bar')).toBeHidden();
   await expectAccessible(page);
+
+  // The search field's clear button has a Polish name (Ionic names it "reset").
+  const search = page.getByRole('searchbox', { name: 'Szukaj' });
+  await search.fill('x');
+  await expect(page.getByRole('button', { name: 'reset' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Wyczyść' }).tap();
+  await expect(search).toHaveValue('');
 });
 
 test('object names with HTML in them show literally', async ({ page }) => {
@@ -340,4 +347,28 @@ test.describe('on a small phone a row with every state icon shows its GPS age wh
       }
     });
   }
+});
+
+test.describe('an empty list says why', () => {
+  test('a search without matches: "Brak wyników"', async ({ page }) => {
+    await logIn(page);
+    await openFirstGroup(page);
+    await page.getByRole('searchbox', { name: 'Szukaj' }).fill('nie ma takiego obiektu');
+    await expect(entries(page)).toHaveCount(0);
+    await expect(page.getByRole('status').filter({ hasText: 'Brak wyników' })).toBeVisible();
+    await page.getByRole('searchbox', { name: 'Szukaj' }).fill('');
+    await expect(entries(page).first()).toBeVisible();
+    await expect(page.getByRole('status')).toHaveCount(0);
+  });
+
+  test('a failed load: "Nie udało się pobrać danych"', async ({ page, request }) => {
+    const login = await logIn(page);
+    await demoFault(request, { method: 'MobilegetGroupObjects', kind: 'http', login });
+    await page.locator('app-groups-page ion-item').first().click();
+    await expect(page).toHaveURL(/\/group$/);
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Nie udało się pobrać danych' }),
+    ).toBeVisible();
+    await expect(entries(page)).toHaveCount(0);
+  });
 });

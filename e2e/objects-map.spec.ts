@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  demoFault,
   entries,
+  expireSessions,
   expectAccessible,
   logIn,
   openFirstGroup,
@@ -8,7 +10,7 @@ import {
   tab,
   tapEntryAction,
 } from './support/app';
-import { settleRequests } from './support/quiet';
+import { runClock, settleRequests } from './support/quiet';
 import { countTimers, liveTimers } from './support/timers';
 
 const onMap = (page: Page) => page.locator('app-objects-map-page');
@@ -467,4 +469,31 @@ test('the map credits OpenStreetMap while its tiles are shown, and names its lib
 
   await layerSwitch.locator('label', { hasText: 'Mapa offline' }).tap();
   await expect(credit).toHaveCount(0);
+});
+
+test('while the expiry alert is open, the map neither refreshes nor logs in again', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  const login = await logIn(page);
+  await openFirstGroup(page);
+  await openMap(page);
+  await expect.poll(() => drawnObjects(page)).toBeGreaterThan(0);
+  await expireSessions(request, login);
+  await demoFault(request, { method: 'MobileNewSessionOpen', kind: 'http', login, count: 50 });
+  const opens = recordQueries(page, 'MobileNewSessionOpen');
+  const loads = recordQueries(page, 'MobilegetGroupObjects');
+  await runClock(page, 30_500);
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByText('Sesja wygasła, zaloguj sie ponownie')).toBeVisible();
+  // The refresh that found the session gone, and its one attempt to log in again.
+  expect(loads).toHaveLength(1);
+  expect(opens).toHaveLength(1);
+
+  await runClock(page, 5 * 60_000);
+  expect(loads).toHaveLength(1);
+  expect(opens).toHaveLength(1);
+  await expect(alert).toBeVisible();
+  await expect(page).toHaveURL(/\/objects-map$/);
 });
