@@ -17,6 +17,7 @@ import {
   tapEntryAction,
   title,
 } from './support/app';
+import { countScreenEntries, runClock, screenEntries } from './support/quiet';
 
 test('lists the groups and opens one with its title, search field and map button', async ({
   page,
@@ -55,42 +56,67 @@ test('object names with HTML in them show literally', async ({ page }) => {
   await expect(entries(page).first().locator('img[src="x"]')).toHaveCount(0);
 });
 
-test('search filters by either name, ignoring case, and survives the refresh', async ({ page }) => {
+test('search filters by either name, ignoring case, and applies to the refresh', async ({
+  page,
+}) => {
+  // From the second answer on: every name marked, and one more object that matches the search.
+  let answers = 0;
+  let query = '';
+  await rewriteGroupObjects(page, (records, methodObject) => {
+    if (++answers === 1) return;
+    for (const record of records) record['object_name'] = `${record['object_name']} (nowe)`;
+    methodObject['0'] = {
+      ...records[0],
+      object_id: '990001',
+      object_name: 'Dodany obiekt (nowe)',
+      object_additional_name: `x${query.toLowerCase()}x`,
+    };
+  });
   await page.clock.install();
   await logIn(page);
   await openFirstGroup(page);
-  const all = await entries(page).count();
-  const additional = (await entries(page).nth(1).locator('.additional').innerText()).trim();
-  const query = additional.slice(1, 4).toUpperCase();
-  const loads = recordQueries(page, 'MobilegetGroupObjects');
-
-  await page.getByRole('searchbox', { name: 'Szukaj' }).fill(query);
-  const matches = async () => {
-    const texts = await entries(page).evaluateAll((els) =>
+  const names = () =>
+    entries(page).evaluateAll((els) =>
       els.map((el) => (el.querySelector('.names')?.textContent ?? '').toLowerCase()),
     );
-    return texts;
-  };
-  await expect.poll(async () => (await matches()).length).toBeLessThanOrEqual(all);
-  expect(await matches()).not.toHaveLength(0);
-  for (const text of await matches()) expect(text).toContain(query.toLowerCase());
+  const before = await names();
+  const additional = (await entries(page).nth(1).locator('.additional').innerText()).trim();
+  query = additional.slice(1, 4).toUpperCase();
+  const holdingQuery = before.filter((text) => text.includes(query.toLowerCase()));
+  expect(holdingQuery.length).toBeLessThan(before.length);
 
+  await page.getByRole('searchbox', { name: 'Szukaj' }).fill(query);
+  await expect.poll(names).toEqual(holdingQuery);
+
+  // The refresh's answer is filtered by the same text: the new object joins, no other does.
   await page.clock.runFor(30_500);
-  await expect.poll(() => loads.length).toBe(1);
-  await page.waitForTimeout(300);
-  for (const text of await matches()) expect(text).toContain(query.toLowerCase());
+  await expect(entries(page).first().locator('.name')).toHaveText('Dodany obiekt (nowe)');
+  const refreshed = await names();
+  expect(refreshed).toHaveLength(holdingQuery.length + 1);
+  for (const text of refreshed) {
+    expect(text).toContain(query.toLowerCase());
+    expect(text).toContain('(nowe)');
+  }
 
   await page.getByRole('searchbox', { name: 'Szukaj' }).fill('');
-  await expect.poll(async () => (await matches()).length).toBe(all);
+  await expect.poll(async () => (await names()).length).toBeGreaterThan(refreshed.length);
+  expect((await names()).every((text) => text.includes('(nowe)'))).toBe(true);
 });
 
 test('the list keeps its scroll position across the refresh', async ({ page }) => {
-  // A group long enough to scroll: each object repeated under new identifiers.
+  // A group long enough to scroll: each object repeated under new identifiers, and every name
+  // marked with the answer's number, so that the refresh shows when it has been applied.
+  let answers = 0;
   await rewriteGroupObjects(page, (records, methodObject) => {
+    answers++;
     for (let copy = 1; copy <= 12; copy++) {
       records.forEach((record, i) => {
         const id = `${record['object_id']}${copy}${i}`;
-        methodObject[`${id}`] = { ...record, object_id: id, object_name: `Kopia ${copy}.${i}` };
+        methodObject[`${id}`] = {
+          ...record,
+          object_id: id,
+          object_name: `Kopia ${copy}.${i} / ${answers}`,
+        };
       });
     }
   });
@@ -98,15 +124,13 @@ test('the list keeps its scroll position across the refresh', async ({ page }) =
   await logIn(page);
   await openFirstGroup(page);
   const viewport = page.locator('app-group-page cdk-virtual-scroll-viewport');
+  const firstName = entries(page).first().locator('.name');
   await viewport.evaluate((el) => el.scrollTo({ top: 2000 }));
-  await page.waitForTimeout(300);
-  const before = await entries(page).first().locator('.name').innerText();
-  const reloads = recordQueries(page, 'MobilegetGroupObjects');
+  await expect(firstName).not.toHaveText(/^Kopia 1\.0 /);
+  const before = await firstName.innerText();
   await page.clock.runFor(31_000);
-  await expect.poll(() => reloads.length).toBe(1);
-  await page.waitForTimeout(500);
+  await expect(firstName).toHaveText(before.replace(/ \/ 1$/, ' / 2'));
   expect(await viewport.evaluate((el) => el.scrollTop)).toBe(2000);
-  expect(await entries(page).first().locator('.name').innerText()).toBe(before);
 });
 
 test('a star set on the group screen shows in the favourites tab', async ({ page, request }) => {
@@ -160,12 +184,13 @@ test('the group screen polls every 30 s while in view, and not under another scr
     (records) => (records[0]['object_name'] = `Odpowiedź ${++answers}`),
   );
   await page.clock.install();
+  await countScreenEntries(page);
   const login = await logIn(page);
   const count = async () => (await demoLog(request, login, 'MobilegetGroupObjects')).length;
   const firstName = entries(page).first().locator('.name');
   await openFirstGroup(page);
   await expect(firstName).toHaveText('Odpowiedź 1');
-  await page.waitForTimeout(300);
+  await expect.poll(() => screenEntries(page, 'app-group-page')).toBe(1);
   // 95 s in view: the first call and three reloads.
   for (const [step, calls] of [
     [35_000, 2],
@@ -187,23 +212,22 @@ test('the group screen polls every 30 s while in view, and not under another scr
   await expect(page).toHaveURL(/\/group$/);
   await expect(page.locator('app-objects-map-page')).toHaveCount(0);
   await expect(firstName).toHaveText('Odpowiedź 4');
-  await page.waitForTimeout(300);
+  await expect.poll(() => screenEntries(page, 'app-group-page')).toBe(2);
 
   // Back in view: the next reload comes 30 s later.
-  const before = await count();
-  await page.clock.runFor(29_000);
-  await page.waitForTimeout(300);
-  expect(await count()).toBe(before);
+  const reloads = recordQueries(page, 'MobilegetGroupObjects');
+  await runClock(page, 29_000);
+  expect(reloads).toEqual([]);
   await page.clock.runFor(2_000);
-  await expect.poll(count).toBe(before + 1);
+  await expect.poll(() => reloads.length).toBe(1);
   await expect(firstName).toHaveText(`Odpowiedź ${answers}`);
 
   // Closed: nothing more.
   await page.getByRole('button', { name: 'Wróć' }).click();
   await expect(page).toHaveURL(/\/tabs\/tabs\/tab-groups$/);
-  await page.clock.runFor(95_000);
-  await page.waitForTimeout(300);
-  expect(await count()).toBe(before + 1);
+  await expect(page.locator('app-group-page')).toHaveCount(0);
+  await runClock(page, 95_000);
+  expect(reloads).toHaveLength(1);
 });
 
 test('an expired session during a refresh is renewed silently', async ({ page, request }) => {
@@ -271,6 +295,11 @@ test.describe('tapping an object opens its screen by kind', () => {
 });
 
 test('a reload that arrives after a star and a search keeps both', async ({ page, request }) => {
+  // The reload's answer marks every name, so that the list shows when it has been applied.
+  let answers = 0;
+  await rewriteGroupObjects(page, (records) => {
+    if (++answers > 1) for (const r of records) r['object_name'] = `${r['object_name']} (nowe)`;
+  });
   await page.clock.install();
   const login = await logIn(page);
   await openFirstGroup(page);
@@ -292,7 +321,7 @@ test('a reload that arrives after a star and a search keeps both', async ({ page
   await page.getByRole('searchbox', { name: 'Szukaj' }).fill(additional);
   await expect(entries(page)).toHaveCount(1);
   await reloaded;
-  await page.waitForTimeout(300);
+  await expect(entries(page).first().locator('.name')).toHaveText(/ \(nowe\)$/);
   await expect(entries(page)).toHaveCount(1);
   expect((await entryNames(entries(page).first()))[1]).toBe(additional);
   const star = entryAction(entries(page).first());

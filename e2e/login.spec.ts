@@ -10,6 +10,7 @@ import {
   testLogin,
   title,
 } from './support/app';
+import { settleRequests } from './support/quiet';
 
 test('opens on the login screen with its Polish labels and logo', async ({ page }) => {
   await page.goto('/');
@@ -34,7 +35,7 @@ test('a fresh install starts with empty fields, auto-login off and no login', as
   await expect(page.getByLabel('Login')).toHaveValue('');
   await expect(page.getByLabel('Hasło')).toHaveValue('');
   await expect(page.getByRole('checkbox', { name: 'Zaloguj automatycznie' })).not.toBeChecked();
-  await page.waitForTimeout(500);
+  await settleRequests(page);
   expect(opens).toEqual([]);
   await expect(page).toHaveURL(/\/login$/);
 });
@@ -90,7 +91,7 @@ test('auto-login ticked without stored credentials: ticked, and no login', async
   await page.goto('/');
   await expect(page.getByRole('checkbox', { name: 'Zaloguj automatycznie' })).toBeChecked();
   await expect(page.getByLabel('Login')).toHaveValue('');
-  await page.waitForTimeout(500);
+  await settleRequests(page);
   expect(opens).toEqual([]);
 });
 
@@ -107,7 +108,7 @@ test.describe('with stored credentials', () => {
     await page.goto('/');
     await expect(page.getByLabel('Login')).toHaveValue(login);
     await expect(page.getByLabel('Hasło')).toHaveValue(DEMO.password);
-    await page.waitForTimeout(500);
+    await settleRequests(page);
     await expect(page).toHaveURL(/\/login$/);
     expect(opens).toEqual([]);
   });

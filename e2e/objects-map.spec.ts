@@ -142,7 +142,7 @@ test('a tap on a cluster zooms the map in to the objects it holds', async ({ pag
   await expect.poll(async () => (await tileZooms(page)).length).toBe(1);
   const [zoom] = await tileZooms(page);
 
-  await cluster.dispatchEvent('click');
+  await cluster.tap();
   await expect.poll(async () => Math.min(...(await tileZooms(page)))).toBeGreaterThan(zoom);
   // Objects whose place is in view, as single markers or in the counts of clusters.
   const inView = () =>
@@ -385,7 +385,9 @@ test('leaving and reopening the map 20 times leaves no map, timer or listener be
   await openFirstGroup(page);
   const cdp = await page.context().newCDPSession(page);
   const measure = async () => {
-    await page.waitForTimeout(1000);
+    // The map screen has gone and everything its leaving set off has run.
+    await expect(page.locator('app-objects-map-page')).toHaveCount(0);
+    await settleRequests(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const counters = await cdp.send('Memory.getDOMCounters');
     const timers = await liveTimers(page);

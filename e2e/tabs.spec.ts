@@ -42,8 +42,10 @@ test('the hardware back button does nothing on the tabs but goes back from a gro
   await logIn(page);
   const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await back();
-  await page.waitForTimeout(300);
+  // Everything the event set off has run: still on the tabs, with the groups in view.
+  await settleRequests(page);
   await expect(page).toHaveURL(/\/tabs\/tabs\/tab-groups$/);
+  await expect(page.locator('app-tabs-page')).not.toHaveClass(/ion-page-hidden/);
 
   await openFirstGroup(page);
   await back();

@@ -32,3 +32,31 @@ export async function runClock(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);
   await settleRequests(page);
 }
+
+/**
+ * Counts, from the page's start, how often each screen came into view (Ionic's
+ * `ionViewDidEnter`, the moment its refresh timer starts). Call before the first `goto`.
+ */
+export async function countScreenEntries(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counts: Record<string, number> = {};
+    (window as unknown as { screenEntries: Record<string, number> }).screenEntries = counts;
+    // The event does not bubble, but the capture phase passes the document.
+    document.addEventListener(
+      'ionViewDidEnter',
+      (event) => {
+        const tag = (event.target as Element).tagName.toLowerCase();
+        counts[tag] = (counts[tag] ?? 0) + 1;
+      },
+      true,
+    );
+  });
+}
+
+/** How often the screen with this tag came into view (see `countScreenEntries`). */
+export function screenEntries(page: Page, tag: string): Promise<number> {
+  return page.evaluate(
+    (t) => (window as unknown as { screenEntries: Record<string, number> }).screenEntries[t] ?? 0,
+    tag,
+  );
+}
