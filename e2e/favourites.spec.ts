@@ -6,11 +6,13 @@ import {
   entryNames,
   expectAccessible,
   logIn,
+  recordQueries,
   openFirstGroup,
   tab,
   tapEntryAction,
   title,
 } from './support/app';
+import { runClock } from './support/quiet';
 
 test('with no favourites the tab asks with an empty list and shows nothing', async ({
   page,
@@ -25,6 +27,10 @@ test('with no favourites the tab asks with an empty list and shows nothing', asy
     /^method=MobilegetObjectsFavorite&version=3\.0&objects_list=&sessionId=[^&]+$/,
   );
   await expect(entries(page)).toHaveCount(0);
+  // It says so, in place of the list.
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Brak ulubionych obiektów' }),
+  ).toBeVisible();
   await expectAccessible(page);
 });
 
@@ -76,8 +82,9 @@ test('the favourites tab polls only while it is in view', async ({ page, request
   // The settings screen loads its code first: the clock runs on only once it has taken over.
   await expect(page).toHaveURL(/\/tab-settings$/);
   await expect(page.locator('app-favourites-page')).toHaveClass(/ion-page-hidden/);
-  await page.clock.runFor(95_000);
-  await page.waitForTimeout(300);
+  const later = recordQueries(page, 'MobilegetObjectsFavorite');
+  await runClock(page, 95_000);
+  expect(later).toEqual([]);
   expect(await count()).toBe(3);
 });
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   demoFault,
   demoLog,
@@ -11,28 +11,13 @@ import {
   logIn,
   openFirstGroup,
   recordQueries,
+  rewriteGroupObjects,
   swipeEntry,
   tab,
   tapEntryAction,
   title,
 } from './support/app';
-
-/** Rewrites the object records of every group-objects answer before the app sees them. */
-async function rewriteGroupObjects(
-  page: Page,
-  change: (records: Record<string, unknown>[], methodObject: Record<string, unknown>) => void,
-): Promise<void> {
-  await page.route('**/rest/server.php?method=MobilegetGroupObjects*', async (route) => {
-    const response = await route.fetch();
-    const body = await response.json();
-    const methodObject = body.restService.MobilegetGroupObjects;
-    const records = Object.entries(methodObject)
-      .filter(([, v]) => v !== 'success')
-      .map(([, v]) => v as Record<string, unknown>);
-    change(records, methodObject);
-    await route.fulfill({ response, json: body });
-  });
-}
+import { countScreenEntries, runClock, screenEntries } from './support/quiet';
 
 test('lists the groups and opens one with its title, search field and map button', async ({
   page,
@@ -50,6 +35,13 @@ test('lists the groups and opens one with its title, search field and map button
   );
   await expect(page.locator('ion-tab-bar')).toBeHidden();
   await expectAccessible(page);
+
+  // The search field's clear button has a Polish name (Ionic names it "reset").
+  const search = page.getByRole('searchbox', { name: 'Szukaj' });
+  await search.fill('x');
+  await expect(page.getByRole('button', { name: 'reset' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Wyczyść' }).tap();
+  await expect(search).toHaveValue('');
 });
 
 test('object names with HTML in them show literally', async ({ page }) => {
@@ -64,42 +56,67 @@ test('object names with HTML in them show literally', async ({ page }) => {
   await expect(entries(page).first().locator('img[src="x"]')).toHaveCount(0);
 });
 
-test('search filters by either name, ignoring case, and survives the refresh', async ({ page }) => {
+test('search filters by either name, ignoring case, and applies to the refresh', async ({
+  page,
+}) => {
+  // From the second answer on: every name marked, and one more object that matches the search.
+  let answers = 0;
+  let query = '';
+  await rewriteGroupObjects(page, (records, methodObject) => {
+    if (++answers === 1) return;
+    for (const record of records) record['object_name'] = `${record['object_name']} (nowe)`;
+    methodObject['0'] = {
+      ...records[0],
+      object_id: '990001',
+      object_name: 'Dodany obiekt (nowe)',
+      object_additional_name: `x${query.toLowerCase()}x`,
+    };
+  });
   await page.clock.install();
   await logIn(page);
   await openFirstGroup(page);
-  const all = await entries(page).count();
-  const additional = (await entries(page).nth(1).locator('.additional').innerText()).trim();
-  const query = additional.slice(1, 4).toUpperCase();
-  const loads = recordQueries(page, 'MobilegetGroupObjects');
-
-  await page.getByRole('searchbox', { name: 'Szukaj' }).fill(query);
-  const matches = async () => {
-    const texts = await entries(page).evaluateAll((els) =>
+  const names = () =>
+    entries(page).evaluateAll((els) =>
       els.map((el) => (el.querySelector('.names')?.textContent ?? '').toLowerCase()),
     );
-    return texts;
-  };
-  await expect.poll(async () => (await matches()).length).toBeLessThanOrEqual(all);
-  expect(await matches()).not.toHaveLength(0);
-  for (const text of await matches()) expect(text).toContain(query.toLowerCase());
+  const before = await names();
+  const additional = (await entries(page).nth(1).locator('.additional').innerText()).trim();
+  query = additional.slice(1, 4).toUpperCase();
+  const holdingQuery = before.filter((text) => text.includes(query.toLowerCase()));
+  expect(holdingQuery.length).toBeLessThan(before.length);
 
+  await page.getByRole('searchbox', { name: 'Szukaj' }).fill(query);
+  await expect.poll(names).toEqual(holdingQuery);
+
+  // The refresh's answer is filtered by the same text: the new object joins, no other does.
   await page.clock.runFor(30_500);
-  await expect.poll(() => loads.length).toBe(1);
-  await page.waitForTimeout(300);
-  for (const text of await matches()) expect(text).toContain(query.toLowerCase());
+  await expect(entries(page).first().locator('.name')).toHaveText('Dodany obiekt (nowe)');
+  const refreshed = await names();
+  expect(refreshed).toHaveLength(holdingQuery.length + 1);
+  for (const text of refreshed) {
+    expect(text).toContain(query.toLowerCase());
+    expect(text).toContain('(nowe)');
+  }
 
   await page.getByRole('searchbox', { name: 'Szukaj' }).fill('');
-  await expect.poll(async () => (await matches()).length).toBe(all);
+  await expect.poll(async () => (await names()).length).toBeGreaterThan(refreshed.length);
+  expect((await names()).every((text) => text.includes('(nowe)'))).toBe(true);
 });
 
 test('the list keeps its scroll position across the refresh', async ({ page }) => {
-  // A group long enough to scroll: each object repeated under new identifiers.
+  // A group long enough to scroll: each object repeated under new identifiers, and every name
+  // marked with the answer's number, so that the refresh shows when it has been applied.
+  let answers = 0;
   await rewriteGroupObjects(page, (records, methodObject) => {
+    answers++;
     for (let copy = 1; copy <= 12; copy++) {
       records.forEach((record, i) => {
         const id = `${record['object_id']}${copy}${i}`;
-        methodObject[`${id}`] = { ...record, object_id: id, object_name: `Kopia ${copy}.${i}` };
+        methodObject[`${id}`] = {
+          ...record,
+          object_id: id,
+          object_name: `Kopia ${copy}.${i} / ${answers}`,
+        };
       });
     }
   });
@@ -107,15 +124,13 @@ test('the list keeps its scroll position across the refresh', async ({ page }) =
   await logIn(page);
   await openFirstGroup(page);
   const viewport = page.locator('app-group-page cdk-virtual-scroll-viewport');
+  const firstName = entries(page).first().locator('.name');
   await viewport.evaluate((el) => el.scrollTo({ top: 2000 }));
-  await page.waitForTimeout(300);
-  const before = await entries(page).first().locator('.name').innerText();
-  const reloads = recordQueries(page, 'MobilegetGroupObjects');
+  await expect(firstName).not.toHaveText(/^Kopia 1\.0 /);
+  const before = await firstName.innerText();
   await page.clock.runFor(31_000);
-  await expect.poll(() => reloads.length).toBe(1);
-  await page.waitForTimeout(500);
+  await expect(firstName).toHaveText(before.replace(/ \/ 1$/, ' / 2'));
   expect(await viewport.evaluate((el) => el.scrollTop)).toBe(2000);
-  expect(await entries(page).first().locator('.name').innerText()).toBe(before);
 });
 
 test('a star set on the group screen shows in the favourites tab', async ({ page, request }) => {
@@ -169,12 +184,13 @@ test('the group screen polls every 30 s while in view, and not under another scr
     (records) => (records[0]['object_name'] = `Odpowiedź ${++answers}`),
   );
   await page.clock.install();
+  await countScreenEntries(page);
   const login = await logIn(page);
   const count = async () => (await demoLog(request, login, 'MobilegetGroupObjects')).length;
   const firstName = entries(page).first().locator('.name');
   await openFirstGroup(page);
   await expect(firstName).toHaveText('Odpowiedź 1');
-  await page.waitForTimeout(300);
+  await expect.poll(() => screenEntries(page, 'app-group-page')).toBe(1);
   // 95 s in view: the first call and three reloads.
   for (const [step, calls] of [
     [35_000, 2],
@@ -196,23 +212,22 @@ test('the group screen polls every 30 s while in view, and not under another scr
   await expect(page).toHaveURL(/\/group$/);
   await expect(page.locator('app-objects-map-page')).toHaveCount(0);
   await expect(firstName).toHaveText('Odpowiedź 4');
-  await page.waitForTimeout(300);
+  await expect.poll(() => screenEntries(page, 'app-group-page')).toBe(2);
 
   // Back in view: the next reload comes 30 s later.
-  const before = await count();
-  await page.clock.runFor(29_000);
-  await page.waitForTimeout(300);
-  expect(await count()).toBe(before);
+  const reloads = recordQueries(page, 'MobilegetGroupObjects');
+  await runClock(page, 29_000);
+  expect(reloads).toEqual([]);
   await page.clock.runFor(2_000);
-  await expect.poll(count).toBe(before + 1);
+  await expect.poll(() => reloads.length).toBe(1);
   await expect(firstName).toHaveText(`Odpowiedź ${answers}`);
 
   // Closed: nothing more.
   await page.getByRole('button', { name: 'Wróć' }).click();
   await expect(page).toHaveURL(/\/tabs\/tabs\/tab-groups$/);
-  await page.clock.runFor(95_000);
-  await page.waitForTimeout(300);
-  expect(await count()).toBe(before + 1);
+  await expect(page.locator('app-group-page')).toHaveCount(0);
+  await runClock(page, 95_000);
+  expect(reloads).toHaveLength(1);
 });
 
 test('an expired session during a refresh is renewed silently', async ({ page, request }) => {
@@ -280,6 +295,11 @@ test.describe('tapping an object opens its screen by kind', () => {
 });
 
 test('a reload that arrives after a star and a search keeps both', async ({ page, request }) => {
+  // The reload's answer marks every name, so that the list shows when it has been applied.
+  let answers = 0;
+  await rewriteGroupObjects(page, (records) => {
+    if (++answers > 1) for (const r of records) r['object_name'] = `${r['object_name']} (nowe)`;
+  });
   await page.clock.install();
   const login = await logIn(page);
   await openFirstGroup(page);
@@ -301,10 +321,83 @@ test('a reload that arrives after a star and a search keeps both', async ({ page
   await page.getByRole('searchbox', { name: 'Szukaj' }).fill(additional);
   await expect(entries(page)).toHaveCount(1);
   await reloaded;
-  await page.waitForTimeout(300);
+  await expect(entries(page).first().locator('.name')).toHaveText(/ \(nowe\)$/);
   await expect(entries(page)).toHaveCount(1);
   expect((await entryNames(entries(page).first()))[1]).toBe(additional);
   const star = entryAction(entries(page).first());
   await expect(star).toHaveAttribute('aria-label', 'Usuń z ulubionych');
   await expect(star.locator('svg.star')).toHaveClass(/filled/);
+});
+
+test.describe('on a small phone a row with every state icon shows its GPS age whole', () => {
+  for (const [age, shown] of [
+    ['23:59:59', '23h 59m 59s'],
+    ['150:10:00', '2026-12-21 14:01:17'],
+  ]) {
+    test(shown, async ({ page }) => {
+      await rewriteGroupObjects(page, (records) =>
+        Object.assign(records[0], {
+          object_name: 'Ciągnik siodłowy z bardzo długą nazwą własną floty',
+          object_additional_name: 'WPI 12345 naczepa chłodnia',
+          zone_type: '1',
+          gps_time_dif: age,
+          record_gps_timestamp: '2026-12-21 14:01:17',
+          jabber_android: '1',
+          jabber_android_status: '1',
+          low_voltage: '1',
+          battEnabled: '1',
+          alarms: '0_2,1_3',
+          puesc: { sentgeo: { info: { icon: '1' } }, etoll: { info: { icon: '2' } } },
+          dynstate: '1',
+          speed: '123',
+        }),
+      );
+      await logIn(page);
+      await openFirstGroup(page);
+      const entry = entries(page).first();
+      await expect(entry.locator('.age-text')).toHaveText(shown);
+      for (const part of ['.age', '.age-text']) {
+        const fits = await entry
+          .locator(part)
+          .evaluate((el) => el.scrollWidth <= el.clientWidth && el.clientWidth > 0);
+        expect(fits, part).toBe(true);
+      }
+      // The names give way instead, and every icon and the speed stay inside the row.
+      const name = entry.locator('.name');
+      expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+      const row = (await entry.boundingBox())!;
+      const parts = entry.locator('.bottom img, .speed, .age');
+      await expect(parts).toHaveCount(11);
+      for (const box of await parts.evaluateAll((els) =>
+        els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect),
+      )) {
+        expect(box.left).toBeGreaterThanOrEqual(row.x);
+        expect(box.right).toBeLessThanOrEqual(row.x + row.width);
+      }
+    });
+  }
+});
+
+test.describe('an empty list says why', () => {
+  test('a search without matches: "Brak wyników"', async ({ page }) => {
+    await logIn(page);
+    await openFirstGroup(page);
+    await page.getByRole('searchbox', { name: 'Szukaj' }).fill('nie ma takiego obiektu');
+    await expect(entries(page)).toHaveCount(0);
+    await expect(page.getByRole('status').filter({ hasText: 'Brak wyników' })).toBeVisible();
+    await page.getByRole('searchbox', { name: 'Szukaj' }).fill('');
+    await expect(entries(page).first()).toBeVisible();
+    await expect(page.getByRole('status')).toHaveCount(0);
+  });
+
+  test('a failed load: "Nie udało się pobrać danych"', async ({ page, request }) => {
+    const login = await logIn(page);
+    await demoFault(request, { method: 'MobilegetGroupObjects', kind: 'http', login });
+    await page.locator('app-groups-page ion-item').first().click();
+    await expect(page).toHaveURL(/\/group$/);
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Nie udało się pobrać danych' }),
+    ).toBeVisible();
+    await expect(entries(page)).toHaveCount(0);
+  });
 });

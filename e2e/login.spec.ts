@@ -1,7 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   DEMO,
   demoLog,
+  docsShot,
   expectAccessible,
   logIn,
   recordQueries,
@@ -9,6 +10,7 @@ import {
   testLogin,
   title,
 } from './support/app';
+import { settleRequests } from './support/quiet';
 
 test('opens on the login screen with its Polish labels and logo', async ({ page }) => {
   await page.goto('/');
@@ -33,7 +35,7 @@ test('a fresh install starts with empty fields, auto-login off and no login', as
   await expect(page.getByLabel('Login')).toHaveValue('');
   await expect(page.getByLabel('Hasło')).toHaveValue('');
   await expect(page.getByRole('checkbox', { name: 'Zaloguj automatycznie' })).not.toBeChecked();
-  await page.waitForTimeout(500);
+  await settleRequests(page);
   expect(opens).toEqual([]);
   await expect(page).toHaveURL(/\/login$/);
 });
@@ -89,7 +91,7 @@ test('auto-login ticked without stored credentials: ticked, and no login', async
   await page.goto('/');
   await expect(page.getByRole('checkbox', { name: 'Zaloguj automatycznie' })).toBeChecked();
   await expect(page.getByLabel('Login')).toHaveValue('');
-  await page.waitForTimeout(500);
+  await settleRequests(page);
   expect(opens).toEqual([]);
 });
 
@@ -106,7 +108,7 @@ test.describe('with stored credentials', () => {
     await page.goto('/');
     await expect(page.getByLabel('Login')).toHaveValue(login);
     await expect(page.getByLabel('Hasło')).toHaveValue(DEMO.password);
-    await page.waitForTimeout(500);
+    await settleRequests(page);
     await expect(page).toHaveURL(/\/login$/);
     expect(opens).toEqual([]);
   });
@@ -141,4 +143,142 @@ test('no connection: "Błąd logowania. Sprawdź połączenie"', async ({ page }
   await page.goto('/');
   await submitLogin(page, DEMO.login, DEMO.password);
   await expect(page.getByText('Błąd logowania. Sprawdź połączenie')).toBeVisible();
+});
+
+/** Boxes of the login screen's fields, button and checkbox row. */
+async function controlBoxes(page: Page): Promise<{ name: string; box: Box }[]> {
+  return page
+    .locator('app-login-page')
+    .locator('input, button, label.auto-login')
+    .evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return {
+          name: el.getAttribute('name') ?? el.textContent?.trim() ?? el.tagName,
+          box: { x: r.x, y: r.y, width: r.width, height: r.height },
+        };
+      }),
+    );
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The drawn box of the notice on screen, once its entrance has ended. */
+async function noticeBox(page: Page): Promise<Box> {
+  const toast = page.locator('ion-toast');
+  await expect(toast).toBeVisible();
+  return toast.evaluate(async (el) => {
+    const wrapper = el.shadowRoot!.querySelector('.toast-wrapper')!;
+    await Promise.all(wrapper.getAnimations({ subtree: true }).map((a) => a.finished));
+    const r = wrapper.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+}
+
+test('a login notice covers no field, button or checkbox', async ({ page }, testInfo) => {
+  await page.goto('/');
+  await submitLogin(page, DEMO.login, '');
+  await expect(page.getByText('Pola login i hasło nie mogą być puste')).toBeVisible();
+  const notice = await noticeBox(page);
+  const controls = await controlBoxes(page);
+  expect(controls.map((c) => c.name)).toEqual([
+    'login',
+    'password',
+    'Zaloguj',
+    'Zaloguj automatycznie',
+    'autoLogin',
+  ]);
+  expect(controls.filter((c) => overlap(c.box, notice)).map((c) => c.name)).toEqual([]);
+  if (testInfo.project.name === 'small-phone') {
+    await page.screenshot({ path: docsShot(testInfo, 'login-notice-320.png') });
+  }
+});
+
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1';
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 15; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36';
+
+test.describe('the login screen follows the platform', () => {
+  for (const { platform, userAgent, mode, bar, button, shot } of [
+    {
+      platform: 'iOS',
+      userAgent: IPHONE,
+      mode: 'ios',
+      bar: { height: 44, shadow: 'none' },
+      button: { transform: 'none', radius: '14px', shadow: 'none' },
+      shot: 'login-ios.png',
+    },
+    {
+      platform: 'Android',
+      userAgent: ANDROID,
+      mode: 'md',
+      bar: { height: 56, shadow: /rgba/ },
+      button: { transform: 'uppercase', radius: '4px', shadow: /rgba/ },
+      shot: 'login-android.png',
+    },
+  ]) {
+    test.describe(platform, () => {
+      test.use({ userAgent });
+
+      test(`drawn in the ${mode} look, as the other screens are`, async ({ page }, testInfo) => {
+        await page.goto('/');
+        await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${mode}\\b`));
+        const header = page.locator('app-login-page .toolbar');
+        expect((await header.locator('.bar').boundingBox())!.height).toBe(bar.height);
+        await expect(header).toHaveCSS('box-shadow', bar.shadow);
+        const submit = page.getByRole('button', { name: 'Zaloguj' });
+        await expect(submit).toHaveCSS('text-transform', button.transform);
+        await expect(submit).toHaveCSS('border-radius', button.radius);
+        await expect(submit).toHaveCSS('box-shadow', button.shadow);
+        // The Ionic screens behind the login draw their bars in the same mode.
+        await page.getByLabel('Login').fill(testLogin());
+        await page.getByLabel('Hasło').fill(DEMO.password);
+        await page.getByText('Zaloguj automatycznie').click();
+        if (testInfo.project.name === 'phone') {
+          await page.getByLabel('Login').blur();
+          await page.screenshot({ path: docsShot(testInfo, shot) });
+        }
+        await submit.click();
+        await expect(page).toHaveURL(/\/tabs\/tabs\/tab-groups$/);
+        await expect(page.locator('app-groups-page ion-header')).toHaveClass(
+          new RegExp(`header-${mode}`),
+        );
+      });
+    });
+  }
+});
+
+test.describe('service gone after the screen has loaded: "Zaloguj" still says why', () => {
+  for (const [what, chunks] of [
+    ['without the indicator, as a notice', ['ion-loading']],
+    ['without indicator or notice, on the screen itself', ['ion-loading', 'ion-toast']],
+  ] as const) {
+    test(what, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      // The overlay code that could not be fetched, and the service.
+      await page.route('**/chunk-*.js', async (route) => {
+        const response = await route.fetch();
+        const code = await response.text();
+        if (chunks.some((name) => code.includes(name))) await route.abort();
+        else await route.fulfill({ response });
+      });
+      await page.route('**/rest/server.php*', (route) => route.abort());
+      await page.goto('/');
+      await submitLogin(page, DEMO.login, DEMO.password);
+      await expect(page.getByText('Błąd logowania. Sprawdź połączenie')).toBeVisible();
+      await expect(page.locator('ion-toast')).toHaveCount(chunks.length === 1 ? 1 : 0);
+      await expect(page).toHaveURL(/\/login$/);
+      expect(errors).toEqual([]);
+    });
+  }
 });

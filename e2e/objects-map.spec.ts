@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  demoFault,
   entries,
+  expireSessions,
   expectAccessible,
   logIn,
   openFirstGroup,
@@ -8,6 +10,7 @@ import {
   tab,
   tapEntryAction,
 } from './support/app';
+import { runClock, settleRequests } from './support/quiet';
 import { countTimers, liveTimers } from './support/timers';
 
 const onMap = (page: Page) => page.locator('app-objects-map-page');
@@ -139,7 +142,7 @@ test('a tap on a cluster zooms the map in to the objects it holds', async ({ pag
   await expect.poll(async () => (await tileZooms(page)).length).toBe(1);
   const [zoom] = await tileZooms(page);
 
-  await cluster.dispatchEvent('click');
+  await cluster.tap();
   await expect.poll(async () => Math.min(...(await tileZooms(page)))).toBeGreaterThan(zoom);
   // Objects whose place is in view, as single markers or in the counts of clusters.
   const inView = () =>
@@ -316,12 +319,11 @@ test('the layer switch stores the choice; a restored Google layer without its cl
   page.on('pageerror', (e) => errors.push(e.message));
   const layerSwitch = onMap(page).locator('.leaflet-control-layers');
   const choose = async (name: string) => {
-    // The switch opens on a tap on its button (or as the pointer passes over it).
-    await onMap(page).getByRole('button', { name: 'Warstwy mapy' }).dispatchEvent('click');
-    const radio = layerSwitch.getByRole('radio', { name });
-    await expect(radio).toBeVisible();
-    await radio.dispatchEvent('click');
-    await expect(radio).toBeChecked();
+    await onMap(page).getByRole('button', { name: 'Warstwy mapy' }).tap();
+    const row = layerSwitch.locator('label', { hasText: name });
+    await expect(row).toBeVisible();
+    await row.tap();
+    await expect(layerSwitch.getByRole('radio', { name })).toBeChecked();
   };
   const offlineTiles = onMap(page).locator('img.leaflet-tile[src*="/tiles/"]');
 
@@ -383,7 +385,9 @@ test('leaving and reopening the map 20 times leaves no map, timer or listener be
   await openFirstGroup(page);
   const cdp = await page.context().newCDPSession(page);
   const measure = async () => {
-    await page.waitForTimeout(1000);
+    // The map screen has gone and everything its leaving set off has run.
+    await expect(page.locator('app-objects-map-page')).toHaveCount(0);
+    await settleRequests(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const counters = await cdp.send('Memory.getDOMCounters');
     const timers = await liveTimers(page);
@@ -406,4 +410,92 @@ test('leaving and reopening the map 20 times leaves no map, timer or listener be
   // Allow for what the browser itself keeps (style caches, a warm image or two).
   expect(after20.listeners).toBeLessThanOrEqual(after1.listeners + 20);
   expect(after20.nodes).toBeLessThanOrEqual(after1.nodes + 200);
+});
+
+test('the layer switch works with a finger: tap opens, a row chooses, a tap beside closes', async ({
+  page,
+}) => {
+  await logIn(page);
+  await openFirstGroup(page);
+  await openMap(page);
+  const toggle = onMap(page).getByRole('button', { name: 'Warstwy mapy' });
+  const list = onMap(page).locator('.leaflet-control-layers-list');
+  const osm = list.locator('label', { hasText: 'OpenStreetMap' });
+  await expect(list).toBeHidden();
+
+  await toggle.tap();
+  await expect(list).toBeVisible();
+  // Still open once everything the tap set off has run (Leaflet's own switch closed here).
+  await settleRequests(page);
+  await expect(list).toBeVisible();
+  await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+
+  await osm.tap();
+  await expect(list.getByRole('radio', { name: 'OpenStreetMap' })).toBeChecked();
+  await expect.poll(() => stored(page, 'last_selected_map')).toBe('OpenStreetMap');
+  await expect(list).toBeVisible();
+
+  // A tap beside it, on the map, closes it.
+  const box = (await onMap(page).locator('.objects-map').boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 3);
+  await expect(list).toBeHidden();
+  await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+  await expect(
+    list.getByRole('radio', { name: 'OpenStreetMap', includeHidden: true }),
+  ).toBeChecked();
+});
+
+test('the map credits OpenStreetMap while its tiles are shown, and names its library in Polish', async ({
+  page,
+}) => {
+  await logIn(page);
+  await openFirstGroup(page);
+  await openMap(page);
+  const attribution = onMap(page).locator('.leaflet-control-attribution');
+  const credit = attribution.getByRole('link', { name: 'OpenStreetMap' });
+  await expect(attribution).toBeVisible();
+  // The offline tiles are the demo's own.
+  await expect(credit).toHaveCount(0);
+  const titles = await attribution
+    .locator('[title]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('title')));
+  expect(titles).not.toContain('A JavaScript library for interactive maps');
+  expect(titles.join(' ')).not.toMatch(/JavaScript|library|interactive/i);
+
+  const layerSwitch = onMap(page).locator('.leaflet-control-layers');
+  await onMap(page).getByRole('button', { name: 'Warstwy mapy' }).tap();
+  await layerSwitch.locator('label', { hasText: 'OpenStreetMap' }).tap();
+  await expect(credit).toBeVisible();
+  await expect(credit).toHaveAttribute('href', 'https://www.openstreetmap.org/copyright');
+  await expect(attribution).toContainText('© OpenStreetMap');
+
+  await layerSwitch.locator('label', { hasText: 'Mapa offline' }).tap();
+  await expect(credit).toHaveCount(0);
+});
+
+test('while the expiry alert is open, the map neither refreshes nor logs in again', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  const login = await logIn(page);
+  await openFirstGroup(page);
+  await openMap(page);
+  await expect.poll(() => drawnObjects(page)).toBeGreaterThan(0);
+  await expireSessions(request, login);
+  await demoFault(request, { method: 'MobileNewSessionOpen', kind: 'http', login, count: 50 });
+  const opens = recordQueries(page, 'MobileNewSessionOpen');
+  const loads = recordQueries(page, 'MobilegetGroupObjects');
+  await runClock(page, 30_500);
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByText('Sesja wygasła, zaloguj sie ponownie')).toBeVisible();
+  // The refresh that found the session gone, and its one attempt to log in again.
+  expect(loads).toHaveLength(1);
+  expect(opens).toHaveLength(1);
+
+  await runClock(page, 5 * 60_000);
+  expect(loads).toHaveLength(1);
+  expect(opens).toHaveLength(1);
+  await expect(alert).toBeVisible();
+  await expect(page).toHaveURL(/\/objects-map$/);
 });

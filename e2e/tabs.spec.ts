@@ -1,13 +1,17 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
+  demoFault,
   entries,
   expectAccessible,
+  expireSessions,
   logIn,
   openFirstGroup,
+  recordQueries,
   tab,
   tapEntryAction,
   title,
 } from './support/app';
+import { runClock, settleRequests } from './support/quiet';
 
 test('the tab bar has five icon-only tabs with Polish names, groups first', async ({ page }) => {
   await logIn(page);
@@ -38,8 +42,10 @@ test('the hardware back button does nothing on the tabs but goes back from a gro
   await logIn(page);
   const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await back();
-  await page.waitForTimeout(300);
+  // Everything the event set off has run: still on the tabs, with the groups in view.
+  await settleRequests(page);
   await expect(page).toHaveURL(/\/tabs\/tabs\/tab-groups$/);
+  await expect(page.locator('app-tabs-page')).not.toHaveClass(/ion-page-hidden/);
 
   await openFirstGroup(page);
   await back();
@@ -96,4 +102,100 @@ test('the settings switch shows the chips in a group and, on the next view, in f
     .evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(['rgb(0, 255, 0)', 'rgb(255, 0, 0)']).toContain(ignition);
   await expectAccessible(page);
+});
+
+test.describe('no way back behind the login screen without a session', () => {
+  test('after logout, a typed tab address shows the login screen and logs in to nothing', async ({
+    page,
+  }) => {
+    const login = await logIn(page);
+    await tab(page, 'Wyloguj').click();
+    await expect(page).toHaveURL(/\/login$/);
+    const opens = recordQueries(page, 'MobileNewSessionOpen');
+    const groups = recordQueries(page, 'MobilegetGroups');
+    await page.goto('/tabs/tabs/tab-groups');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByLabel('Login')).toHaveValue(login);
+    await expect(page.locator('app-tabs-page')).toHaveCount(0);
+    await settleRequests(page);
+    expect(opens).toEqual([]);
+    expect(groups).toEqual([]);
+  });
+
+  test('after the expiry alert, the browser back button leads to the login screen', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    const login = await logIn(page);
+    await openFirstGroup(page);
+    await expireSessions(request, login);
+    await demoFault(request, { method: 'MobileNewSessionOpen', kind: 'http', login, count: 10 });
+    await page.clock.runFor(30_500);
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-group-page')).toHaveCount(0);
+
+    const loads = recordQueries(page, 'MobilegetGroupObjects');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-login-page')).not.toHaveClass(/ion-page-hidden/);
+    await expect(page.getByRole('button', { name: 'Zaloguj' })).toBeVisible();
+    await expect(page.locator('app-group-page')).toHaveCount(0);
+    await runClock(page, 35_000);
+    expect(loads).toEqual([]);
+  });
+
+  test('with automatic login on, a typed tab address logs in again by itself', async ({ page }) => {
+    await logIn(page, { autoLogin: true });
+    await tab(page, 'Wyloguj').click();
+    await expect(page).toHaveURL(/\/tabs\/tabs\/tab-groups$/);
+    const opens = recordQueries(page, 'MobileNewSessionOpen');
+    const groups = recordQueries(page, 'MobilegetGroups');
+    const shown: string[] = [];
+    page.on('framenavigated', (frame) => shown.push(new URL(frame.url()).pathname));
+    await page.goto('/tabs/tabs/tab-groups');
+    await expect(page).toHaveURL(/\/tabs\/tabs\/tab-groups$/);
+    await expect(title(page, 'Grupy Obiektów')).toBeVisible();
+    // By way of the login screen, which opened the session before the groups were asked for.
+    expect(shown).toContain('/login');
+    await expect.poll(() => groups.length).toBe(1);
+    expect(opens).toHaveLength(1);
+    expect(groups[0]).not.toMatch(/sessionId=(&|$)/);
+  });
+});
+
+/** Whether the screen in front is given to screen readers: no overlay's hiding is left behind. */
+async function expectScreenReadable(page: Page, name: string | RegExp): Promise<void> {
+  await expect(page.locator('ion-loading, ion-toast, ion-alert')).toHaveCount(0);
+  await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
+  await expect(page.locator('body')).not.toHaveClass(/backdrop-no-scroll/);
+  // What a screen reader gets of the whole page.
+  expect(await page.locator('body').ariaSnapshot()).toMatch(name);
+}
+
+test('after login, logout and an expiry alert the screen in front is readable', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  const login = await logIn(page);
+  await expectScreenReadable(page, /Grupy Obiektów[\s\S]*button "Ciężarówki"/);
+
+  await tab(page, 'Wyloguj').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expectScreenReadable(page, /button "Zaloguj"/);
+
+  await page.getByRole('button', { name: 'Zaloguj' }).click();
+  await expect(page).toHaveURL(/\/tabs\/tabs\/tab-groups$/);
+  await expect(page.locator('app-login-page')).toHaveClass(/ion-page-hidden/);
+  await expectScreenReadable(page, /Grupy Obiektów[\s\S]*button "Ciężarówki"/);
+
+  await openFirstGroup(page);
+  await expireSessions(request, login);
+  await demoFault(request, { method: 'MobileNewSessionOpen', kind: 'http', login, count: 10 });
+  await page.clock.runFor(30_500);
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expectScreenReadable(page, /button "Zaloguj"/);
 });

@@ -1,4 +1,11 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
 
 export const DEMO = { login: 'demo', password: 'demo' };
 
@@ -178,4 +185,29 @@ export async function expectAccessible(page: Page): Promise<void> {
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(serious).toEqual([]);
+}
+
+/** Rewrites the object records of every group-objects answer before the app sees them. */
+export async function rewriteGroupObjects(
+  page: Page,
+  change: (records: Record<string, unknown>[], methodObject: Record<string, unknown>) => void,
+): Promise<void> {
+  await page.route('**/rest/server.php?method=MobilegetGroupObjects*', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const methodObject = body.restService.MobilegetGroupObjects;
+    const records = Object.entries(methodObject)
+      .filter(([, v]) => v !== 'success')
+      .map(([, v]) => v as Record<string, unknown>);
+    change(records, methodObject);
+    await route.fulfill({ response, json: body });
+  });
+}
+
+/**
+ * Where a screenshot for the documentation goes: into docs/ when the run is asked to refresh them
+ * (UPDATE_DOCS=1), else beside the test's other output.
+ */
+export function docsShot(testInfo: TestInfo, name: string): string {
+  return process.env['UPDATE_DOCS'] ? `docs/${name}` : testInfo.outputPath(name);
 }

@@ -22,6 +22,10 @@ export interface AppMapOptions {
   readonly zoom?: number;
 }
 
+/** The map library's credit, named in Polish. */
+export const LEAFLET_CREDIT =
+  '<a href="https://leafletjs.com" title="Biblioteka map interaktywnych">Leaflet</a>';
+
 const STILL: L.MapOptions = {
   dragging: false,
   touchZoom: false,
@@ -91,6 +95,8 @@ export class MapBuilder {
       zoomControl: false,
       ...(options.still ? STILL : {}),
     });
+    // Leaflet's own credit carries an English tooltip.
+    map.attributionControl?.setPrefix(LEAFLET_CREDIT);
     if (options.zoomButtons) {
       L.control
         .zoom({ position: options.zoomButtons, zoomInTitle: 'Przybliż', zoomOutTitle: 'Oddal' })
@@ -110,11 +116,6 @@ export class MapBuilder {
 
     // Put on after the default layer, so the switch shows it chosen and reports no change.
     set.controlLayers.addTo(map);
-    const toggle = set.controlLayers
-      .getContainer()
-      ?.querySelector('.leaflet-control-layers-toggle');
-    toggle?.setAttribute('title', 'Warstwy mapy');
-    toggle?.setAttribute('aria-label', 'Warstwy mapy');
     map.on('baselayerchange', (event: L.LayersControlEvent) => {
       // A restored layer the switch does not list is not taken off by the switch itself.
       if (event.layer !== set.defaultLayer && map.hasLayer(set.defaultLayer)) {

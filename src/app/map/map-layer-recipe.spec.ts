@@ -2,7 +2,9 @@ import { captureLog } from '../core/logger';
 import {
   buildLayerRecipe,
   GoogleLayerSpec,
+  isOsmTemplate,
   LayerRecipe,
+  OSM_ATTRIBUTION,
   OSM_TILE_TEMPLATE,
   StoredMapSettings,
 } from './map-layer-recipe';
@@ -25,6 +27,8 @@ const CONFIGURED: StoredMapSettings = {
   ]),
 };
 
+const OSM = { kind: 'tile', url: OSM_TILE_TEMPLATE, attribution: OSM_ATTRIBUTION };
+
 const names = (recipe: LayerRecipe) => recipe.baseLayers.map((l) => l.name);
 const named = (recipe: LayerRecipe, name: string) =>
   recipe.baseLayers.find((l) => l.name === name)?.layer;
@@ -32,9 +36,7 @@ const named = (recipe: LayerRecipe, name: string) =>
 describe('layer set recipe', () => {
   it('with nothing stored offers OpenStreetMap as "Mapnik" alone and shows it', () => {
     const recipe = buildLayerRecipe(NOTHING);
-    expect(recipe.baseLayers).toEqual([
-      { name: 'Mapnik', layer: { kind: 'tile', url: OSM_TILE_TEMPLATE } },
-    ]);
+    expect(recipe.baseLayers).toEqual([{ name: 'Mapnik', layer: OSM }]);
     expect(OSM_TILE_TEMPLATE).toBe('https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png');
     expect(recipe.overlays).toEqual([]);
     expect(recipe.defaultLayer).toBe(recipe.baseLayers[0].layer);
@@ -119,7 +121,7 @@ describe('layer set recipe', () => {
           '[{"name":"A","url":"u-a"},{"name":3,"url":"u"},null,{"name":"C","url":"u-c"}]',
       });
       expect(recipe.baseLayers).toEqual([
-        { name: 'Mapnik', layer: { kind: 'tile', url: OSM_TILE_TEMPLATE } },
+        { name: 'Mapnik', layer: OSM },
         { name: 'A', layer: { kind: 'tile', url: 'u-a' } },
         { name: 'C', layer: { kind: 'tile', url: 'u-c' } },
       ]);
@@ -130,6 +132,29 @@ describe('layer set recipe', () => {
       expect(log.lines.every((line) => line.startsWith('warn '))).toBe(true);
     } finally {
       log.restore();
+    }
+  });
+
+  it("credits OpenStreetMap on its own tile servers' layers, and on no other", () => {
+    const recipe = buildLayerRecipe({
+      ...NOTHING,
+      defaultMap: JSON.stringify({ name: 'Offline', url: '/tiles/{z}/{x}/{y}.png' }),
+      otherLayers: JSON.stringify([
+        { name: 'OSM', url: 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png' },
+        { name: 'Fake', url: 'https://openstreetmap.org.example.pl/{z}/{x}/{y}.png' },
+      ]),
+    });
+    expect(recipe.baseLayers.map((l) => (l.layer as { attribution?: string }).attribution)).toEqual(
+      [undefined, OSM_ATTRIBUTION, undefined],
+    );
+    for (const [url, osm] of [
+      ['https://tile.openstreetmap.org/{z}/{x}/{y}.png', true],
+      ['//a.TILE.OpenStreetMap.org:443/{z}/{x}/{y}.png', true],
+      ['https://tiles.example.pl/openstreetmap.org/{z}.png', false],
+      ['https://evilopenstreetmap.org/{z}.png', false],
+      ['', false],
+    ] as const) {
+      expect(isOsmTemplate(url), url).toBe(osm);
     }
   });
 });

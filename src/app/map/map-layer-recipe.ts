@@ -7,10 +7,12 @@ import { MapLayerName } from './map-layer-name';
 /** Google's base map types. */
 export type GoogleMapType = 'roadmap' | 'terrain' | 'hybrid' | 'satellite';
 
-/** An XYZ tile layer; it gets no options beyond its template. */
+/** An XYZ tile layer; its only option is the credit its tile server asks for. */
 export interface TileLayerSpec {
   readonly kind: 'tile';
   readonly url: string;
+  /** Shown in the map's corner while the layer is on (HTML of our own, never a server text). */
+  readonly attribution?: string;
 }
 
 /** A Google base layer, optionally with Google's traffic layer drawn on it. */
@@ -53,6 +55,23 @@ export interface StoredMapSettings {
 
 /** The OpenStreetMap standard tile server, used when the configuration named no default. */
 export const OSM_TILE_TEMPLATE = 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+/** OpenStreetMap's tile usage policy asks every map that shows its tiles for this credit. */
+export const OSM_ATTRIBUTION =
+  '© <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>';
+
+/** Whether a tile template draws from OpenStreetMap's own tile servers. */
+export function isOsmTemplate(url: string): boolean {
+  const host = /^(?:https?:)?\/\/([^/?#]+)/i.exec(url.trim())?.[1].toLowerCase() ?? '';
+  const name = host.replace(/:\d+$/, '');
+  return name === 'openstreetmap.org' || name.endsWith('.openstreetmap.org');
+}
+
+function tile(url: string): TileLayerSpec {
+  return isOsmTemplate(url)
+    ? { kind: 'tile', url, attribution: OSM_ATTRIBUTION }
+    : { kind: 'tile', url };
+}
 
 const GOOGLE_LAYERS: readonly (readonly [name: MapLayerName, type: GoogleMapType])[] = [
   [MapLayerName.GoogleMap, 'roadmap'],
@@ -107,12 +126,12 @@ export function readOtherLayers(text: string | null): MapLayer[] {
  */
 export function buildLayerRecipe(stored: StoredMapSettings): LayerRecipe {
   const defaultSource = readDefaultMap(stored.defaultMap);
-  const defaultTile: TileLayerSpec = { kind: 'tile', url: defaultSource?.url ?? OSM_TILE_TEMPLATE };
+  const defaultTile = tile(defaultSource?.url ?? OSM_TILE_TEMPLATE);
   const defaultName = defaultSource?.name || MapLayerName.Mapnik;
 
   const others: NamedLayer[] = readOtherLayers(stored.otherLayers).map((source) => ({
     name: source.name,
-    layer: { kind: 'tile', url: source.url },
+    layer: tile(source.url),
   }));
 
   const googles: NamedLayer[] = GOOGLE_LAYERS.map(([name, type]) => ({

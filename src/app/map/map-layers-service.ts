@@ -9,6 +9,7 @@ import { GoogleClient, GoogleLayer } from './google-layer';
 import { MapControlPosition } from './map-control-position';
 import { buildLayerRecipe, LayerSpec, StoredMapSettings } from './map-layer-recipe';
 import { MapLayerSet } from './map-layer-set';
+import { MapLayerSwitch } from './map-layer-switch';
 
 /**
  * The base maps of every map: the stored map configuration, the Google layers and the restored
@@ -49,7 +50,7 @@ export class MapLayersService {
     };
     recipe.layers.forEach(layerOf);
 
-    const controlLayers = L.control.layers(undefined, undefined, { position });
+    const controlLayers = new MapLayerSwitch(position);
     for (const { name, layer } of recipe.baseLayers)
       controlLayers.addBaseLayer(layerOf(layer), name);
     for (const { name, layer } of recipe.overlays) controlLayers.addOverlay(layerOf(layer), name);
@@ -66,7 +67,7 @@ export class MapLayersService {
 
   private make(spec: LayerSpec): L.Layer {
     return spec.kind === 'tile'
-      ? L.tileLayer(spec.url)
+      ? L.tileLayer(spec.url, spec.attribution ? { attribution: spec.attribution } : {})
       : new GoogleLayer(spec.type, spec.traffic, spec.maxZoom, this.google);
   }
 }

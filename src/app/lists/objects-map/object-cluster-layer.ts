@@ -29,7 +29,7 @@ class ClusterMarker extends L.Marker {
       icon: L.divIcon({
         html: inner,
         className: `marker-cluster marker-cluster-${size}`,
-        iconSize: [40, 40],
+        iconSize: [44, 44],
       }),
     });
   }
