@@ -1,0 +1,51 @@
+import { inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { ApiResult } from '../../core/api-result';
+import { AppNavigation } from '../../ui/app-navigation';
+import { Feedback } from '../../ui/feedback';
+import { ScreenLoad } from '../../ui/screen-load';
+
+export const NO_DATA_HEADER = 'Brak danych!';
+export const NO_DATA_MESSAGE = 'Brak danych z okresu ostatnich 48godz.';
+
+/**
+ * The one load of a report, chart or report map screen: under the loading indicator, never
+ * repeated while the screen is open, cancelled when the screen is left. A result that is not
+ * successful or carries no model gives the "Brak danych!" alert, whose button goes back; a tap
+ * beside the alert leaves the screen on its empty model.
+ *
+ * Create it in a field initializer of the screen and call `load()` once its input is read;
+ * forward `ionViewWillLeave` to `leave()`.
+ *
+ * @example
+ * private readonly report = reportScreenLoad(
+ *   () => this.service.getReportTacho(this.params),
+ *   (result) => result.reportTacho,
+ *   (model) => this.model.set(model),
+ * );
+ */
+export function reportScreenLoad<R extends ApiResult, M>(
+  request: () => Observable<R>,
+  modelOf: (result: R) => M | null | undefined,
+  show: (model: M) => void,
+): ScreenLoad<R> {
+  const feedback = inject(Feedback);
+  const navigation = inject(AppNavigation);
+  // Leaving cancels the request, so no answer (and no alert) comes after it.
+  return new ScreenLoad<R>({
+    request,
+    apply: (result) => {
+      const model = result.isSuccessfull ? modelOf(result) : null;
+      if (model !== null && model !== undefined) {
+        show(model);
+        return;
+      }
+      void feedback.showAlert({
+        header: NO_DATA_HEADER,
+        message: NO_DATA_MESSAGE,
+        buttons: [{ text: 'Zamknij', handler: () => navigation.back() }],
+      });
+    },
+    cancelOnLeave: true,
+  });
+}
