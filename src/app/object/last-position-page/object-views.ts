@@ -17,6 +17,17 @@ import { ObjectMenuPopover } from '../object-menu/object-menu-popover';
 import { ObjectPageBase } from '../object-page-base';
 import { ALARMS_ROUTE } from '../object-routes';
 import { ObjectSharing } from '../sharing/object-sharing';
+import { freshReport } from '../../reports/report-routes';
+import { ReportType } from '../../reports/report-request/report-type';
+
+/** The report each report entry of the menu orders. */
+const MENU_REPORTS: Partial<Record<ObjectMenuOption, ReportType>> = {
+  [ObjectMenuOption.TRACK_REPORT]: ReportType.REPORT_TRACK,
+  [ObjectMenuOption.TRACK_CAN_GPS_REPORT]: ReportType.REPORT_TRACK_TACH_GPS,
+  [ObjectMenuOption.FUEL_REPORT]: ReportType.REPORT_FUEL_CONSUMPTION,
+  [ObjectMenuOption.TACHOGRAPH_REPORT]: ReportType.REPORT_TACHO,
+  [ObjectMenuOption.TEMPERATURE_REPORT]: ReportType.REPORT_TEMPERATURE,
+};
 
 /**
  * What the object screen's buttons, tiles, lamps and menu open. Created in a field initializer
@@ -88,8 +99,13 @@ export class ObjectViews {
       case ObjectMenuOption.LOCATION_SHARE:
         this.base.share();
         return;
-      default:
-        this.notYet(option);
+      default: {
+        const type = MENU_REPORTS[option];
+        const object = this.base.selectedObject;
+        if (type === undefined || !object) return;
+        const { route, state } = freshReport(object, type);
+        this.navigation.open(route, state);
+      }
     }
   }
 
