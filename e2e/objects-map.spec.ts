@@ -418,7 +418,8 @@ test('the layer switch works with a finger: tap opens, a row chooses, a tap besi
   await logIn(page);
   await openFirstGroup(page);
   await openMap(page);
-  const toggle = onMap(page).getByRole('button', { name: 'Warstwy mapy' });
+  // The open list takes the button's place, as in Leaflet's own switch.
+  const toggle = onMap(page).getByRole('button', { name: 'Warstwy mapy', includeHidden: true });
   const list = onMap(page).locator('.leaflet-control-layers-list');
   const osm = list.locator('label', { hasText: 'OpenStreetMap' });
   await expect(list).toBeHidden();

@@ -65,8 +65,10 @@ export class AppMap {
     if (this.done) return;
     this.done = true;
     this.resize?.disconnect();
-    this.map.off();
+    // Removing first lets each control take itself off on the map's `unload` (the layer switch
+    // lets go of the document there); the screen's own listeners go after.
     this.map.remove();
+    this.map.off();
   }
 }
 
