@@ -14,6 +14,30 @@ describe('object search', () => {
     expect(filterObjects(objects, 'abc').map((o) => o.id)).toEqual(['1', '2', '4']);
   });
 
+  it('forgives missing Polish letters on both names, either way round', () => {
+    const polish = GroupObjectsMapper.map({
+      1: { object_id: '1', object_name: 'Żuraw', object_additional_name: 'KR 1' },
+      2: { object_id: '2', object_name: 'Van', object_additional_name: 'Łódź Bałuty' },
+      3: { object_id: '3', object_name: 'Ściągacz', object_additional_name: 'Zgierz' },
+      4: { object_id: '4', object_name: 'Lodówka' },
+    });
+    for (const [query, ids] of [
+      ['zuraw', ['1']],
+      ['ŻURAW', ['1']],
+      ['lodz', ['2']],
+      ['łódź', ['2']],
+      ['baluty', ['2']],
+      ['sciag', ['3']],
+      ['z', ['1', '2', '3']],
+      ['lod', ['2', '4']],
+    ] as const) {
+      expect(
+        filterObjects(polish, query).map((o) => o.id),
+        query,
+      ).toEqual(ids);
+    }
+  });
+
   it('keeps every entry for an empty query', () => {
     expect(filterObjects(objects, '')).toBe(objects);
   });
