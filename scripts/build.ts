@@ -1,8 +1,10 @@
 // Builds the web app. API_URL (the full address of /rest/server.php) is baked in at build time;
 // a production build refuses a plain-HTTP address other than localhost. The built index.html's
-// Content-Security-Policy then lets the app reach that host.
+// Content-Security-Policy then lets the app reach that host. APP_ID other than the default names
+// the web app after the second flavour, as the phone apps are.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const args = process.argv.slice(2);
@@ -49,6 +51,34 @@ export function allowApiOrigin(html: string, apiUrl: string): string {
   });
 }
 
+const DEFAULT_APP_ID = 'pl.dravik.dravikgpsmobile';
+
+/** The web app manifest named for the flavour that `appId` selects. */
+export function manifestForFlavour(manifest: string, appId: string): string {
+  if (appId === '' || appId === DEFAULT_APP_ID) return manifest;
+  return JSON.stringify(
+    { ...JSON.parse(manifest), name: 'Pelorin Mobile', short_name: 'Pelorin' },
+    null,
+    2,
+  );
+}
+
+/**
+ * The service worker's file list with the hashes of files changed after the build: it checks
+ * every file it caches against them, and would refuse a build whose files do not match.
+ */
+export function rehashWorkerFiles(
+  table: string,
+  files: Readonly<Record<string, string | Buffer>>,
+): string {
+  const parsed = JSON.parse(table) as { hashTable?: Record<string, string> };
+  const hashes = parsed.hashTable ?? {};
+  for (const [url, content] of Object.entries(files)) {
+    if (url in hashes) hashes[url] = createHash('sha1').update(content).digest('hex');
+  }
+  return JSON.stringify(parsed, null, 2);
+}
+
 if (import.meta.main) {
   const problem = endpointProblem(apiUrl, configuration === 'production');
   if (problem) {
@@ -67,10 +97,24 @@ if (import.meta.main) {
     ],
     { stdio: 'inherit' },
   );
-  if (result.status === 0 && apiUrl !== '') {
+  if (result.status === 0) {
     const out = rest.find((a) => a.startsWith('--output-path='))?.split('=')[1] ?? 'dist/app';
-    const index = join(out, 'browser', 'index.html');
-    writeFileSync(index, allowApiOrigin(readFileSync(index, 'utf8'), apiUrl));
+    const browser = join(out, 'browser');
+    const changed: Record<string, string> = {};
+    const rewrite = (file: string, change: (text: string) => string) => {
+      const path = join(browser, file);
+      const before = readFileSync(path, 'utf8');
+      const after = change(before);
+      if (after === before) return;
+      writeFileSync(path, after);
+      changed[`/${file}`] = after;
+    };
+    rewrite('index.html', (html) => allowApiOrigin(html, apiUrl));
+    rewrite('manifest.webmanifest', (m) => manifestForFlavour(m, process.env['APP_ID'] ?? ''));
+    const table = join(browser, 'ngsw.json');
+    if (Object.keys(changed).length > 0 && existsSync(table)) {
+      writeFileSync(table, rehashWorkerFiles(readFileSync(table, 'utf8'), changed));
+    }
   }
   process.exit(result.status ?? 1);
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { allowApiOrigin, endpointProblem } from '../build.ts';
+import { createHash } from 'node:crypto';
+import {
+  allowApiOrigin,
+  endpointProblem,
+  manifestForFlavour,
+  rehashWorkerFiles,
+} from '../build.ts';
 
 describe('endpointProblem', () => {
   it.each([
@@ -40,5 +46,33 @@ describe('allowApiOrigin', () => {
     expect(() => allowApiOrigin('<head></head>', 'https://gps.example.pl/rest/server.php')).toThrow(
       /Content-Security-Policy/,
     );
+  });
+});
+
+describe('web app files after the build', () => {
+  const manifest = JSON.stringify({
+    name: 'Dravik Gps Mobile',
+    short_name: 'Dravik Gps',
+    lang: 'pl',
+  });
+
+  it('names the web app after the flavour the application identifier selects', () => {
+    for (const id of ['', 'pl.dravik.dravikgpsmobile'])
+      expect(manifestForFlavour(manifest, id)).toBe(manifest);
+    expect(JSON.parse(manifestForFlavour(manifest, 'pl.pelorin.mobile'))).toEqual({
+      name: 'Pelorin Mobile',
+      short_name: 'Pelorin',
+      lang: 'pl',
+    });
+  });
+
+  it("gives the service worker the changed files' hashes, and lists no new file", () => {
+    const table = JSON.stringify({ hashTable: { '/index.html': 'old', '/main.js': 'kept' } });
+    const sha1 = (text: string) => createHash('sha1').update(text).digest('hex');
+    expect(
+      JSON.parse(rehashWorkerFiles(table, { '/index.html': '<html>', '/x.txt': 'x' })),
+    ).toEqual({
+      hashTable: { '/index.html': sha1('<html>'), '/main.js': 'kept' },
+    });
   });
 });

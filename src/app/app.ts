@@ -1,11 +1,90 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  isDevMode,
+  signal,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  template: `<ion-app>
+    <ion-router-outlet />
+    @if (updateReady()) {
+      <div class="app-update" role="status">
+        <span>Dostępna nowa wersja</span>
+        <button type="button" class="reload" (click)="reload()">Odśwież</button>
+        <button type="button" class="close" aria-label="Zamknij" (click)="updateReady.set(false)">
+          ×
+        </button>
+      </div>
+    }
+  </ion-app>`,
+  styles: `
+    .app-update {
+      position: fixed;
+      z-index: 30000;
+      left: 50%;
+      bottom: calc(68px + env(safe-area-inset-bottom));
+      transform: translateX(-50%);
+      display: flex;
+      align-items: center;
+      gap: 4px;
+      max-width: calc(100% - 16px);
+      padding: 0 4px 0 16px;
+      border-radius: 22px;
+      background: #303030;
+      color: #fff;
+      font-size: 14px;
+      white-space: nowrap;
+      box-shadow: 0 2px 8px rgb(0 0 0 / 30%);
+    }
+    .app-update button {
+      min-width: 44px;
+      min-height: 44px;
+      border: 0;
+      background: none;
+      color: inherit;
+      font: inherit;
+      cursor: pointer;
+    }
+    .app-update .reload {
+      padding: 0 8px;
+      color: #e2b6ea;
+      font-weight: 600;
+    }
+    .app-update .close {
+      font-size: 22px;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class App {}
+export class App {
+  /** A newer build has been fetched in the background. */
+  readonly updateReady = signal(false);
+
+  constructor() {
+    // The worker is set up once the first screen is idle: it must not delay the start.
+    if (isDevMode()) return;
+    afterNextRender(() =>
+      whenIdle(() =>
+        import('./shell/app-update/app-update').then(
+          ({ watchForUpdates }) => watchForUpdates(() => this.updateReady.set(true)),
+          () => undefined,
+        ),
+      ),
+    );
+  }
+
+  reload(): void {
+    location.reload();
+  }
+}
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 5000 });
+  else setTimeout(task, 2000);
+}

@@ -6,7 +6,7 @@ import { GroupObject } from './group-object';
  */
 export function foldSearchText(text: string): string {
   const lower = text.toLowerCase();
-  // Plain ASCII (most names and every query typed without Polish letters) needs nothing more.
+  // Printable ASCII (most names and every query typed without Polish letters) needs nothing more.
   if (!/[^ -~]/.test(lower)) return lower;
   return lower.normalize('NFD').replace(/\p{M}/gu, '').replace(/ł/g, 'l');
 }

@@ -1,0 +1,147 @@
+// The web build as an installable app: its manifest, Angular's service worker caching the app's
+// files and pictures only, and the notice of a new build.
+import { expect, test, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DEMO } from './support/app';
+
+test.use({ serviceWorkers: 'allow' });
+
+const appDir = process.env['E2E_APP_DIR'] ?? 'dist/app/browser';
+
+/** The demo service on its own port, serving its own copy of the build (which a test changes). */
+async function ownService(): Promise<{ url: string; dir: string; stop: () => void }> {
+  const dir = mkdtempSync(join(tmpdir(), 'installable-'));
+  cpSync(appDir, dir, { recursive: true });
+  const port = await new Promise<number>((resolve) => {
+    const server = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [
+      'node_modules/tsx/dist/cli.mjs',
+      'server/src/main.ts',
+      '--test',
+      '--offline-tiles',
+      `--port=${port}`,
+      `--app=${dir}`,
+    ],
+    { stdio: 'ignore' },
+  );
+  const url = `http://127.0.0.1:${port}`;
+  await expect
+    .poll(
+      () =>
+        fetch(url).then(
+          (r) => r.status,
+          () => 0,
+        ),
+      { timeout: 30_000 },
+    )
+    .toBe(200);
+  return {
+    url,
+    dir,
+    stop: () => {
+      child.kill();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function workerReady(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+}
+
+async function logInAt(page: Page): Promise<void> {
+  await page.getByLabel('Login').fill(DEMO.login);
+  await page.getByLabel('Hasło').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Zaloguj' }).click();
+  await expect(page).toHaveURL(/\/tabs\/tabs\/tab-groups$/);
+}
+
+test('the manifest names the app with its icons, and the worker keeps app files only', async ({
+  page,
+}) => {
+  const service = await ownService();
+  try {
+    const manifest = await (await fetch(`${service.url}/manifest.webmanifest`)).json();
+    expect(manifest).toMatchObject({
+      name: 'Dravik Gps Mobile',
+      lang: 'pl',
+      display: 'standalone',
+    });
+    const sizes = manifest.icons.map((icon: { sizes: string }) => icon.sizes);
+    expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    for (const icon of manifest.icons) {
+      const answer = await fetch(new URL(icon.src, `${service.url}/`));
+      expect(answer.headers.get('content-type')).toBe('image/png');
+    }
+
+    await page.goto(service.url);
+    await workerReady(page);
+    // A second start is served by the worker, and calls the service through to the network.
+    await page.reload();
+    await logInAt(page);
+    await page.locator('app-groups-page ion-item').first().click();
+    await expect(page.locator('app-object-list-entry').first()).toBeVisible();
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    expect(cached.some((url) => url.endsWith('/index.html'))).toBe(true);
+    expect(cached.some((url) => /\/main-\w+\.js$/.test(url))).toBe(true);
+    expect(cached.filter((url) => /\/rest\/|\/tiles\/|\/__demo\//.test(url))).toEqual([]);
+  } finally {
+    service.stop();
+  }
+});
+
+test('a new build out: a quiet notice whose button reloads into it', async ({ page }) => {
+  const service = await ownService();
+  try {
+    await page.goto(service.url);
+    await workerReady(page);
+    // The worker tells a new build to the pages it serves: from the second start on.
+    await page.reload();
+    await expect(page.getByLabel('Login')).toBeVisible();
+    await expect(page.getByText('Dostępna nowa wersja')).toHaveCount(0);
+
+    // The next build: another index.html, with the worker's file list to match.
+    const index = join(service.dir, 'index.html');
+    const html = readFileSync(index, 'utf8').replace(
+      '</head>',
+      '<meta name="build" content="2" /></head>',
+    );
+    writeFileSync(index, html);
+    const tablePath = join(service.dir, 'ngsw.json');
+    const table = JSON.parse(readFileSync(tablePath, 'utf8'));
+    table.timestamp += 1;
+    table.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
+    writeFileSync(tablePath, JSON.stringify(table));
+
+    // The app asks again whenever it comes back to the front.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    const notice = page.getByRole('status').filter({ hasText: 'Dostępna nowa wersja' });
+    await expect(notice).toBeVisible({ timeout: 30_000 });
+    await notice.getByRole('button', { name: 'Odśwież' }).tap();
+    await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', '2');
+    await expect(page.getByText('Dostępna nowa wersja')).toHaveCount(0);
+  } finally {
+    service.stop();
+  }
+});
