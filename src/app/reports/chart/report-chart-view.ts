@@ -12,8 +12,11 @@ import {
 import type { Chart, ChartConfiguration } from 'chart.js';
 import { CHART_LOADING_TEXT } from '../../core/chart-locale';
 import { logger } from '../../core/logger';
+import { describeChart } from './chart-description';
 import { withTimeAxisZoom } from './time-axis';
 import { drawChart } from './zoomable-chart';
+
+let views = 0;
 
 /**
  * The chart area of a chart screen: "Ładuję..." while its data loads, then the chart drawn
@@ -27,8 +30,14 @@ import { drawChart } from './zoomable-chart';
       <p class="loading">{{ loadingText }}</p>
     }
     <div class="canvas-box" [class.drawn]="drawn()">
-      <canvas #canvas role="img" [attr.aria-label]="label()"></canvas>
+      <canvas
+        #canvas
+        role="img"
+        [attr.aria-label]="label()"
+        [attr.aria-describedby]="descriptionId"
+      ></canvas>
     </div>
+    <p class="description" [id]="descriptionId">{{ description() }}</p>
     @if (drawn()) {
       <button type="button" class="reset" (click)="resetZoom()">Resetuj powiększenie</button>
     }
@@ -45,6 +54,8 @@ export class ReportChartView {
 
   protected readonly loadingText = CHART_LOADING_TEXT;
   protected readonly drawn = signal(false);
+  protected readonly description = signal('');
+  protected readonly descriptionId = `chart-description-${++views}`;
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private chart: Chart | null = null;
   private started = false;
@@ -69,7 +80,15 @@ export class ReportChartView {
   private async draw(config: ChartConfiguration): Promise<void> {
     this.started = true;
     try {
-      const chart = await drawChart(this.canvas().nativeElement, withTimeAxisZoom(config));
+      // Told anew after every layout, zoom and pan included.
+      const describe = {
+        id: 'describe',
+        afterLayout: (drawnChart: Chart) => this.description.set(describeChart(drawnChart)),
+      };
+      const chart = await drawChart(this.canvas().nativeElement, {
+        ...withTimeAxisZoom(config),
+        plugins: [describe],
+      });
       if (this.destroyed) {
         chart.destroy();
         return;
