@@ -1,4 +1,6 @@
 import type { ChartConfiguration, ChartType, ScaleOptionsByType } from 'chart.js';
+// Also brings the plugin's `zoom` options and chart methods into Chart.js's types.
+import type {} from 'chartjs-plugin-zoom';
 import type { ZoomPluginOptions } from 'chartjs-plugin-zoom/types/options';
 
 /** The smallest span the time axis zooms in to: a few minutes still show their bars and samples. */
