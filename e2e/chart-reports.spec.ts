@@ -66,7 +66,12 @@ const description = (s: Locator) => s.locator('app-report-chart-view .descriptio
 
 /** Waits for the chart on the screen to be drawn and returns its description. */
 async function drawnChart(s: Locator): Promise<string> {
-  await expect(s.locator('canvas')).toBeVisible();
+  const canvas = s.locator('canvas');
+  await expect(canvas).toBeVisible();
+  // The chart fits the screen, a 320 px one too.
+  const box = await canvas.boundingBox();
+  const width = s.page().viewportSize()?.width ?? 0;
+  expect(box && box.x >= 0 && box.x + box.width <= width).toBe(true);
   await expect(s.getByRole('button', { name: 'Resetuj powiększenie' })).toBeVisible();
   await expect(description(s)).toContainText('Oś czasu');
   return (await description(s).textContent()) ?? '';
@@ -165,8 +170,10 @@ test.describe('tachograph report', () => {
     );
     const wide = (page.viewportSize()?.width ?? 0) >= 340;
     const label = s.locator('.summary .label').first();
-    if (wide) await expect(label).toBeVisible();
-    else await expect(label).not.toBeVisible();
+    // Left out of sight, a label takes no room beside its value.
+    const labelWidth = (await label.boundingBox())?.width ?? 0;
+    if (wide) expect(labelWidth).toBeGreaterThan(20);
+    else expect(labelWidth).toBeLessThanOrEqual(1);
     // Out of sight, the label is still read out.
     await expect(s.locator('.summary td').first()).toContainText('Odpoczynek:');
     await expect(s.locator('.summary img.icon')).toHaveCount(4);
@@ -255,6 +262,15 @@ test.describe('temperature report', () => {
     expect(words).toContain('Legenda: Komora przód, Komora środek, Komora tył, Sonda produktu.');
     expect(words).toContain(`od ${polishDateTime(start)}`);
     expect(new URLSearchParams(queries[0]).get('startTime')).toBe(start);
+
+    // The wheel zooms into the time axis; the reset brings the whole period back.
+    const box = await chart.locator('canvas').boundingBox();
+    if (!box) throw new Error('the chart is not on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -400);
+    await expect(description(chart)).not.toContainText(`od ${polishDateTime(start)}`);
+    await chart.getByRole('button', { name: 'Resetuj powiększenie' }).tap();
+    await expect(description(chart)).toHaveText(words);
     await expectAccessible(page);
     await page.screenshot({
       path: docsShot(testInfo, `report-temperature-chart-${testInfo.project.name}.png`),

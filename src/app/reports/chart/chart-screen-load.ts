@@ -3,6 +3,7 @@ import type { ChartConfiguration } from 'chart.js';
 import { Observable } from 'rxjs';
 import { ApiResult } from '../../core/api-result';
 import { ScreenLoad } from '../../ui/screen-load';
+import { whileOnScreen } from './while-on-screen';
 
 /**
  * The one load of a chart screen: once the screen has been shown, under the loading indicator,
@@ -17,9 +18,10 @@ export class ChartScreenLoad<R extends ApiResult> {
   /** From the request until its answer (or its cancelling). */
   readonly loading = signal(false);
   private requested = false;
+  private readonly whileHere = whileOnScreen();
 
   private readonly load = new ScreenLoad<R>({
-    request: () => this.request(),
+    request: () => this.request().pipe(this.whileHere()),
     apply: (result) => {
       this.loading.set(false);
       const config = result.isSuccessfull ? this.configOf(result) : null;

@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../ui/app-navigation';
+import { whileOnScreen } from '../chart/while-on-screen';
 import { Feedback } from '../../ui/feedback';
 import { ReportFolds } from '../report-request/report-folds';
 import { reportScreenLoad } from '../report-request/report-screen-load';
@@ -52,8 +53,9 @@ export class ReportFuelConsumptionPage {
   protected readonly distanceText = fuelDistanceText;
   protected readonly folds = ReportFolds;
 
+  private readonly whileHere = whileOnScreen();
   private readonly load = reportScreenLoad(
-    () => this.service.getFuelReport(this.params!),
+    () => this.service.getFuelReport(this.params!).pipe(this.whileHere()),
     (result) => result.reportFuelConsumption,
     (model) => this.report.set(model),
   );

@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../ui/app-navigation';
+import { whileOnScreen } from '../chart/while-on-screen';
 import { Viewport } from '../../ui/viewport';
 import { ReportFolds } from '../report-request/report-folds';
 import { reportScreenLoad } from '../report-request/report-screen-load';
@@ -57,8 +58,9 @@ export class ReportTachoPage {
     tachoTableIconsShown(this.viewport.width(), this.viewport.height()),
   );
 
+  private readonly whileHere = whileOnScreen();
   private readonly load = reportScreenLoad(
-    () => this.service.getTachoReport(this.params!),
+    () => this.service.getTachoReport(this.params!).pipe(this.whileHere()),
     (result) => result.reportTacho,
     (model) => this.report.set(model),
   );

@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../ui/app-navigation';
+import { whileOnScreen } from '../chart/while-on-screen';
 import { ReportFolds } from '../report-request/report-folds';
 import { reportScreenLoad } from '../report-request/report-screen-load';
 import { REPORT_ROUTES, REPORT_TEMPERATURE_CHART_ROUTE } from '../report-routes';
@@ -34,8 +35,9 @@ export class ReportTemperaturePage {
   protected readonly params = this.navigation.stateOf(REPORT_ROUTES.report_temperature)?.params;
   protected readonly report = signal<ReportTemperature>(EMPTY_REPORT_TEMPERATURE);
 
+  private readonly whileHere = whileOnScreen();
   private readonly load = reportScreenLoad(
-    () => this.service.getTemperatureReport(this.params!),
+    () => this.service.getTemperatureReport(this.params!).pipe(this.whileHere()),
     (result) => result.reportTemperature,
     (model) => this.report.set(model),
   );
