@@ -15,16 +15,18 @@ import { tachoTableRows } from './tacho-layout';
           <tr>
             @for (cell of row; track $index) {
               <td>
-                @if (icons()) {
-                  <img class="icon" [src]="cell.icon" alt="" />
-                }
-                <span class="label" [class.hidden-label]="!labels()">{{ cell.label }}</span>
-                <span class="value">
-                  {{ cell.value }}
-                  @if ($first && firstRow && secondRest() !== null) {
-                    <span class="second-rest">[{{ secondRest() }}]</span>
+                <div class="cell">
+                  @if (icons()) {
+                    <img class="icon" [src]="cell.icon" alt="" />
                   }
-                </span>
+                  <span class="label" [class.hidden-label]="!labels()">{{ cell.label }}</span>
+                  <span class="value">
+                    {{ cell.value }}
+                    @if ($first && firstRow && secondRest() !== null) {
+                      <span class="second-rest">[{{ secondRest() }}]</span>
+                    }
+                  </span>
+                </div>
               </td>
             }
           </tr>
