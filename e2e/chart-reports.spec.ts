@@ -77,6 +77,18 @@ async function drawnChart(s: Locator): Promise<string> {
   return (await description(s).textContent()) ?? '';
 }
 
+/** Every button of the screen that is on screen has at least 44 × 44 px for a finger. */
+async function expectFingerSized(s: Locator): Promise<void> {
+  const small: string[] = [];
+  for (const button of await s.locator('button:visible').all()) {
+    const box = await button.boundingBox();
+    if (box && (box.width < 44 || box.height < 44)) {
+      small.push(`${await button.getAttribute('aria-label')}: ${box.width}×${box.height}`);
+    }
+  }
+  expect(small).toEqual([]);
+}
+
 /** A Polish date of the chart's locale, e.g. "22 Grudzień 2026, 00:00:00", from "2026-12-22 00:00:00". */
 function polishDateTime(text: string): string {
   const months = [
@@ -152,6 +164,7 @@ test.describe('tachograph report', () => {
     ]);
     expect(sent.get('dayTime')).toBe(date);
     expect(sent.get('graphType')).toBe('2');
+    await expectFingerSized(chart);
     await expectAccessible(page);
     await page.screenshot({
       path: docsShot(testInfo, `report-tacho-chart-${testInfo.project.name}.png`),
@@ -208,6 +221,7 @@ test.describe('fuel report', () => {
     await driving.getByRole('button', { name: `Pokaż jazdy dnia ${date}` }).tap();
     await expect(s.locator('.event').first()).toBeVisible();
     expect(await s.locator('.event').count()).toBeLessThanOrEqual(5);
+    await expectFingerSized(s);
     const start = (
       await driving.locator('.row', { hasText: 'Start:' }).locator('.value').innerText()
     ).trim();
