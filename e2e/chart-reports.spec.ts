@@ -248,6 +248,24 @@ test.describe('fuel report', () => {
   });
 });
 
+test('a machine counts motor hours from an input: a tap on its distance names the input', async ({
+  page,
+}) => {
+  const machine = { group: 'Maszyny budowlane', name: 'Koparka CAT 320', additional: 'K-014' };
+  const s = await openReport(
+    page,
+    machine,
+    'Raport paliwa',
+    'app-report-fuel-consumption-page',
+    (s) => s.locator('h2', { hasText: 'Koparka CAT 320' }),
+  );
+  const distance = s.locator('.summary .distance');
+  await expect(distance).toHaveText(/Dystans:\s*[\d.]+ mhs \*\s*\([\d.]+ km\)/);
+  await expect(s.locator('.summary')).toContainText(/Spalanie:\s*[\d.]+ l\/h/);
+  await distance.tap();
+  await expect(page.locator('ion-toast')).toContainText('Wejście: Praca hydrauliki');
+});
+
 test.describe('temperature report', () => {
   const tag = 'app-report-temperature-page';
 
