@@ -32,6 +32,45 @@ export const routes: Routes = [
           (m) => m.LastPositionObjectPage,
         ),
     },
+    // Tachograph, fuel and temperature reports and their charts.
+    {
+      path: 'report-tacho',
+      loadComponent: () =>
+        import('./reports/tacho/report-tacho-page').then((m) => m.ReportTachoPage),
+    },
+    {
+      path: 'report-tacho-chart',
+      loadComponent: () =>
+        import('./reports/tacho/report-tacho-chart-page').then((m) => m.ReportTachoChartPage),
+    },
+    {
+      path: 'report-fuel-consumption',
+      loadComponent: () =>
+        import('./reports/fuel/report-fuel-consumption-page').then(
+          (m) => m.ReportFuelConsumptionPage,
+        ),
+    },
+    {
+      path: 'report-fuel-consumption-chart',
+      loadComponent: () =>
+        import('./reports/fuel/report-fuel-consumption-chart-page').then(
+          (m) => m.ReportFuelConsumptionChartPage,
+        ),
+    },
+    {
+      path: 'report-temperature',
+      loadComponent: () =>
+        import('./reports/temperature/report-temperature-page').then(
+          (m) => m.ReportTemperaturePage,
+        ),
+    },
+    {
+      path: 'report-temperature-chart',
+      loadComponent: () =>
+        import('./reports/temperature/report-temperature-chart-page').then(
+          (m) => m.ReportTemperatureChartPage,
+        ),
+    },
   ].map(behindLogin),
   { path: '**', redirectTo: 'login' },
 ];

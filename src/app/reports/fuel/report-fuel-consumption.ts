@@ -1,6 +1,6 @@
 import { ApiResult } from '../../core/api-result';
 import { isJsonObject } from '../../core/reading';
-import { ReportConfig } from '../route/report-config';
+import { EMPTY_REPORT_CONFIG, ReportConfig } from '../route/report-config';
 
 /** The figures of a fuel report's summary, day or drive; each absent when not shown. */
 export interface ReportFuelConsumptionFigures {
@@ -89,3 +89,21 @@ export function isPeriodChartParameters(
     typeof value['stopTime'] === 'string'
   );
 }
+
+/**
+ * The value of a "Dystans: " row: the distance (or "0"), a space, and the second measure (or
+ * " km" when there is no distance), e.g. "740 km (12.39 mhs)" or "0  km".
+ */
+export function fuelDistanceText(figures: ReportFuelConsumptionFigures): string {
+  if (figures.distance === undefined) return '0  km';
+  return `${figures.distance} ${figures.additionalDistance ?? ''}`.trimEnd();
+}
+
+/** What the screen shows until its report comes: no name, no figures, no days, folded. */
+export const EMPTY_REPORT_FUEL_CONSUMPTION: ReportFuelConsumption = {
+  reportId: '',
+  combinedObjectName: '',
+  config: EMPTY_REPORT_CONFIG,
+  part: [],
+  expanded: false,
+};

@@ -46,3 +46,17 @@ export interface ReportTacho extends TachoTotals {
 export interface ReportTachoResult extends ApiResult {
   readonly reportTacho: ReportTacho | null;
 }
+
+/** What the screen shows until its report comes: no name, no totals, no cards, folded. */
+export const EMPTY_REPORT_TACHO: ReportTacho = {
+  reportId: '',
+  combinedObjectName: '',
+  rest: '',
+  available: '',
+  work: '',
+  drive: '',
+  secondRest: '',
+  driversSumAll: [],
+  part: [],
+  expanded: false,
+};

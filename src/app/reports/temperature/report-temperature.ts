@@ -58,3 +58,13 @@ export interface ReportTemperatureChartResult extends ApiResult {
 
 /** The vertical axis title of the temperature chart. */
 export const TEMPERATURE_CHART_Y_TITLE = 'Temperatura °C';
+
+/** What the screen shows until its report comes: no name, no period, no days, folded. */
+export const EMPTY_REPORT_TEMPERATURE: ReportTemperature = {
+  reportId: '',
+  name: '',
+  startTime: '',
+  finishTime: '',
+  part: [],
+  expanded: false,
+};

@@ -1,0 +1,102 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  effect,
+  ElementRef,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import type { Chart, ChartConfiguration } from 'chart.js';
+import { CHART_LOADING_TEXT } from '../../core/chart-locale';
+import { logger } from '../../core/logger';
+import { describeChart } from './chart-description';
+import { withTimeAxisZoom } from './time-axis';
+import { drawChart } from './zoomable-chart';
+
+let views = 0;
+
+/**
+ * The chart area of a chart screen: "Ładuję..." while its data loads, then the chart drawn
+ * once from `config` with pinch and wheel zoom on its time axis and a button that undoes the
+ * zoom. Without a configuration after loading the area stays empty.
+ */
+@Component({
+  selector: 'app-report-chart-view',
+  template: `
+    @if (loading()) {
+      <p class="loading">{{ loadingText }}</p>
+    }
+    <div class="canvas-box" [class.drawn]="drawn()">
+      <canvas
+        #canvas
+        role="img"
+        [attr.aria-label]="label()"
+        [attr.aria-describedby]="descriptionId"
+      ></canvas>
+    </div>
+    <p class="description" [id]="descriptionId">{{ description() }}</p>
+    @if (drawn()) {
+      <button type="button" class="reset" (click)="resetZoom()">Resetuj powiększenie</button>
+    }
+  `,
+  styleUrl: './report-chart-view.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ReportChartView {
+  /** The chart to draw; only the first one given is drawn. */
+  readonly config = input<ChartConfiguration | null>(null);
+  readonly loading = input(false);
+  /** What the chart shows, for screen readers. */
+  readonly label = input.required<string>();
+
+  protected readonly loadingText = CHART_LOADING_TEXT;
+  protected readonly drawn = signal(false);
+  protected readonly description = signal('');
+  protected readonly descriptionId = `chart-description-${++views}`;
+  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+  private chart: Chart | null = null;
+  private started = false;
+  private destroyed = false;
+
+  constructor() {
+    effect(() => {
+      const config = this.config();
+      if (config && !this.started) void this.draw(config);
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.chart?.destroy();
+      this.chart = null;
+    });
+  }
+
+  protected resetZoom(): void {
+    this.chart?.resetZoom();
+  }
+
+  private async draw(config: ChartConfiguration): Promise<void> {
+    this.started = true;
+    try {
+      // Told anew after every layout, zoom and pan included.
+      const describe = {
+        id: 'describe',
+        afterLayout: (drawnChart: Chart) => this.description.set(describeChart(drawnChart)),
+      };
+      const chart = await drawChart(this.canvas().nativeElement, {
+        ...withTimeAxisZoom(config),
+        plugins: [describe],
+      });
+      if (this.destroyed) {
+        chart.destroy();
+        return;
+      }
+      this.chart = chart;
+      this.drawn.set(true);
+    } catch {
+      logger.error('chart code could not be loaded', 'ReportChartView');
+    }
+  }
+}

@@ -1,0 +1,98 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
+import { AppNavigation } from '../../ui/app-navigation';
+import { whileOnScreen } from '../chart/while-on-screen';
+import { Feedback } from '../../ui/feedback';
+import { ReportFolds } from '../report-request/report-folds';
+import { reportScreenLoad } from '../report-request/report-screen-load';
+import { REPORT_FUEL_CONSUMPTION_CHART_ROUTE, REPORT_ROUTES } from '../report-routes';
+import {
+  EMPTY_REPORT_FUEL_CONSUMPTION,
+  fuelChartParametersOf,
+  fuelDistanceText,
+  ReportFuelConsumption,
+  ReportFuelConsumptionDay,
+} from './report-fuel-consumption';
+import { ReportFuelConsumptionService } from './report-fuel-consumption-service';
+
+/**
+ * The fuel report: distance, fuel used, consumption and average speed of the period, of each
+ * day and of each drive, with chart buttons for the period and each day.
+ */
+@Component({
+  selector: 'app-report-fuel-consumption-page',
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+  ],
+  templateUrl: './report-fuel-consumption-page.html',
+  styleUrls: ['../chart/report-layout.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ReportFuelConsumptionPage {
+  private readonly service = inject(ReportFuelConsumptionService);
+  private readonly navigation = inject(AppNavigation);
+  private readonly feedback = inject(Feedback);
+  protected readonly params = this.navigation.stateOf(REPORT_ROUTES.report_fuelconsumption)?.params;
+  protected readonly report = signal<ReportFuelConsumption>(EMPTY_REPORT_FUEL_CONSUMPTION);
+  protected readonly distanceText = fuelDistanceText;
+  protected readonly folds = ReportFolds;
+
+  private readonly whileHere = whileOnScreen();
+  private readonly load = reportScreenLoad(
+    () => this.service.getFuelReport(this.params!).pipe(this.whileHere()),
+    (result) => result.reportFuelConsumption,
+    (model) => this.report.set(model),
+  );
+
+  constructor() {
+    addIcons({ calendarOutline });
+    if (this.params) void this.load.load();
+  }
+
+  ionViewWillLeave(): void {
+    this.load.leave();
+  }
+
+  /** A tap on a distance names the input that counts the motor hours, when one does. */
+  protected showInputSource(): void {
+    const config = this.report().config;
+    if (config.inputSourceKey) void this.feedback.showToast(config.inputSource);
+  }
+
+  protected toggleDays(): void {
+    this.report.update((report) => ReportFolds.toggleDays(report));
+  }
+
+  protected toggleDay(index: number): void {
+    this.report.update((report) => ReportFolds.toggleDay(report, index));
+  }
+
+  protected showMoreEvents(index: number): void {
+    this.report.update((report) => ReportFolds.showMoreEvents(report, index));
+  }
+
+  /** The chart of the whole period, or of one day. */
+  protected openChart(day?: ReportFuelConsumptionDay): void {
+    if (!this.params) return;
+    const report = this.report();
+    this.navigation.open(REPORT_FUEL_CONSUMPTION_CHART_ROUTE, {
+      params: fuelChartParametersOf(this.params.objectId, report, day ?? report),
+    });
+  }
+}
