@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { NavigationStart, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { AppNavigation } from '../../ui/app-navigation';
 import { Feedback } from '../../ui/feedback';
@@ -24,10 +25,12 @@ class Host {
 describe('reportScreenLoad', () => {
   let alerts: { header: string; message: string; buttons: { handler: () => void }[] }[];
   let backs: number;
+  let routerEvents: Subject<unknown>;
 
   beforeEach(() => {
     alerts = [];
     backs = 0;
+    routerEvents = new Subject();
     TestBed.configureTestingModule({
       providers: [
         {
@@ -41,6 +44,7 @@ describe('reportScreenLoad', () => {
           },
         },
         { provide: AppNavigation, useValue: { back: () => backs++ } },
+        { provide: Router, useValue: { events: routerEvents } },
       ],
     });
   });
@@ -69,11 +73,16 @@ describe('reportScreenLoad', () => {
     expect(backs).toBe(1);
   });
 
-  it('an answer after leaving shows nothing', async () => {
-    const host = await open();
-    host.load.leave();
-    host.answers.next({ isSuccessfull: false, model: null });
+  it('an answer after leaving, or after a navigation has started, shows nothing', async () => {
+    for (const go of [
+      (host: Host) => host.load.leave(),
+      () => routerEvents.next(new NavigationStart(2, '/tabs')),
+    ]) {
+      const host = await open();
+      go(host);
+      host.answers.next({ isSuccessfull: false, model: null });
+      expect(host.shown).toEqual([]);
+    }
     expect(alerts).toEqual([]);
-    expect(host.shown).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { ApiResult } from '../../core/api-result';
 import { AppNavigation } from '../../ui/app-navigation';
 import { Feedback } from '../../ui/feedback';
 import { ScreenLoad } from '../../ui/screen-load';
+import { whileOnScreen } from '../chart/while-on-screen';
 
 export const NO_DATA_HEADER = 'Brak danych!';
 export const NO_DATA_MESSAGE = 'Brak danych z okresu ostatnich 48godz.';
@@ -31,9 +32,11 @@ export function reportScreenLoad<R extends ApiResult, M>(
 ): ScreenLoad<R> {
   const feedback = inject(Feedback);
   const navigation = inject(AppNavigation);
-  // Leaving cancels the request, so no answer (and no alert) comes after it.
+  const whileHere = whileOnScreen();
+  // Leaving cancels the request, so no answer (and no alert) comes after it; so does any
+  // navigation starting, as a back press during the screen's entrance is heard only after it.
   return new ScreenLoad<R>({
-    request,
+    request: () => request().pipe(whileHere()),
     apply: (result) => {
       const model = result.isSuccessfull ? modelOf(result) : null;
       if (model !== null && model !== undefined) {
