@@ -182,7 +182,7 @@ export class ObjectViews {
     const popover = await this.popovers.create({
       component,
       componentProps,
-      htmlAttributes: { 'aria-label': label },
+      htmlAttributes: { role: 'dialog', 'aria-label': label },
     });
     await popover.present();
   }
