@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
   DEMO,
   testLogin,
+  docsShot,
   demoFault,
   entries,
   expectAccessible,
@@ -54,15 +55,26 @@ const button = (page: Page, name: string) =>
 const tile = (page: Page, title: string) =>
   screen(page).locator('button.tile', { hasText: title }).first();
 
-/** Taps a spot of the screen outside a centred popover, once it has fully appeared. */
+/** Taps the screen beside the open popover (on its backdrop, near the screen's corner). */
 async function tapBeside(page: Page): Promise<void> {
-  // A popover still on its way in ignores taps beside it.
-  await expect
-    .poll(() =>
-      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
-    )
-    .toBe(0);
-  await page.touchscreen.tap(12, (page.viewportSize()?.height ?? 600) - 12);
+  await page.locator('ion-popover ion-backdrop').tap({ position: { x: 12, y: 12 } });
+}
+
+/** Fails on any button of the view that a finger could miss (under 44 × 44 px). */
+async function expectFingerSized(scope: Locator): Promise<void> {
+  const small = await scope.locator('button, ion-button').evaluateAll((buttons) =>
+    buttons
+      .map((b) => [b.textContent?.trim(), b.getBoundingClientRect()] as const)
+      .filter(([, r]) => r.width > 0 && (r.width < 44 || r.height < 44))
+      .map(([name, r]) => `${name} ${Math.round(r.width)}×${Math.round(r.height)}`),
+  );
+  expect(small).toEqual([]);
+}
+
+/** A picture of the view for the documentation, at the phone size only. */
+async function shoot(page: Page, name: string): Promise<void> {
+  const info = test.info();
+  if (info.project.name === 'phone') await page.screenshot({ path: docsShot(info, name) });
 }
 
 /** The output mask the demo service reports for an object now, read with a session of its own. */
@@ -112,6 +124,8 @@ test.describe('outputs', () => {
     const [before, after] = wasOn ? ['Włączone', 'Wyłączone'] : ['Wyłączone', 'Włączone'];
     await expect(row.locator('.state')).toHaveText(before);
     await expectAccessible(page);
+    await shoot(page, 'object-view-outputs.png');
+    await expectFingerSized(ioModal(page));
 
     // "Nie" orders nothing.
     await row.tap();
@@ -188,6 +202,7 @@ test('the inputs only show their states: a tap asks nothing', async ({ page }) =
   const rows = ioModal(page).locator('.row');
   await expect(rows.first()).toBeVisible();
   await expect(ioModal(page).locator('button.row')).toHaveCount(0);
+  await shoot(page, 'object-view-inputs.png');
   await rows.first().tap();
   await expect(alert(page)).toHaveCount(0);
   await expectAccessible(page);
@@ -226,6 +241,7 @@ test('the dashboard follows the refresh, with the door picture built from the op
     'assets/img/dashboard_ext_trunk.svg',
   );
   await expect(door.locator('.doors img')).toHaveCount(2);
+  await shoot(page, 'object-view-dashboard.png');
   await expect(modal.locator('.lamp').nth(0).getByRole('switch')).toHaveAttribute(
     'aria-checked',
     'true',
@@ -265,6 +281,7 @@ test('the drivers popover shows each driver block; a tap beside closes it', asyn
   await expect(second).toContainText('Imię Nazwisko: Kierowca nieznany');
   await expect(second).toContainText('Numer pastylki: 0000A1B2');
   await expect(second.locator('.tacho')).toHaveCount(0);
+  await shoot(page, 'object-view-drivers.png');
   await expectAccessible(page);
   await tapBeside(page);
   await expect(popover).toHaveCount(0);
@@ -286,6 +303,7 @@ test('the emergency power tile opens its three values; a tap beside closes them'
   await expect(popover.locator('dd').nth(0)).toHaveText(/^\d+%/);
   await expect(popover.locator('dd').nth(1)).toHaveText('100%');
   await expect(popover.locator('dd').nth(2)).not.toBeEmpty();
+  await shoot(page, 'object-view-emergency-power.png');
   await expectAccessible(page);
   await tapBeside(page);
   await expect(popover).toHaveCount(0);
@@ -304,6 +322,8 @@ test('a release opens its map with the release marker and its label always shown
   await expect(modal.locator('.tanks p')).toHaveCount(1);
   await expect(modal.locator('.tanks p')).toHaveText(/^Zbiornik 1: {2}[\d.]+ l$/);
   await expect(modal.getByText('Ostatnie tankowania:')).toBeVisible();
+  await shoot(page, 'object-view-fuel.png');
+  await expectFingerSized(modal);
   await expectAccessible(page);
 
   const release = modal.locator('button.fill', { has: page.locator('.litres', { hasText: /^-/ }) });
@@ -318,6 +338,7 @@ test('a release opens its map with the release marker and its label always shown
   );
   await expect(map.locator('.leaflet-tooltip')).toHaveText(`Upust: ${litres} litrów`);
   await expect(map.locator('.leaflet-tooltip')).toBeVisible();
+  await shoot(page, 'object-view-fill-map.png');
   await expectAccessible(page);
   await map.getByRole('button', { name: 'Zamknij' }).tap();
   await expect(map).toHaveCount(0);
@@ -327,9 +348,7 @@ test('a release opens its map with the release marker and its label always shown
   await expect(page.locator('.leaflet-container')).toHaveCount(1);
 });
 
-test('opening and closing every view 20 times leaves no map, timer or feed reader behind', async ({
-  page,
-}) => {
+test('opening and closing every view 20 times leaves no map or timer behind', async ({ page }) => {
   test.setTimeout(300_000);
   await page.addInitScript(countTimers);
   await rewriteLastPosition(page, '1003', (o) => {
