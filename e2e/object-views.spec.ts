@@ -11,7 +11,7 @@ import {
   openFirstGroup,
   recordQueries,
 } from './support/app';
-import { runClock, settleRequests } from './support/quiet';
+import { settleRequests } from './support/quiet';
 import { countTimers, liveTimers } from './support/timers';
 
 const screen = (page: Page) => page.locator('app-last-position-object-page');
@@ -58,6 +58,15 @@ const tile = (page: Page, title: string) =>
 /** Taps the screen beside the open popover (on its backdrop, near the screen's corner). */
 async function tapBeside(page: Page): Promise<void> {
   await page.locator('ion-popover ion-backdrop').tap({ position: { x: 12, y: 12 } });
+}
+
+/**
+ * Lets the fake clock jump to the object screen's next refresh and waits for its request. A jump
+ * fires each due timer once, so the refresh's own time limit cannot run out on the way.
+ */
+async function nextRefresh(page: Page): Promise<void> {
+  await page.clock.fastForward(30_000);
+  await settleRequests(page);
 }
 
 /** Fails on any button of the view that a finger could miss (under 44 × 44 px). */
@@ -154,7 +163,7 @@ test.describe('outputs', () => {
     await expect
       .poll(async () => ((await demoOutputs(request, objectId)) & 2) !== 0, { timeout: 15_000 })
       .toBe(!wasOn);
-    await runClock(page, 30_000);
+    await nextRefresh(page);
     await expect(row.locator('.state')).toHaveText(after);
     expect(await switched.evaluate((el) => el.classList.contains('on'))).toBe(!wasOn);
 
@@ -234,7 +243,7 @@ test('the dashboard follows the refresh, with the door picture built from the op
   await expect(door.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
   await expectAccessible(page);
 
-  await runClock(page, 30_500);
+  await nextRefresh(page);
   await expect(door.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
   await expect(door.locator('.doors img').nth(1)).toHaveAttribute(
     'src',
@@ -395,5 +404,6 @@ test('opening and closing every view 20 times leaves no map or timer behind', as
   for (let i = 0; i < 19; i++) await round();
   const last = await measure();
   expect(last.maps).toBe(1);
-  expect(last.timers).toBeLessThanOrEqual(first.timers);
+  // Timers of the last closing may still be running out.
+  await expect.poll(() => liveTimers(page)).toBeLessThanOrEqual(first.timers);
 });
