@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { entriesOf, harness, WORKDAY } from './support.ts';
+import { entriesOf, harness, WORKDAY, type Json } from './support.ts';
 
 const HOUR = 3_600_000;
 /** Moments spread over a week, at different times of day. */
@@ -11,7 +11,7 @@ describe('cases the object detail views show', () => {
     for (const at of MOMENTS) {
       h.service.sim.clock.set(at, true);
       const answer = await h.get('MobilegetLastPositionForObject', { objectId: '1006' });
-      const amounts = entriesOf(answer.fills).map(([, f]) => Number(f.fevalue));
+      const amounts = entriesOf(answer.fills).map(([, f]) => Number((f as Json).fevalue));
       expect(amounts.some((litres) => litres < 0)).toBe(true);
     }
   });
