@@ -86,26 +86,28 @@ async function shoot(page: Page, name: string): Promise<void> {
   if (info.project.name === 'phone') await page.screenshot({ path: docsShot(info, name) });
 }
 
-/** The output mask the demo service reports for an object now, read with a session of its own. */
-async function demoOutputs(request: APIRequestContext, objectId: string): Promise<number> {
-  const call = async (params: Record<string, string>) => {
-    const response = await request.get('/rest/server.php', {
-      params: { version: '3.0', ...params },
-    });
-    return (await response.json()).restService[params['method']];
+/** Calls the demo service with a session of the test's own, outside the app. */
+async function demoCall(
+  request: APIRequestContext,
+  params: Record<string, string>,
+): Promise<Record<string, unknown>> {
+  const call = async (p: Record<string, string>) => {
+    const response = await request.get('/rest/server.php', { params: { version: '3.0', ...p } });
+    return (await response.json()).restService[p['method']];
   };
-  const sessionId = String(
-    (
-      await call({
-        method: 'MobileNewSessionOpen',
-        login: testLogin(),
-        password: createHash('md5').update(DEMO.password).digest('hex'),
-        platform: '2',
-      })
-    ).response,
-  );
-  const answer = await call({ method: 'MobilegetLastPositionForObject', objectId, sessionId });
-  return Number(answer.outputs);
+  const opened = await call({
+    method: 'MobileNewSessionOpen',
+    login: testLogin(),
+    password: createHash('md5').update(DEMO.password).digest('hex'),
+    platform: '2',
+  });
+  return call({ ...params, sessionId: String(opened.response) });
+}
+
+/** The output mask the demo service reports for an object now. */
+async function demoOutputs(request: APIRequestContext, objectId: string): Promise<number> {
+  const answer = await demoCall(request, { method: 'MobilegetLastPositionForObject', objectId });
+  return Number(answer['outputs']);
 }
 
 test.describe('outputs', () => {
@@ -169,6 +171,13 @@ test.describe('outputs', () => {
 
     await ioModal(page).getByRole('button', { name: 'Zamknij' }).tap();
     await expect(ioModal(page)).toHaveCount(0);
+    // The heater goes back as it was, for whoever opens this object next.
+    await demoCall(request, {
+      method: 'MobilesetOutputForObject',
+      objectId,
+      outputId: '2',
+      state: wasOn ? '1' : '0',
+    });
   });
 
   test('a timed-out order says so and leaves the switch as it was', async ({
