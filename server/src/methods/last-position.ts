@@ -44,6 +44,7 @@ function dashboardState(v: ObjectView, fuelLow: boolean, hour: number): number {
     if (v.snap.t - seg.start < 3 * 60_000) on.add(33);
     if (unit(o.seed, 110, seg.start) < 0.4) on.add(34);
   }
+  if (o.doorsExtended && o.trunkAjar && !s.moving) on.add(38);
   let value = 0;
   for (const b of on) if (b >= 0) value += pow2(b);
   return value;

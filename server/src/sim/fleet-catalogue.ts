@@ -58,6 +58,8 @@ export interface FuelDef {
   sensor: boolean;
   /** Now and then fuel disappears at night. */
   theft: boolean;
+  /** With `theft`: the share of nights it happens on (0.3 when not given). */
+  theftShare?: number;
 }
 
 export interface PuescDef {
@@ -122,6 +124,8 @@ export interface DemoObject {
   weight?: { tare: number; maxCargo: number };
   dashboard: number;
   doorsExtended: boolean;
+  /** With `doorsExtended`: the trunk lid reports open whenever the object stands. */
+  trunkAjar: boolean;
   faultLamps: number[];
   inputs: InputDef[];
   outputs: OutputDef[];
@@ -441,7 +445,8 @@ const CATALOGUE: {
           sentgeo: { enabled: false, oldForm: false },
         },
         zone: 'path',
-        fuel: { theft: true },
+        // Drained every night, so the last two days always hold a release.
+        fuel: { theft: true, theftShare: 1 },
         weight: { tare: 16800, maxCargo: 22000 },
         terminal: true,
         speedLimit: 80,
@@ -529,6 +534,7 @@ const CATALOGUE: {
         type: '1',
         home: 'Warszawa',
         doorsExtended: true,
+        trunkAjar: true,
         jabber: true,
         drivers: [{ id: 2, name: '', card: '0000A1B2C3D4', cardType: 0 }],
       },
@@ -1024,6 +1030,7 @@ function defaultsFor(
               ? MACHINE_LAMPS
               : 0,
     doorsExtended: false,
+    trunkAjar: false,
     faultLamps: [],
     inputs,
     outputs: kind === 'truck' ? [OUT_BLOCK] : [],

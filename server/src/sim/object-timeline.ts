@@ -355,7 +355,7 @@ export class ObjectTimeline {
   /** Fuel stolen on the night of day k, if any. */
   private releaseOfDay(k: number): FuelChange | undefined {
     const f = this.o.fuel;
-    if (!f?.theft || unit(this.o.seed, 61, k) >= 0.3) return undefined;
+    if (!f?.theft || unit(this.o.seed, 61, k) >= (f.theftShare ?? 0.3)) return undefined;
     const plan = this.plan(k);
     const last = plan.segs[plan.segs.length - 1]!;
     if (last.end - last.start < 4 * HOUR) return undefined;

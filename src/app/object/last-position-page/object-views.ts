@@ -10,6 +10,12 @@ import { ScreenLoad } from '../../ui/screen-load';
 import { AlarmSeverity } from '../alarms/alarm-severity';
 import { DrivePredictionModal } from '../drive-prediction/drive-prediction-modal';
 import { DrivePredictionService } from '../drive-prediction/drive-prediction-service';
+import { DashboardModal } from '../dashboard/dashboard-modal';
+import { DriversPopover } from '../drivers/drivers-popover';
+import { EmergencyVoltagePopover } from '../emergency-power/emergency-voltage-popover';
+import { FuelModal } from '../fuel/fuel-modal';
+import { InputOutputType } from '../inputs-outputs/input-output-type';
+import { InputsOutputsModal } from '../inputs-outputs/inputs-outputs-modal';
 import { GridParameter } from '../last-position/grid-parameters';
 import { ObjectButtonType } from '../last-position/object-button-type';
 import { ObjectMenuOption } from '../last-position/object-menu-option';
@@ -59,17 +65,53 @@ export class ObjectViews {
   }
 
   button(type: ObjectButtonType): void {
-    if (type === ObjectButtonType.DRIVE_PREDICTION) {
-      void this.prediction.load();
-      return;
+    const base = this.base;
+    switch (type) {
+      case ObjectButtonType.DRIVE_PREDICTION:
+        void this.prediction.load();
+        return;
+      case ObjectButtonType.INPUTS:
+        void this.openModal(InputsOutputsModal, 'Wejścia', {
+          ...this.inputsOutputs(),
+          type: InputOutputType.INPUT,
+          details: base.object().inputsDetails,
+          subject: base.inputsSubject,
+        });
+        return;
+      case ObjectButtonType.OUTPUTS:
+        void this.openModal(InputsOutputsModal, 'Wyjścia', {
+          ...this.inputsOutputs(),
+          type: InputOutputType.OUTPUT,
+          details: base.object().outputsDetails,
+          subject: base.outputsSubject,
+        });
+        return;
+      case ObjectButtonType.DASHBOARD:
+        void this.openModal(DashboardModal, 'Deska rozdzielcza', {
+          object: base.object(),
+          subject: base.objectSubject,
+        });
+        return;
+      case ObjectButtonType.DRIVERS:
+        void this.openPopover(DriversPopover, 'Kierowcy', { object: base.object() });
+        return;
+      default:
+        this.notYet(ObjectButtonType[type]);
     }
-    this.notYet(ObjectButtonType[type]);
   }
 
   tile(tile: GridParameter): void {
     if (!tile.isExtendable) return;
-    if (tile.title === 'Paliwo') this.notYet('fuel');
-    else if (tile.title === 'Zas. Awaryjne') this.notYet('emergency power');
+    const props = { object: this.base.object(), title: tile.title };
+    if (tile.title === 'Paliwo') void this.openModal(FuelModal, tile.title, props);
+    else if (tile.title === 'Zas. Awaryjne') {
+      void this.openPopover(EmergencyVoltagePopover, tile.title, props);
+    }
+  }
+
+  /** What both the inputs and the outputs view are given about the object. */
+  private inputsOutputs(): { objectId: string; objectName: string } {
+    return { objectId: this.objectId, objectName: this.base.selectedObject?.objectName ?? '' };
   }
 
   alarmLamp(): void {
@@ -129,6 +171,20 @@ export class ObjectViews {
       htmlAttributes: { 'aria-label': label },
     });
     await modal.present();
+  }
+
+  /** Opens a popover in the middle of the screen, named for screen readers by its title. */
+  private async openPopover(
+    component: Type<unknown>,
+    label: string,
+    componentProps: Record<string, unknown>,
+  ): Promise<void> {
+    const popover = await this.popovers.create({
+      component,
+      componentProps,
+      htmlAttributes: { role: 'dialog', 'aria-label': label },
+    });
+    await popover.present();
   }
 
   /** A view this build does not have yet opens nothing. */

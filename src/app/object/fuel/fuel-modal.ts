@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { logger } from '../../core/logger';
+import { MarkerMapModal } from '../../map/marker-map-modal';
+import { RotateDirective } from '../../map/rotate-directive';
+import { FuelFill, LastPositionObject } from '../last-position/last-position-object';
+import { fillMarker } from './fill-marker';
+
+/** The fuel gauge, the tanks and the last fills and releases, as they were when it opened. */
+@Component({
+  selector: 'app-fuel-modal',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, RotateDirective],
+  templateUrl: './fuel-modal.html',
+  styleUrl: './fuel-modal.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FuelModal {
+  // Set by the modal controller as properties.
+  @Input() object: LastPositionObject | null = null;
+  @Input() title = '';
+
+  private readonly modals = inject(ModalController);
+
+  protected close(): void {
+    void this.modals.dismiss();
+  }
+
+  /** Shows one fill or release on the single-marker map. */
+  protected async showFill(fill: FuelFill): Promise<void> {
+    const marker = fillMarker(fill);
+    if (!marker) {
+      logger.warn('fill without a readable place', 'FuelModal');
+      return;
+    }
+    const modal = await this.modals.create({
+      component: MarkerMapModal,
+      componentProps: { title: fill.timedate, marker },
+      htmlAttributes: { 'aria-label': fill.timedate },
+    });
+    await modal.present();
+  }
+}

@@ -1,0 +1,131 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  Input,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { EMPTY, Observable, of } from 'rxjs';
+import { NetworkConstants } from '../../core/network-constants';
+import { Feedback } from '../../ui/feedback';
+import { ScreenLoad } from '../../ui/screen-load';
+import { InputOutputDetail } from '../last-position/last-position-object';
+import { InputOutputType } from './input-output-type';
+import { ObjectOutputSteeringService } from './object-output-steering-service';
+import { outputOrderOutcome, outputOrderQuestion, wantedOutputState } from './output-order';
+import { StateSwitch } from './state-switch';
+
+interface OutputOrder {
+  readonly outputId: number;
+  readonly state: 0 | 1;
+}
+
+/**
+ * The object's inputs or outputs with their current states, following the object screen's
+ * refresh. A tap on an output asks, then orders the device to switch it; the list shows the new
+ * state only when a later refresh reports it.
+ */
+@Component({
+  selector: 'app-inputs-outputs-modal',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, StateSwitch],
+  templateUrl: './inputs-outputs-modal.html',
+  styleUrl: './inputs-outputs-modal.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InputsOutputsModal implements OnInit {
+  // Set by the modal controller as properties.
+  @Input() type: InputOutputType = InputOutputType.INPUT;
+  @Input() details: readonly InputOutputDetail[] = [];
+  @Input() subject: Observable<readonly InputOutputDetail[]> = EMPTY;
+  @Input() objectId = '';
+  @Input() objectName = '';
+
+  private readonly modals = inject(ModalController);
+  private readonly feedback = inject(Feedback);
+  private readonly steering = inject(ObjectOutputSteeringService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly entries = signal<readonly InputOutputDetail[]>([]);
+  /** From the tap until the result is told: a second tap meanwhile orders nothing. */
+  private ordering = false;
+  private order: OutputOrder | null = null;
+  private closed = false;
+
+  // Cancelled with the view: nothing is left pending once it is closed.
+  private readonly sending = new ScreenLoad({
+    request: () =>
+      this.order
+        ? this.steering.setOutputForObject(this.objectId, this.order.outputId, this.order.state)
+        : of({ isSuccessfull: false }),
+    apply: (result) => void this.tell(outputOrderOutcome(result.isSuccessfull)),
+    timeout: NetworkConstants.API_TIMEOUT,
+  });
+
+  constructor() {
+    this.destroyRef.onDestroy(() => (this.closed = true));
+  }
+
+  protected get isOutput(): boolean {
+    return this.type === InputOutputType.OUTPUT;
+  }
+
+  protected get title(): string {
+    return this.isOutput ? 'Wyjścia' : 'Wejścia';
+  }
+
+  ngOnInit(): void {
+    this.entries.set(this.details);
+    this.subject
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((details) => this.entries.set(details));
+  }
+
+  protected close(): void {
+    void this.modals.dismiss();
+  }
+
+  protected async tap(output: InputOutputDetail): Promise<void> {
+    if (!this.isOutput || this.ordering) return;
+    this.ordering = true;
+    try {
+      const question = await this.feedback.showAlert({
+        header: this.objectName,
+        message: outputOrderQuestion(output),
+        buttons: [
+          { text: 'Nie', role: 'cancel' },
+          { text: 'Tak', role: 'confirm' },
+        ],
+      });
+      const { role } = await question.onDidDismiss();
+      if (role !== 'confirm' || this.closed) {
+        this.ordering = false;
+        return;
+      }
+    } catch {
+      // The alert could not be shown (the feedback service said why): nothing is ordered.
+      this.ordering = false;
+      return;
+    }
+    this.order = { outputId: output.iId, state: wantedOutputState(output) };
+    await this.sending.load();
+  }
+
+  private async tell(message: string): Promise<void> {
+    this.order = null;
+    try {
+      await this.feedback.showAlert({ header: this.objectName, message });
+    } finally {
+      this.ordering = false;
+    }
+  }
+}
