@@ -10,6 +10,7 @@ import {
   tapEntryAction,
   title,
 } from './support/app';
+import { countScreenEntries, runClock, screenEntries } from './support/quiet';
 
 const screen = (page: Page) => page.locator('app-last-position-object-page');
 const tiles = (page: Page) => screen(page).locator('.tile');
@@ -85,19 +86,22 @@ test('refreshes every 30 s in place: tiles keep their elements, the map only mov
   page,
 }) => {
   await page.clock.install();
+  await countScreenEntries(page);
   await logIn(page);
   const loads = recordQueries(page, 'MobilegetLastPositionForObject');
   await openFirstObject(page);
   expect(loads).toHaveLength(1);
+  // The refresh counts from the screen's entrance; the fake clock also runs on in real time.
+  await expect.poll(() => screenEntries(page, 'app-last-position-object-page')).toBe(1);
   await screen(page).evaluate((el) => {
     const w = window as unknown as Record<string, unknown>;
     w['firstTile'] = el.querySelector('.tile');
     w['mapPane'] = el.querySelector('.leaflet-map-pane');
   });
 
-  await page.clock.runFor(29_000);
+  await runClock(page, 27_000);
   expect(loads).toHaveLength(1);
-  await page.clock.runFor(1_500);
+  await page.clock.runFor(3_500);
   await expect.poll(() => loads.length).toBe(2);
   await page.clock.runFor(30_000);
   await expect.poll(() => loads.length).toBe(3);
