@@ -32,6 +32,11 @@ export const routes: Routes = [
           (m) => m.LastPositionObjectPage,
         ),
     },
+    {
+      path: 'alarms-warnings',
+      loadComponent: () =>
+        import('./object/alarms/alarms-warnings-page').then((m) => m.AlarmsWarningsPage),
+    },
   ].map(behindLogin),
   { path: '**', redirectTo: 'login' },
 ];

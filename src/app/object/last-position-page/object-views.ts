@@ -15,6 +15,7 @@ import { ObjectButtonType } from '../last-position/object-button-type';
 import { ObjectMenuOption } from '../last-position/object-menu-option';
 import { ObjectMenuPopover } from '../object-menu/object-menu-popover';
 import { ObjectPageBase } from '../object-page-base';
+import { openPuesc } from '../puesc/puesc-opener';
 import { ALARMS_ROUTE } from '../object-routes';
 import { ObjectSharing } from '../sharing/object-sharing';
 import { freshReport } from '../../reports/report-routes';
@@ -61,6 +62,14 @@ export class ObjectViews {
   button(type: ObjectButtonType): void {
     if (type === ObjectButtonType.DRIVE_PREDICTION) {
       void this.prediction.load();
+      return;
+    }
+    if (type === ObjectButtonType.PUESC) {
+      void openPuesc(this.popovers, {
+        objectId: this.objectId,
+        objectParam: this.base.object(),
+        subject: this.base.objectSubject,
+      });
       return;
     }
     this.notYet(ObjectButtonType[type]);
