@@ -132,6 +132,8 @@ export interface DemoObject {
   gauges: GaugeDef[];
   /** The device stopped reporting more than a day ago. */
   stale: boolean;
+  /** Always has several kinds of alarms and warnings, so their screen can be shown any time. */
+  standingEvents: boolean;
   /** Reports rarely while parked (no signal in a hall or garage). */
   sparseSignal: boolean;
   transparent: boolean;
@@ -564,6 +566,7 @@ const CATALOGUE: {
         home: 'Wrocław',
         speedLimit: 100,
         lowVoltage: true,
+        standingEvents: true,
       },
       {
         id: '2006',
@@ -1030,6 +1033,7 @@ function defaultsFor(
     detailKeys: 'number',
     gauges: [],
     stale: false,
+    standingEvents: false,
     sparseSignal: false,
     transparent: false,
     jabber: false,
