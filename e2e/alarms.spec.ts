@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoFault, entries, expectAccessible, logIn, recordQueries, title } from './support/app';
+import {
+  demoFault,
+  docsShot,
+  entries,
+  expectAccessible,
+  logIn,
+  recordQueries,
+  title,
+} from './support/app';
 import { settleRequests } from './support/quiet';
 
 // The device's zone is what the entries are asked in, whatever the app shows elsewhere.
@@ -59,6 +67,9 @@ test('the alarm lamp opens the groups; one opens at a time and each asks for its
   await expect(entry).toContainText(/Data: \d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
   await expect(entry).toContainText('Informacja: ');
   await expect(entry).toContainText(/Lokalizacja: \S/);
+  if (test.info().project.name === 'phone') {
+    await page.screenshot({ path: docsShot(test.info(), 'alarms-warnings.png') });
+  }
   expect(details).toHaveLength(1);
   const asked = new URLSearchParams(details[0]);
   expect(asked.get('timezone')).toBe('America/New_York');

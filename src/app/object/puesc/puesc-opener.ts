@@ -18,8 +18,10 @@ export async function openPuesc(popovers: PopoverController, opening: PuescOpeni
   const popover = await popovers.create({
     component: PuescModal,
     componentProps: { ...opening },
-    cssClass: 'puesc-popover',
-    htmlAttributes: { 'aria-label': 'PUESC', style: '--width: min(360px, 94vw)' },
+    // Ionic marks the popover modal but gives it no role; a dialog may carry both.
+    htmlAttributes: { role: 'dialog', 'aria-label': 'PUESC' },
   });
+  // Labels and values side by side need more room than a popover's default width.
+  popover.style.setProperty('--width', 'min(360px, 94vw)');
   await popover.present();
 }
