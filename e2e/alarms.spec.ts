@@ -9,6 +9,7 @@ import {
   title,
 } from './support/app';
 import { settleRequests } from './support/quiet';
+import { countTimers, liveTimers } from './support/timers';
 
 // The device's zone is what the entries are asked in, whatever the app shows elsewhere.
 test.use({ timezoneId: 'America/New_York' });
@@ -148,4 +149,43 @@ test('failed requests: no groups and no message; a group whose entries failed as
     screen(page).locator('ul.entries').first().locator('button.entry').first(),
   ).toBeVisible();
   expect(details).toHaveLength(2);
+});
+
+test('opening the screen and an entry map 20 times leaves no map, timer or listener behind', async ({
+  page,
+}) => {
+  await page.addInitScript(countTimers);
+  await logIn(page);
+  await openVan(page);
+  const cdp = await page.context().newCDPSession(page);
+  const measure = async () => {
+    await expect(screen(page)).toHaveCount(0);
+    await settleRequests(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const counters = await cdp.send('Memory.getDOMCounters');
+    return {
+      listeners: counters.jsEventListeners,
+      timers: await liveTimers(page),
+      maps: await page.locator('.leaflet-container').count(),
+    };
+  };
+  const visit = async () => {
+    await openLamp(page, 'Alarmy');
+    await rows(page).first().tap();
+    await screen(page).locator('button.entry').first().tap();
+    const modal = page.locator('app-marker-map-modal');
+    await expect(modal.locator('.leaflet-marker-icon')).toBeVisible();
+    await modal.getByRole('button', { name: 'Zamknij' }).tap();
+    await expect(modal).toHaveCount(0);
+    await screen(page).getByRole('button', { name: 'Wróć' }).click();
+    await expect(page).toHaveURL(/\/last-position-object$/);
+  };
+  await visit();
+  const after1 = await measure();
+  for (let i = 0; i < 19; i++) await visit();
+  const after20 = await measure();
+  // Only the object screen's own map is left.
+  expect(after20.maps).toBe(1);
+  expect(after20.timers).toBeLessThanOrEqual(after1.timers);
+  expect(after20.listeners).toBeLessThanOrEqual(after1.listeners + 20);
 });

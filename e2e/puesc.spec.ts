@@ -8,6 +8,7 @@ import {
   recordQueries,
 } from './support/app';
 import { runClock, settleRequests } from './support/quiet';
+import { countTimers, liveTimers } from './support/timers';
 
 const SAVE = 'MobilesetPUESCForObject';
 const view = (page: Page) => page.locator('app-puesc-modal');
@@ -132,4 +133,46 @@ test('a switch touched by the user survives refreshes; a failed save says so and
   await expect.poll(() => checked(sentGeo(page))).toBe(server);
   expect(await checked(etoll(page))).toBe(etollBefore);
   await expect(view(page)).toBeVisible();
+});
+
+test('opening and closing the view 20 times, by "Anuluj" and by a tap beside it, leaves nothing behind', async ({
+  page,
+}) => {
+  await page.addInitScript(countTimers);
+  await logIn(page);
+  await openPuesc(page, 'MAN TGX 18.510');
+  const button = page
+    .locator('app-last-position-object-page')
+    .getByRole('button', { name: 'PUESC', exact: true });
+  const cdp = await page.context().newCDPSession(page);
+  const measure = async () => {
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await settleRequests(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const counters = await cdp.send('Memory.getDOMCounters');
+    return { listeners: counters.jsEventListeners, timers: await liveTimers(page) };
+  };
+  const close = async (i: number) => {
+    if (i % 2 === 0) await view(page).getByRole('button', { name: 'Anuluj' }).tap();
+    // The backdrop, below the view.
+    else await page.touchscreen.tap(20, page.viewportSize()!.height - 20);
+    await expect(view(page)).toHaveCount(0);
+  };
+  await close(0);
+  const after1 = await measure();
+  for (let i = 1; i < 20; i++) {
+    // A tap beside the view counts once its entrance is over.
+    const presented = page.evaluate(
+      () =>
+        new Promise((done) =>
+          document.addEventListener('ionPopoverDidPresent', done, { once: true }),
+        ),
+    );
+    await button.tap();
+    await presented;
+    await close(i);
+  }
+  const after20 = await measure();
+  expect(after20.timers).toBeLessThanOrEqual(after1.timers);
+  expect(after20.listeners).toBeLessThanOrEqual(after1.listeners + 20);
 });
