@@ -192,3 +192,35 @@ test('opening the screen and an entry map 20 times leaves no map, timer or liste
   expect(after20.timers).toBeLessThanOrEqual(after1.timers + 2);
   expect(after20.listeners).toBeLessThanOrEqual(after1.listeners + 20);
 });
+
+test('an entry without a readable place opens no map and breaks nothing', async ({ page }) => {
+  await page.route(`**/rest/server.php?method=${DETAILS}*`, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const entries = body.restService[DETAILS] as Record<string, unknown>;
+    for (const entry of Object.values(entries)) {
+      if (typeof entry === 'object' && entry) (entry as Record<string, unknown>)['latitude'] = '';
+    }
+    await route.fulfill({ response, json: body });
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    // The app's own errors; resources of the offline browser failing to load are not its.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      errors.push(message.text());
+    }
+  });
+  await logIn(page);
+  await openVan(page);
+  await openLamp(page, 'Alarmy');
+  await rows(page).first().tap();
+  await screen(page).locator('button.entry').first().tap();
+  await rows(page).nth(1).tap();
+  await expect(
+    screen(page).locator('ul.entries').nth(1).locator('button.entry').first(),
+  ).toBeVisible();
+  await expect(page.locator('app-marker-map-modal')).toHaveCount(0);
+  // The browser's notice of a resize handled in the next frame is no fault.
+  expect(errors.filter((e) => !e.includes('ResizeObserver loop'))).toEqual([]);
+});
