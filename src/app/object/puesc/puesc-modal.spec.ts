@@ -106,6 +106,15 @@ describe('PUESC view', () => {
     expect(fixture.nativeElement.querySelectorAll('ion-toggle')).toHaveLength(1);
   });
 
+  it('after a failed refresh keeps the switches and the way out', () => {
+    const { fixture, subject, switches } = open(objectWith(true, true));
+    subject.next(blankLastPositionObject());
+    fixture.detectChanges();
+    expect(switches()).toEqual([true, true]);
+    const buttons = [...fixture.nativeElement.querySelectorAll('ion-button')];
+    expect(buttons.map((b) => b.textContent.trim())).toEqual(['Anuluj']);
+  });
+
   it('stops following the feed once closed', () => {
     const { fixture, subject, switches } = open(objectWith(false, false));
     fixture.destroy();
