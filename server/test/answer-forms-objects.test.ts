@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { entriesOf, harness, type Json } from './support.ts';
+import { entriesOf, harness, WORKDAY, type Json } from './support.ts';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -161,6 +161,36 @@ describe('alarms and warnings', () => {
       }
     }
     expect(seen).toBeGreaterThan(3);
+  });
+
+  it('always has several kinds of each on one object, with places and newest entries first', async () => {
+    for (const at of [WORKDAY, WORKDAY + 13.5 * 3_600_000, WORKDAY + 40 * 3_600_000]) {
+      const h = await harness({}, at);
+      for (const severity of ['0', '1']) {
+        const params = { objectId: '2005', severity };
+        const groups = Object.values(
+          (await h.get('MobilegetAlarmsGroupsForObject', params)).alarms,
+        ) as Json[];
+        expect(groups.length).toBeGreaterThanOrEqual(2);
+        const details = entriesOf(
+          await h.get('MobilegetAlarmsGroupDetailsForObjectNew', {
+            ...params,
+            type: String(groups[0].type),
+            timezone: 'Europe/Warsaw',
+          }),
+        ).map(([, d]) => d as Json);
+        expect(details).toHaveLength(Number(groups[0].count));
+        for (const d of details) {
+          expect(d.revgeo).not.toBe('');
+          expect(Number(d.latitude)).toBeGreaterThan(49);
+          expect(Number(d.longitude)).toBeGreaterThan(14);
+        }
+        const times = details.map((d) => d.timestamp as string);
+        expect(times).toEqual([...times].sort().reverse());
+      }
+      const lp = await h.get('MobilegetLastPositionForObject', { objectId: '2005' });
+      expect(lp.alarms).toMatch(/^0_\d+,1_\d+$/);
+    }
   });
 
   it('refuses an unknown time zone', async () => {

@@ -71,6 +71,11 @@ export const routes: Routes = [
           (m) => m.ReportTemperatureChartPage,
         ),
     },
+    {
+      path: 'alarms-warnings',
+      loadComponent: () =>
+        import('./object/alarms/alarms-warnings-page').then((m) => m.AlarmsWarningsPage),
+    },
   ].map(behindLogin),
   { path: '**', redirectTo: 'login' },
 ];

@@ -136,6 +136,8 @@ export interface DemoObject {
   gauges: GaugeDef[];
   /** The device stopped reporting more than a day ago. */
   stale: boolean;
+  /** Always has several kinds of alarms and warnings, so their screen can be shown any time. */
+  standingEvents: boolean;
   /** Reports rarely while parked (no signal in a hall or garage). */
   sparseSignal: boolean;
   transparent: boolean;
@@ -570,6 +572,7 @@ const CATALOGUE: {
         home: 'Wrocław',
         speedLimit: 100,
         lowVoltage: true,
+        standingEvents: true,
       },
       {
         id: '2006',
@@ -1037,6 +1040,7 @@ function defaultsFor(
     detailKeys: 'number',
     gauges: [],
     stale: false,
+    standingEvents: false,
     sparseSignal: false,
     transparent: false,
     jabber: false,

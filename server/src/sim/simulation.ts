@@ -153,6 +153,10 @@ export class Simulation {
         description: 'Brak danych z urządzenia',
       });
     }
+    if (o.standingEvents) {
+      events.push(...standingEvents(o, snap.t));
+      events.sort((a, b) => a.time - b.time);
+    }
     if (ov?.alarmSince !== undefined && ov.alarmSince <= now) {
       events.push({
         time: ov.alarmSince,
@@ -336,4 +340,28 @@ export class Simulation {
       tl.events(now);
     }
   }
+}
+
+/**
+ * Alarms and warnings of several kinds that are always within the last 48 hours: times are
+ * counted back from the full hour before `t`, so they stay put for an hour at a time.
+ */
+export function standingEvents(o: DemoObject, t: number): DemoEvent[] {
+  const anchor = Math.floor(t / HOUR) * HOUR;
+  const at = (hoursAgo: number, severity: 0 | 1, type: string, description: string, n: number) => ({
+    time: anchor - hoursAgo * HOUR,
+    severity,
+    type,
+    lat: o.home.lat + 0.004 * n,
+    lon: o.home.lon - 0.006 * n,
+    description,
+  });
+  return [
+    at(30, 0, '9', 'Otwarcie drzwi ładowni poza strefą dostaw', 1),
+    at(26, 1, '12', 'Prędkość 117 km/h przy ograniczeniu 100 km/h', 2),
+    at(9, 0, '9', 'Otwarcie drzwi ładowni poza strefą dostaw', 3),
+    at(6, 1, '12', 'Prędkość 112 km/h przy ograniczeniu 100 km/h', 4),
+    at(3, 0, '1', 'Kierowca wcisnął przycisk SOS', 5),
+    at(2, 1, '7', 'Silnik pracuje na postoju od 25 min', 6),
+  ];
 }

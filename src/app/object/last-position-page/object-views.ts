@@ -21,6 +21,7 @@ import { ObjectButtonType } from '../last-position/object-button-type';
 import { ObjectMenuOption } from '../last-position/object-menu-option';
 import { ObjectMenuPopover } from '../object-menu/object-menu-popover';
 import { ObjectPageBase } from '../object-page-base';
+import { openPuesc } from '../puesc/puesc-opener';
 import { ALARMS_ROUTE } from '../object-routes';
 import { ObjectSharing } from '../sharing/object-sharing';
 import { freshReport } from '../../reports/report-routes';
@@ -94,6 +95,13 @@ export class ObjectViews {
         return;
       case ObjectButtonType.DRIVERS:
         void this.openPopover(DriversPopover, 'Kierowcy', { object: base.object() });
+        return;
+      case ObjectButtonType.PUESC:
+        void openPuesc(this.popovers, {
+          objectId: this.objectId,
+          objectParam: base.object(),
+          subject: base.objectSubject,
+        });
         return;
       default:
         this.notYet(ObjectButtonType[type]);
