@@ -12,9 +12,7 @@ describe('simple objects', () => {
       for (const [, r] of entriesOf(list)) {
         const entry = r as Json;
         const last = await h.get('MobilegetLastPositionForObject', { objectId: entry.object_id });
-        expect(isSet(last.simple_object), String(entry.object_id)).toBe(
-          isSet(entry.simple_object),
-        );
+        expect(isSet(last.simple_object), String(entry.object_id)).toBe(isSet(entry.simple_object));
         if (isSet(entry.simple_object)) simple.push(last);
       }
     }
