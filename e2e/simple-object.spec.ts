@@ -214,3 +214,41 @@ test('a registered simple object shows the PUESC button; a failed refresh blanks
   await runClock(page, 30_000);
   await expect(puesc(page)).toBeVisible();
 });
+
+test.describe('layout', () => {
+  for (const { held, viewport } of [
+    { held: 'portrait', viewport: null },
+    { held: 'landscape', viewport: { width: 844, height: 390 } },
+  ]) {
+    test(`${held}: the map beside or above the speedometer, the lamps inside its tap area`, async ({
+      page,
+    }) => {
+      if (viewport) await page.setViewportSize(viewport);
+      await logIn(page);
+      await openFromGroup(page, CONTAINER);
+      const width = page.viewportSize()!.width;
+      const map = (await screen(page).locator('.object-map').boundingBox())!;
+      const dial = (await speedometer(page).boundingBox())!;
+      const button = (await puesc(page).boundingBox())!;
+      if (viewport) {
+        expect(map.x).toBe(0);
+        expect(Math.abs(map.width - width * 0.35)).toBeLessThan(2);
+        expect(dial.x).toBeGreaterThanOrEqual(map.width - 1);
+      } else {
+        expect(map.width).toBe(width);
+        const below = (await cluster(page).boundingBox())!;
+        expect(Math.abs(below.y - (map.y + map.height))).toBeLessThan(2);
+        // The map takes what the speedometer and the button leave free.
+        expect(button.y + button.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+        expect(map.height).toBeGreaterThan(page.viewportSize()!.height - 56 - 340);
+      }
+      for (const lamp of ['Ostrzeżenia', 'Alarmy']) {
+        const box = (await speedometer(page).getByAltText(lamp).boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(dial.x);
+        expect(box.x + box.width).toBeLessThanOrEqual(dial.x + dial.width);
+        expect(box.y).toBeGreaterThanOrEqual(dial.y);
+        expect(box.y + box.height).toBeLessThanOrEqual(dial.y + dial.height);
+      }
+    });
+  }
+});
