@@ -1,8 +1,9 @@
 // The object screen, in Chromium with 4x CPU slowdown:
 // - opening: from the tap on a list entry to the first frame that shows the cluster with the
-//   answer's values, split into tap → request, request → answer, answer → frame;
+//   answer's values, split into tap → request, request → answer, answer → frame, and the longest
+//   task on the way;
 // - refresh: from a refresh's answer to the frame that shows it, and the long tasks (over 50 ms)
-//   in between; the refreshes are the screen's own, 30 s apart in real time.
+//   from its request to that frame; the refreshes are the screen's own, 30 s apart in real time.
 // Run through `npm run bench` (scripts/bench/run.ts starts the service).
 import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/browser.ts';
