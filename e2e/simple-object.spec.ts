@@ -130,19 +130,12 @@ for (const { gauges, notice, opacity } of [
   });
 }
 
-/** The page's (fake) time when the simple screen last came into view. */
-const enteredAt = (page: Page) =>
-  page.evaluate(() => (window as unknown as { simpleEntered: number }).simpleEntered);
-
-/** Runs the fake clock on until `ms` after the simple screen came into view. */
-async function runUntil(page: Page, ms: number): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await runClock(page, Math.max(0, (await enteredAt(page)) + ms - now));
-}
-
-test('refreshes every 30 s while in view, and stops once left', async ({ page }) => {
+/**
+ * Installs the fake clock and notes when the simple screen comes into view: the fake clock also
+ * runs with real time, so refreshes are timed from the screen's entrance.
+ */
+async function installClock(page: Page): Promise<void> {
   await page.clock.install();
-  // The fake clock also runs with real time, so the refresh is timed from the screen's entrance.
   await page.addInitScript(() =>
     document.addEventListener(
       'ionViewDidEnter',
@@ -154,6 +147,20 @@ test('refreshes every 30 s while in view, and stops once left', async ({ page })
       true,
     ),
   );
+}
+
+/** The page's (fake) time when the simple screen last came into view. */
+const enteredAt = (page: Page) =>
+  page.evaluate(() => (window as unknown as { simpleEntered: number }).simpleEntered);
+
+/** Runs the fake clock on until `ms` after the simple screen came into view. */
+async function runUntil(page: Page, ms: number): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await runClock(page, Math.max(0, (await enteredAt(page)) + ms - now));
+}
+
+test('refreshes every 30 s while in view, and stops once left', async ({ page }) => {
+  await installClock(page);
   await rewriteLastPosition(page, (o, n) => {
     o['speed'] = String(10 * n);
     o['object_gauges'] = 2;
@@ -213,6 +220,33 @@ test('a registered simple object shows the PUESC button; a failed refresh blanks
   // The next good answer brings it all back.
   await runClock(page, 30_000);
   await expect(puesc(page)).toBeVisible();
+});
+
+test("the PUESC button opens the PUESC view, which follows the screen's refreshes", async ({
+  page,
+}) => {
+  await installClock(page);
+  await rewriteLastPosition(page, (o, n) => {
+    const sentGeo = (o['puesc'] as { sentgeo: { enabled: unknown; info: { status: string } } })
+      .sentgeo;
+    sentGeo.info.status = `Stan ${n}`;
+    sentGeo.enabled = n === 1 ? '1' : '0';
+  });
+  await logIn(page);
+  await openFromGroup(page, CONTAINER);
+  await puesc(page).tap();
+  const view = page.locator('app-puesc-modal');
+  const status = view.locator('dt', { hasText: 'Status:' }).locator('+ dd');
+  const sharing = view.getByRole('switch', { name: 'Udostępnianie danych SentGeo' });
+  await expect(status).toHaveText('Stan 1');
+  await expect(sharing).toBeChecked();
+  await expectAccessible(page);
+
+  await runUntil(page, 30_500);
+  await expect(status).toHaveText('Stan 2');
+  await expect(sharing).not.toBeChecked();
+  await view.getByRole('button', { name: 'Anuluj' }).tap();
+  await expect(view).toHaveCount(0);
 });
 
 test.describe('layout', () => {
