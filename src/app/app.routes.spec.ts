@@ -10,14 +10,18 @@ describe('app routes', () => {
     TestBed.configureTestingModule({ providers: [provideRouter(routes), provideIonicAngular()] });
   });
 
-  it.each(['/', '/no-such-screen', '/tabs/tabs/tab-groups', '/group', '/objects-map'])(
-    '%s leads to the login screen without a session opened in this run',
-    async (url) => {
-      const harness = await RouterTestingHarness.create();
-      await harness.navigateByUrl(url);
-      expect(TestBed.inject(Router).url).toBe('/login');
-    },
-  );
+  it.each([
+    '/',
+    '/no-such-screen',
+    '/tabs/tabs/tab-groups',
+    '/group',
+    '/objects-map',
+    '/last-position-simple-object',
+  ])('%s leads to the login screen without a session opened in this run', async (url) => {
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl(url);
+    expect(TestBed.inject(Router).url).toBe('/login');
+  });
 
   it('lets the tabs open once a session is open, and not after logout', async () => {
     const session = TestBed.inject(SessionState);

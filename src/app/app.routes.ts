@@ -76,6 +76,13 @@ export const routes: Routes = [
       loadComponent: () =>
         import('./object/alarms/alarms-warnings-page').then((m) => m.AlarmsWarningsPage),
     },
+    {
+      path: 'last-position-simple-object',
+      loadComponent: () =>
+        import('./object/simple-object-page/last-position-simple-object-page').then(
+          (m) => m.LastPositionSimpleObjectPage,
+        ),
+    },
   ].map(behindLogin),
   { path: '**', redirectTo: 'login' },
 ];

@@ -946,6 +946,8 @@ const CATALOGUE: {
         type: '12',
         home: 'Gdynia',
         simple: true,
+        // A simple object registered in SENT-GEO: its screen shows the PUESC button.
+        puesc: { admin: true, sentgeo: { enabled: true, oldForm: false } },
         temperature: 2,
         setPoint: -18,
         sensors: [{ slot: 't1', name: 'Wnętrze', offset: 0, color: 'ff0000' }],

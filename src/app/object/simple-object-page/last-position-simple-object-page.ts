@@ -1,0 +1,58 @@
+import { ChangeDetectionStrategy, Component, computed, ElementRef, viewChild } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { InstrumentCluster } from '../instrument-cluster/instrument-cluster';
+import { ObjectButtonType } from '../last-position/object-button-type';
+import { ObjectViews } from '../last-position-page/object-views';
+import { ObjectPageBase } from '../object-page-base';
+import { SIMPLE_OBJECT_ROUTE } from '../object-routes';
+
+/**
+ * A simple object's current state: the still map with its marker and three buttons, the
+ * speedometer with the warning and alarm lamps, and the PUESC button; refreshed every 30 s while
+ * in view, like the object screen it is reduced from.
+ */
+@Component({
+  selector: 'app-last-position-simple-object-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    InstrumentCluster,
+  ],
+  providers: [ModalController, PopoverController],
+  templateUrl: './last-position-simple-object-page.html',
+  styleUrl: './last-position-simple-object-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LastPositionSimpleObjectPage {
+  protected readonly base = new ObjectPageBase(SIMPLE_OBJECT_ROUTE);
+  protected readonly views = new ObjectViews(this.base);
+  protected readonly object = this.base.object;
+  protected readonly showPuesc = computed(() => this.object().puesc?.isPuescButtonVisible === true);
+
+  private readonly mapContainer = viewChild.required<ElementRef<HTMLElement>>('map');
+
+  ionViewDidEnter(): void {
+    this.base.enter(this.mapContainer().nativeElement);
+  }
+
+  ionViewWillLeave(): void {
+    this.base.leave();
+  }
+
+  protected puescClicked(): void {
+    this.views.button(ObjectButtonType.PUESC);
+  }
+}
