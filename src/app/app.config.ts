@@ -5,10 +5,11 @@ import {
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { provideRouter } from '@angular/router';
+import { provideRouter, withPreloading } from '@angular/router';
 import { routes } from './app.routes';
 import { sessionInterceptor } from './core/session-interceptor';
 import { MapKeyService } from './map/map-key-service';
+import { PreloadAfterLogin } from './shell/preload-after-login';
 import { SessionEndAlert } from './shell/session-end-alert';
 import { provideIonic } from './ui/provide-ionic';
 
@@ -16,7 +17,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideIonic(),
-    provideRouter(routes),
+    provideRouter(routes, withPreloading(PreloadAfterLogin)),
     // Every server call passes the session step (session identifier, silent re-login).
     provideHttpClient(withFetch(), withInterceptors([sessionInterceptor])),
     // Listening from the start: the map configuration follows every session open, and an ended

@@ -4,7 +4,8 @@ import { sessionGuard } from './shell/session-guard';
 /** Every screen behind the login screen needs a session opened in this run. */
 const behindLogin = (route: Route): Route => ({ ...route, canMatch: [sessionGuard] });
 
-// Every screen is its own lazily loaded chunk, so the login screen starts small.
+// Every screen is its own lazily loaded chunk, so the login screen starts small; the most used
+// ones (`preload`) are fetched in the background once a session is open.
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   {
@@ -18,6 +19,7 @@ export const routes: Routes = [
     },
     {
       path: 'group',
+      data: { preload: true },
       loadComponent: () => import('./lists/group/group-page').then((m) => m.GroupPage),
     },
     {
@@ -27,6 +29,7 @@ export const routes: Routes = [
     },
     {
       path: 'last-position-object',
+      data: { preload: true },
       loadComponent: () =>
         import('./object/last-position-page/last-position-object-page').then(
           (m) => m.LastPositionObjectPage,
@@ -78,6 +81,7 @@ export const routes: Routes = [
     },
     {
       path: 'last-position-simple-object',
+      data: { preload: true },
       loadComponent: () =>
         import('./object/simple-object-page/last-position-simple-object-page').then(
           (m) => m.LastPositionSimpleObjectPage,

@@ -125,19 +125,31 @@ describe('ScreenLoad', () => {
     expect(indicators[0].dismissed).toBe(true);
   });
 
+  it('sends the request before the indicator is up; an answer first leaves no indicator', async () => {
+    const load = create();
+    const opening = load.load();
+    expect(requests).toHaveLength(1);
+    requests[0].next('a');
+    await opening;
+    expect(applied).toEqual(['a']);
+    expect(indicators.every((indicator) => indicator.dismissed)).toBe(true);
+  });
+
   it('shows nothing once the screen is destroyed, even an indicator still being made', async () => {
     const load = create({ refresh: true });
     const first = load.load();
     screen.destroy();
     await first;
     expect(indicators[0].dismissed).toBe(true);
-    expect(requests).toHaveLength(0);
+    // The request went out at once, and was dropped with the screen.
+    expect(requests).toHaveLength(1);
+    expect(requests[0].observed).toBe(false);
 
     screen = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
     const other = create();
     await other.load();
     screen.destroy();
-    expect(requests[0].observed).toBe(false);
+    expect(requests[1].observed).toBe(false);
     expect(indicators[1].dismissed).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
     expect(applied).toEqual([]);

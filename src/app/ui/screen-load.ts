@@ -63,25 +63,31 @@ export class ScreenLoad<R> {
     return this.pending !== null;
   }
 
-  /** Loads under the loading indicator; resolves once the request is sent. */
+  /**
+   * Loads under the loading indicator. The request goes out at once, while the indicator is
+   * still being made (its code may have to load first); resolves once the indicator is up, or
+   * at once when the answer came first.
+   */
   async load(): Promise<void> {
     if (this.destroyed) return;
     this.started = true;
     const generation = ++this.generation;
     const timeout = this.options.timeout ?? NetworkConstants.API_TIMEOUT;
+    this.closeIndicator();
+    this.send(generation);
+    if (!this.pending) return;
     let indicator: HTMLIonLoadingElement | null = null;
     try {
       indicator = await this.feedback.showLoading(timeout);
     } catch {
       // Without its indicator the load still runs; the feedback service said why.
     }
-    if (this.destroyed || generation !== this.generation) {
+    // Answered, replaced or gone while the indicator was being made: it is not wanted.
+    if (this.destroyed || generation !== this.generation || !this.pending) {
       void indicator?.dismiss();
       return;
     }
-    this.closeIndicator();
     this.indicator = indicator;
-    this.send(generation);
   }
 
   /** Loads silently, keeping what is shown until the answer comes. */
