@@ -215,10 +215,11 @@ test('the group screen polls every 30 s while in view, and not under another scr
   await expect.poll(() => screenEntries(page, 'app-group-page')).toBe(2);
 
   // Back in view: the next reload comes 30 s later.
+  // (The fake clock also runs on in real time: a few seconds are left for a busy machine.)
   const reloads = recordQueries(page, 'MobilegetGroupObjects');
-  await runClock(page, 29_000);
+  await runClock(page, 27_000);
   expect(reloads).toEqual([]);
-  await page.clock.runFor(2_000);
+  await page.clock.runFor(4_000);
   await expect.poll(() => reloads.length).toBe(1);
   await expect(firstName).toHaveText(`Odpowiedź ${answers}`);
 

@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,25 +13,58 @@ import { GroupsService } from '../groups-service';
 import { GROUP_ROUTE } from '../list-routes';
 import { ObjectGroup } from '../object-group';
 
+/** One row (48 px in the styles): a list item at its tallest look, so both looks fit the scroll range. */
+const ROW_HEIGHT = 48;
+
 /** The groups tab: the account's groups, loaded once; a tap opens the group screen. */
 @Component({
   selector: 'app-groups-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  imports: [
+    ScrollingModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <ion-title>Grupy Obiektów</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
-      <ion-list>
-        @for (group of groups(); track $index) {
-          <ion-item button [detail]="true" (click)="open(group)">
+    <ion-content [scrollY]="false">
+      <!-- Only the rows in view are drawn: an account may hold thousands of groups. -->
+      <cdk-virtual-scroll-viewport
+        class="viewport ion-content-scroll-host"
+        [itemSize]="rowHeight"
+        [minBufferPx]="rowHeight * 2"
+        [maxBufferPx]="rowHeight * 6"
+      >
+        <ion-list>
+          <ion-item
+            *cdkVirtualFor="let group of groups(); trackBy: trackByIndex"
+            button
+            [detail]="true"
+            (click)="open(group)"
+          >
             <ion-label>{{ group.groupName }}</ion-label>
           </ion-item>
-        }
-      </ion-list>
+        </ion-list>
+      </cdk-virtual-scroll-viewport>
     </ion-content>
+  `,
+  styles: `
+    .viewport {
+      height: 100%;
+      width: 100%;
+    }
+    ion-item {
+      --min-height: 48px;
+      height: 48px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -38,6 +72,7 @@ export class GroupsPage {
   private readonly service = inject(GroupsService);
   private readonly navigation = inject(AppNavigation);
 
+  protected readonly rowHeight = ROW_HEIGHT;
   protected readonly groups = signal<readonly ObjectGroup[]>([]);
 
   private readonly load = new ScreenLoad({
@@ -47,6 +82,10 @@ export class GroupsPage {
 
   constructor() {
     void this.load.load();
+  }
+
+  protected trackByIndex(index: number): number {
+    return index;
   }
 
   protected open(group: ObjectGroup): void {
