@@ -1,0 +1,89 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
+import { FoldableDay, ReportFolds } from '../report-request/report-folds';
+import { ReportMapLevel, TrackType } from './report-map-details-parameters';
+import { isStopEvent } from './report-track';
+import { ReportRow, RouteRows } from './route-report-rows';
+
+/** What every level of both route models has. */
+type Level = ReportMapLevel;
+
+interface RouteDay<E extends Level> extends Level, FoldableDay<E> {
+  readonly date: string;
+}
+
+interface RouteReport<D> extends Level {
+  readonly combinedObjectName: string;
+  readonly expanded: boolean;
+  readonly part: readonly D[];
+}
+
+/** A map button was pressed on one level. */
+export interface LevelMapRequest {
+  readonly trackType: TrackType;
+  readonly level: Level;
+}
+
+/**
+ * The three foldable levels that both route screens show: the summary card, its days and each
+ * day's drive and stop events. The folds live in the model; this view only reports presses.
+ */
+@Component({
+  selector: 'app-route-report-view',
+  imports: [NgTemplateOutlet, IonButton, IonIcon],
+  templateUrl: './route-report-view.html',
+  styleUrl: './route-report-view.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RouteReportView<E extends Level, D extends RouteDay<E>, S extends RouteReport<D>> {
+  readonly report = input.required<S>();
+  readonly rows = input.required<RouteRows<S, D, E>>();
+  readonly objectImage = input.required<string>();
+  /** Whether a tap on the distance does anything (the route report with an input source). */
+  readonly distanceTappable = input(false);
+
+  readonly toggleDays = output<void>();
+  readonly toggleDay = output<number>();
+  readonly showMore = output<number>();
+  readonly openMap = output<LevelMapRequest>();
+  readonly distanceTapped = output<void>();
+
+  protected readonly TrackType = TrackType;
+  protected readonly folds = ReportFolds;
+  protected readonly isStop = isStopEvent;
+  /** Rows depend on a level's record alone, which folds never replace. */
+  private readonly rowCache = new WeakMap<object, ReportRow[]>();
+
+  constructor() {
+    addIcons({ calendarOutline });
+  }
+
+  protected summaryRows(report: S): ReportRow[] {
+    return this.cached(report, () => this.rows().summary(report));
+  }
+
+  protected dayRows(day: D): ReportRow[] {
+    return this.cached(day, () => this.rows().day(day));
+  }
+
+  protected eventRows(event: E): ReportRow[] {
+    return this.cached(event, () => this.rows().event(event));
+  }
+
+  protected map(trackType: TrackType, level: Level): void {
+    this.openMap.emit({ trackType, level });
+  }
+
+  private cached(level: object, build: () => ReportRow[]): ReportRow[] {
+    let rows = this.rowCache.get(level);
+    if (!rows) {
+      rows = build();
+      this.rowCache.set(level, rows);
+    }
+    return rows;
+  }
+}
