@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -62,6 +69,8 @@ export class ReportsTabPage {
   private readonly service = inject(ReportsService);
   private readonly navigation = inject(AppNavigation);
   protected readonly reports = signal<readonly ReportHistoryEntry[]>([]);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
   private shown = false;
 
   private readonly load = new ScreenLoad({
@@ -71,13 +80,29 @@ export class ReportsTabPage {
     },
   });
 
+  /** Coming into view from another tab. */
   ionViewWillEnter(): void {
     if (this.shown) {
       this.load.reload();
       return;
     }
     this.shown = true;
+    this.followTabBar();
     void this.load.load();
+  }
+
+  /**
+   * Coming back from a screen opened over the tab bar: Ionic tells the tab bar's page, not the
+   * tab in front, so the tab listens there too.
+   */
+  private followTabBar(): void {
+    const tabBarPage = this.host.nativeElement.closest('ion-tabs')?.closest('.ion-page');
+    if (!tabBarPage) return;
+    const back = () => {
+      if (!this.host.nativeElement.classList.contains('ion-page-hidden')) this.load.reload();
+    };
+    tabBarPage.addEventListener('ionViewWillEnter', back);
+    this.destroyRef.onDestroy(() => tabBarPage.removeEventListener('ionViewWillEnter', back));
   }
 
   protected reportSelected(entry: ReportHistoryEntry): void {
