@@ -192,6 +192,7 @@ test('a drive event opens its track with start and end markers and its stops', a
   expect(query.get('tracksType')).toBe('2');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expectAccessible(page);
+  await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
   await page.screenshot({ path: docsShot(testInfo, 'report-map.png') });
 
   await map.getByRole('button', { name: 'Wróć' }).tap();
@@ -201,7 +202,9 @@ test('a drive event opens its track with start and end markers and its stops', a
   await expect(events(page)).toHaveCount(5);
 });
 
-test('a stop event shows one parking marker at zoom 13 without a request', async ({ page }) => {
+test('a stop event shows one parking marker at zoom 13 without a request', async ({
+  page,
+}, testInfo) => {
   const asked = recordQueries(page, 'MobilegetReportTracksStopsObject');
   await orderReport(page, 'Raport tras');
   await unfoldDay(page);
@@ -219,6 +222,8 @@ test('a stop event shows one parking marker at zoom 13 without a request', async
   );
   await settleRequests(page);
   expect(asked).toEqual([]);
+  await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+  await page.screenshot({ path: docsShot(testInfo, 'report-map-stop.png') });
 });
 
 test('a failed answer says "Brak danych!" and its button goes back', async ({ page }) => {

@@ -1,10 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { calendarOutline } from 'ionicons/icons';
-import { FoldableDay, ReportFolds } from '../report-request/report-folds';
+import { FoldableDay, REPORT_EVENTS_STEP, ReportFolds } from '../report-request/report-folds';
 import { ReportMapLevel, TrackType } from './report-map-details-parameters';
 import { isStopEvent } from './report-track';
 import { ReportRow, RouteRows } from './route-report-rows';
@@ -34,7 +30,7 @@ export interface LevelMapRequest {
  */
 @Component({
   selector: 'app-route-report-view',
-  imports: [NgTemplateOutlet, IonButton, IonIcon],
+  imports: [NgTemplateOutlet],
   templateUrl: './route-report-view.html',
   styleUrl: './route-report-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -53,14 +49,12 @@ export class RouteReportView<E extends Level, D extends RouteDay<E>, S extends R
   readonly distanceTapped = output<void>();
 
   protected readonly TrackType = TrackType;
+  /** Events built at once on a day; the rest when they come into view. */
+  protected readonly eagerEvents = REPORT_EVENTS_STEP;
   protected readonly folds = ReportFolds;
   protected readonly isStop = isStopEvent;
   /** Rows depend on a level's record alone, which folds never replace. */
   private readonly rowCache = new WeakMap<object, ReportRow[]>();
-
-  constructor() {
-    addIcons({ calendarOutline });
-  }
 
   protected summaryRows(report: S): ReportRow[] {
     return this.cached(report, () => this.rows().summary(report));
