@@ -226,6 +226,25 @@ test('a stop event shows one parking marker at zoom 13 without a request', async
   await page.screenshot({ path: docsShot(testInfo, 'report-map-stop.png') });
 });
 
+test('a failed track request leaves the overview of Poland, without markers or message', async ({
+  page,
+}) => {
+  await page.route('**/rest/server.php?method=MobilegetReportTracksStopsObject*', (route) =>
+    route.fulfill({ status: 503, body: '' }),
+  );
+  await orderReport(page, 'Raport tras');
+  await summary(page).getByRole('button', { name: 'Mapa całego raportu' }).tap();
+  const map = mapScreen(page);
+  await expect(map.locator('img.leaflet-tile').first()).toHaveAttribute(
+    'src',
+    /\/5\/\d+\/\d+\.png$/,
+  );
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await settleRequests(page);
+  await expect(map.locator('.leaflet-marker-icon, .leaflet-overlay-pane path')).toHaveCount(0);
+  await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
+});
+
 test('a failed answer says "Brak danych!" and its button goes back', async ({ page }) => {
   await page.route('**/rest/server.php?method=MobilemakeReport*', (route) =>
     route.fulfill({ json: { restService: { MobilemakeReport: { status: 'error' } } } }),

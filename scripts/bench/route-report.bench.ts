@@ -1,10 +1,11 @@
 // The route report screen with a 48-hour report of 200 events, in Chromium with 4x CPU slowdown:
 // opening it from the object menu, unfolding the days, unfolding every day, "Pokaż więcej" until
-// every event shows, folding and unfolding the days and the day list. Figure: per step the
-// longest main-thread task from the tap until the page is quiet (budget 100 ms), as the median
-// over the openings (and each day of an opening) with its maximum beside it. The answer is a real demo report of a van whose days are repeated
-// to 200 events. Run through `npm run bench -- route-report` (scripts/bench/run.ts starts the
-// service).
+// every event shows, scrolling through them all (they are built as they come into view), folding
+// and unfolding each day and the day list. Figure: per step the longest main-thread task from
+// the tap until the page is quiet (budget 100 ms), as the median over the openings (and the days
+// of an opening) with the maximum beside it. The answer is a real demo report of a van whose
+// events are repeated to 200. Run through `npm run bench -- route-report` (scripts/bench/run.ts
+// starts the service).
 import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/browser.ts';
 import { base, median, PHONE, submitDemoLogin } from './support.ts';
@@ -111,11 +112,22 @@ async function session(page: Page, steps: Map<string, Step[]>): Promise<void> {
     const more = days.nth(d).getByRole('button', { name: 'Pokaż więcej' });
     while ((await more.count()) > 0) await record('"Pokaż więcej"', () => more.click());
   }
-  const shown = await report(page).locator('li.event').count();
-  if (shown !== EVENTS) throw new Error(`${shown} events shown, ${EVENTS} expected`);
+  // Events are built as they come into view: scroll down the whole report.
+  await record('scroll through every event', async () => {
+    // No tap starts this step: mark its start for `step`.
+    await page.evaluate(() =>
+      (window as unknown as { bench: { taps: number[] } }).bench.taps.push(performance.now()),
+    );
+    const sentinels = report(page).locator('li.sentinel');
+    for (let i = 0; i < 100 && (await sentinels.count()) > 0; i++) {
+      await sentinels.first().scrollIntoViewIfNeeded();
+    }
+  });
+  const built = await report(page).locator('li.event').count();
+  if (built !== EVENTS) throw new Error(`${built} events built, ${EVENTS} expected`);
   for (let d = 0; d < dayCount; d++) {
     await record('fold a day', () => dayButton(d, /^Ukryj zdarzenia dnia/).click());
-    await record('unfold a day again (all its events)', () =>
+    await record('unfold a day again (all its events shown)', () =>
       dayButton(d, /^Pokaż zdarzenia dnia/).click(),
     );
   }

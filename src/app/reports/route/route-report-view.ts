@@ -1,6 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { FoldableDay, REPORT_EVENTS_STEP, ReportFolds } from '../report-request/report-folds';
+import { InView } from './in-view';
 import { ReportMapLevel, TrackType } from './report-map-details-parameters';
 import { isStopEvent } from './report-track';
 import { ReportRow, RouteRows } from './route-report-rows';
@@ -28,9 +29,12 @@ export interface LevelMapRequest {
  * The three foldable levels that both route screens show: the summary card, its days and each
  * day's drive and stop events. The folds live in the model; this view only reports presses.
  */
+/** Events built at a time when a day's end comes into view. */
+const BUILD_STEP = 10;
+
 @Component({
   selector: 'app-route-report-view',
-  imports: [NgTemplateOutlet],
+  imports: [NgTemplateOutlet, InView],
   templateUrl: './route-report-view.html',
   styleUrl: './route-report-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -49,8 +53,8 @@ export class RouteReportView<E extends Level, D extends RouteDay<E>, S extends R
   readonly distanceTapped = output<void>();
 
   protected readonly TrackType = TrackType;
-  /** Events built at once on a day; the rest when they come into view. */
-  protected readonly eagerEvents = REPORT_EVENTS_STEP;
+  /** Events built per unfolded day, by position: the shown ones, as far as they came into view. */
+  private readonly built = signal<ReadonlyMap<number, number>>(new Map());
   protected readonly folds = ReportFolds;
   protected readonly isStop = isStopEvent;
   /** Rows depend on a level's record alone, which folds never replace. */
@@ -66,6 +70,36 @@ export class RouteReportView<E extends Level, D extends RouteDay<E>, S extends R
 
   protected eventRows(event: E): ReportRow[] {
     return this.cached(event, () => this.rows().event(event));
+  }
+
+  /** The day's shown events that are built so far. */
+  protected builtEvents(day: D, index: number): readonly E[] {
+    const shown = ReportFolds.shownEvents(day);
+    const built = this.built().get(index) ?? REPORT_EVENTS_STEP;
+    return built >= shown.length ? shown : shown.slice(0, built);
+  }
+
+  /** The end of a day's built events came into view. */
+  protected buildMore(index: number): void {
+    this.built.update((built) =>
+      new Map(built).set(index, (built.get(index) ?? REPORT_EVENTS_STEP) + BUILD_STEP),
+    );
+  }
+
+  /** The day list folded or unfolded: every day starts again from its first few built events. */
+  protected daysToggled(): void {
+    this.built.set(new Map());
+    this.toggleDays.emit();
+  }
+
+  /** A day folded or unfolded starts again from its first few built events. */
+  protected dayToggled(index: number): void {
+    this.built.update((built) => {
+      const next = new Map(built);
+      next.delete(index);
+      return next;
+    });
+    this.toggleDay.emit(index);
   }
 
   protected map(trackType: TrackType, level: Level): void {
