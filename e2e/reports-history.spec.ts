@@ -102,6 +102,7 @@ test('every return to the tab reloads the list silently; a failed reload keeps i
   // From another tab and back.
   await page.unroute('**/rest/server.php?method=MobilegetReportsHistory*');
   await tab(page, 'Ustawienia').click();
+  await expect(title(page, 'Ustawienia')).toBeVisible();
   await tab(page, 'Raporty').click();
   await expect.poll(() => asked.length).toBe(3);
   await expect(rows(page)).toHaveCount(count);
