@@ -4,6 +4,9 @@ import { MapConstants } from '../../map/map-constants';
 import { REPORT_MAP_MARKERS, ReportMapDetails, ReportMapMarkerIcon } from './report-map-details';
 import { ReportMapView } from './report-map-details-mapper';
 
+/** Room for the 45 px tall end markers around a fitted track. */
+const FIT_PADDING = L.point(30, 30);
+
 function marker(at: L.LatLngExpression, picture: ReportMapMarkerIcon): L.Marker {
   return L.marker(at, {
     icon: L.icon({
@@ -42,8 +45,10 @@ export function drawReportMap(map: L.Map, details: ReportMapDetails, view: Repor
   }
   if (view.kind === 'center') map.setView(view.center, view.zoom, { animate: false });
   else if (view.kind === 'fit') {
+    // The end markers stand on the line's ends: keep them whole inside the map.
     map.fitBounds(L.latLngBounds(view.points.map((p) => [p.lat, p.lng] as L.LatLngTuple)), {
       animate: false,
+      padding: FIT_PADDING,
     });
   }
 }
