@@ -11,17 +11,30 @@ interface HistoryMember {
   report_params_main: { startdate: string; stopdate: string; namelist: unknown };
 }
 
-async function openHistory(page: Page): Promise<HistoryMember[]> {
-  const answer = page.waitForResponse((r) => r.url().includes('method=MobilegetReportsHistory'));
+async function openHistory(page: Page): Promise<void> {
   await logIn(page);
   await tab(page, 'Raporty').click();
-  const body = await (await answer).json();
-  const { status: _status, ...members } = body.restService.MobilegetReportsHistory as Record<
-    string,
-    HistoryMember
-  >;
   await expect(rows(page).first()).toBeVisible();
-  return Object.values(members);
+}
+
+/** The report members of the first history answer, as the app received them. */
+async function captureHistory(page: Page): Promise<() => HistoryMember[]> {
+  let members: HistoryMember[] = [];
+  await page.route(
+    '**/rest/server.php?method=MobilegetReportsHistory*',
+    async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      const { status: _status, ...rest } = body.restService.MobilegetReportsHistory as Record<
+        string,
+        HistoryMember
+      >;
+      members = Object.values(rest);
+      await route.fulfill({ response, json: body });
+    },
+    { times: 1 },
+  );
+  return () => members;
 }
 
 test.describe('on a device in another time zone', () => {
@@ -30,7 +43,9 @@ test.describe('on a device in another time zone', () => {
   test('the history lists the kept reports in the server order, with the server times', async ({
     page,
   }, testInfo) => {
-    const members = await openHistory(page);
+    const history = await captureHistory(page);
+    await openHistory(page);
+    const members = history();
     const listed = members.filter((m) => m.report_params_main.namelist !== '');
     expect(listed.length).toBeLessThan(members.length);
     await expect(rows(page)).toHaveCount(listed.length);
