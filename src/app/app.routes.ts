@@ -16,22 +16,6 @@ export const routes: Routes = [
       path: 'tabs',
       loadChildren: () => import('./shell/tabs/tabs.routes').then((m) => m.tabsRoutes),
     },
-    {
-      path: 'group',
-      loadComponent: () => import('./lists/group/group-page').then((m) => m.GroupPage),
-    },
-    {
-      path: 'objects-map',
-      loadComponent: () =>
-        import('./lists/objects-map/objects-map-page').then((m) => m.ObjectsMapPage),
-    },
-    {
-      path: 'last-position-object',
-      loadComponent: () =>
-        import('./object/last-position-page/last-position-object-page').then(
-          (m) => m.LastPositionObjectPage,
-        ),
-    },
     // Route reports and their map.
     {
       path: 'report-track',
@@ -47,6 +31,22 @@ export const routes: Routes = [
       path: 'report-map-details',
       loadComponent: () =>
         import('./reports/report-map/report-map-details-page').then((m) => m.ReportMapDetailsPage),
+    },
+    {
+      path: 'group',
+      loadComponent: () => import('./lists/group/group-page').then((m) => m.GroupPage),
+    },
+    {
+      path: 'objects-map',
+      loadComponent: () =>
+        import('./lists/objects-map/objects-map-page').then((m) => m.ObjectsMapPage),
+    },
+    {
+      path: 'last-position-object',
+      loadComponent: () =>
+        import('./object/last-position-page/last-position-object-page').then(
+          (m) => m.LastPositionObjectPage,
+        ),
     },
   ].map(behindLogin),
   { path: '**', redirectTo: 'login' },

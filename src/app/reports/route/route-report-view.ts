@@ -53,6 +53,10 @@ export class RouteReportView<E extends Level, D extends RouteDay<E>, S extends R
   readonly distanceTapped = output<void>();
 
   protected readonly TrackType = TrackType;
+  protected readonly pictures = {
+    stop: 'assets/img/parking_report.svg',
+    drive: 'assets/img/dashboard.svg',
+  } as const;
   /** Events built per unfolded day, by position: the shown ones, as far as they came into view. */
   private readonly built = signal<ReadonlyMap<number, number>>(new Map());
   protected readonly folds = ReportFolds;
