@@ -112,6 +112,19 @@ describe('report contents', () => {
     expect([...cnfKeys].sort()).toEqual(['oEtI', 'oEtINa', 'oFh', 'oMt', 'oTd', 'oTf', 'oWu']);
   });
 
+  it('has busy days: a van and a machine drive and stop more than 10 times a day', async () => {
+    const h = await harness();
+    for (const objectId of ['2001', '4002']) {
+      const days = JSON.parse((await make(h, objectId, 'report_track')).report_part).Dt;
+      const busiest = Math.max(
+        ...Object.values(days).map((d) => Object.keys((d as Json).evt).length),
+      );
+      expect(busiest, objectId).toBeGreaterThan(10);
+      const events = Object.values(days).flatMap((d) => Object.values((d as Json).evt)) as Json[];
+      expect(new Set(events.map((e) => e.Tdu === '00:00:00'))).toEqual(new Set([true, false]));
+    }
+  });
+
   it.each([
     ['km with motor hours from an input', { oWu: 0, oTd: 1, oMt: 1, oEtI: 1 }],
     ['motor hours with GPS km', { oWu: 1, oTd: 2 }],

@@ -17,6 +17,22 @@ export const routes: Routes = [
       path: 'tabs',
       loadChildren: () => import('./shell/tabs/tabs.routes').then((m) => m.tabsRoutes),
     },
+    // Route reports and their map.
+    {
+      path: 'report-track',
+      loadComponent: () =>
+        import('./reports/route/report-track-page').then((m) => m.ReportTrackPage),
+    },
+    {
+      path: 'report-track-can-gps',
+      loadComponent: () =>
+        import('./reports/route/report-track-can-gps-page').then((m) => m.ReportTrackCanGpsPage),
+    },
+    {
+      path: 'report-map-details',
+      loadComponent: () =>
+        import('./reports/report-map/report-map-details-page').then((m) => m.ReportMapDetailsPage),
+    },
     {
       path: 'group',
       data: { preload: true },

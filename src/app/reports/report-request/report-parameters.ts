@@ -40,6 +40,15 @@ export const REPORT_PERIOD_MS = 48 * 3_600_000;
  * given IANA zone or the device's own.
  */
 export function formatReportTime(millis: number, timeZone?: string): string {
+  if (timeZone === undefined) {
+    // The device's own clock needs no formatter, whose first creation is slow on a phone.
+    const d = new Date(millis);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return (
+      `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+      `${two(d.getHours())}:${two(d.getMinutes())}`
+    );
+  }
   const parts = new Intl.DateTimeFormat('en-GB', {
     timeZone,
     year: 'numeric',

@@ -1,21 +1,112 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ReportHistoryEntry } from '../../reports/history/report-history-entry';
+import { ReportsService } from '../../reports/history/reports-service';
+import { storedReport } from '../../reports/report-routes';
+import { AppNavigation } from '../../ui/app-navigation';
+import { ScreenLoad } from '../../ui/screen-load';
 
-/** The reports tab's frame; its history list comes with the reports screens. */
+/**
+ * The reports tab: the reports the server keeps for the account, in its order. The first visit
+ * loads under the indicator, every return reloads silently; a failure keeps the list shown.
+ * A tap reopens the stored report in its kind's screen.
+ */
 @Component({
   selector: 'app-reports-tab-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonThumbnail],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <ion-title>Raporty</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content />
+    <ion-content>
+      <ion-list aria-label="Historia raportów">
+        @for (entry of reports(); track $index) {
+          <ion-item button [detail]="false" (click)="reportSelected(entry)">
+            <ion-thumbnail slot="start">
+              <img [src]="entry.objectImage" alt="" />
+            </ion-thumbnail>
+            <ion-label class="ion-text-wrap">
+              <h2 class="name">{{ entry.name }}</h2>
+              <p class="object">{{ entry.objectName }}</p>
+              <p>{{ ' Start: ' + entry.startDate }}</p>
+              <p>{{ ' Stop: ' + entry.stopDate }}</p>
+            </ion-label>
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
+  `,
+  styles: `
+    .name {
+      font-weight: 700;
+    }
+    .object {
+      color: var(--ion-text-color, #000);
+    }
+    ion-thumbnail {
+      --size: 48px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReportsTabPage {}
+export class ReportsTabPage {
+  private readonly service = inject(ReportsService);
+  private readonly navigation = inject(AppNavigation);
+  protected readonly reports = signal<readonly ReportHistoryEntry[]>([]);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
+  private shown = false;
+
+  private readonly load = new ScreenLoad({
+    request: () => this.service.getHistoryReports(),
+    apply: (result) => {
+      if (result.isSuccessfull) this.reports.set(result.reports);
+    },
+  });
+
+  /** Coming into view from another tab. */
+  ionViewWillEnter(): void {
+    if (this.shown) {
+      this.load.reload();
+      return;
+    }
+    this.shown = true;
+    this.followTabBar();
+    void this.load.load();
+  }
+
+  /**
+   * Coming back from a screen opened over the tab bar: Ionic tells the tab bar's page, not the
+   * tab in front, so the tab listens there too.
+   */
+  private followTabBar(): void {
+    const tabBarPage = this.host.nativeElement.closest('ion-tabs')?.closest('.ion-page');
+    if (!tabBarPage) return;
+    const back = () => {
+      if (!this.host.nativeElement.classList.contains('ion-page-hidden')) this.load.reload();
+    };
+    tabBarPage.addEventListener('ionViewWillEnter', back);
+    this.destroyRef.onDestroy(() => tabBarPage.removeEventListener('ionViewWillEnter', back));
+  }
+
+  protected reportSelected(entry: ReportHistoryEntry): void {
+    const stored = storedReport(entry);
+    if (stored) this.navigation.open(stored.route, stored.state);
+  }
+}

@@ -1,0 +1,287 @@
+import { expect, test, type Page } from '@playwright/test';
+import { docsShot, entries, expectAccessible, logIn, recordQueries, title } from './support/app';
+import { settleRequests } from './support/quiet';
+
+const report = (page: Page) =>
+  page.locator('app-report-track-page, app-report-track-can-gps-page').filter({ visible: true });
+const summary = (page: Page) => report(page).locator('section.summary');
+const days = (page: Page) => report(page).locator('li.day');
+/** The events of the day that `unfoldDay` unfolded. */
+const events = (page: Page) => report(page).locator('li.day.unfolded li.event');
+const mapScreen = (page: Page) => page.locator('app-report-map-details-page');
+
+type Json = Record<string, unknown>;
+
+/** Rewrites the member of every fresh report answer before the app sees it. */
+async function rewriteReport(page: Page, change: (member: Json) => void): Promise<void> {
+  await page.route('**/rest/server.php?method=MobilemakeReport*', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    change(body.restService.MobilemakeReport);
+    await route.fulfill({ response, json: body });
+  });
+}
+
+/** Keeps the first day of the answer, with exactly `count` of its events. */
+function firstDayWith(count: number) {
+  return (member: Json) => {
+    const part = JSON.parse(member['report_part'] as string) as { Dt: Record<string, Json> };
+    const [date, day] = Object.entries(part.Dt).find(
+      ([, d]) => Object.keys(d['evt'] as Json).length >= count,
+    )!;
+    const evt = day['evt'] as Json | unknown[];
+    const kept = Array.isArray(evt)
+      ? evt.slice(0, count)
+      : Object.fromEntries(Object.entries(evt).slice(0, count));
+    member['report_part'] = JSON.stringify({ Dt: { [date]: { ...day, evt: kept } } });
+  };
+}
+
+/** Opens a van (its days have many events and stops) and picks a report from its menu. */
+async function orderReport(page: Page, label: string): Promise<void> {
+  await openVan(page);
+  await page.getByRole('button', { name: 'Menu obiektu' }).tap();
+  await page.locator('app-object-menu-popover').getByText(label, { exact: true }).tap();
+  await expect(title(page, label)).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function openVan(page: Page): Promise<void> {
+  await logIn(page);
+  await page.locator('app-groups-page ion-item', { hasText: 'Dostawcze' }).click();
+  await expect(page).toHaveURL(/\/group$/);
+  const entry = entries(page).filter({ has: page.locator('.name', { hasText: 'Ford Transit' }) });
+  await entry.first().locator('button.entry').tap();
+  await expect(page).toHaveURL(/\/last-position-object$/);
+  await expect(page.locator('app-last-position-object-page .tile').first()).toBeVisible();
+}
+
+/** Unfolds the day list and one day: the second, the first whole day of a fresh report. */
+async function unfoldDay(page: Page, index = 1): Promise<void> {
+  await summary(page).getByRole('button', { name: 'Pokaż dni' }).tap();
+  await days(page)
+    .nth(index)
+    .getByRole('button', { name: /^Pokaż zdarzenia dnia/ })
+    .tap();
+}
+
+test('the route report orders 48 hours of the object and folds its days and events', async ({
+  page,
+}, testInfo) => {
+  const made = recordQueries(page, 'MobilemakeReport');
+  await orderReport(page, 'Raport tras');
+  expect(made).toHaveLength(1);
+  expect(made[0]).toMatch(
+    /^method=MobilemakeReport&version=3\.0&objectId=\d+&startTime=\d{4}-\d\d-\d\d\+\d\d%3A\d\d&finishTime=\d{4}-\d\d-\d\d\+\d\d%3A\d\d&reportSignature=report_track&sessionId=/,
+  );
+  await expect(summary(page).locator('.name')).toHaveText(/Ford Transit/);
+  await expect(summary(page)).toContainText(/Dystans: \d+(\.\d+)? km/);
+  await expect(summary(page)).toContainText(/Średnia prędkość: [\d.]+ km\/h/);
+  await expect(summary(page)).toContainText(/Czas jazdy: \d\d:\d\d:\d\d/);
+  await expect(days(page)).toHaveCount(0);
+
+  await unfoldDay(page);
+  expect(await days(page).count()).toBeGreaterThan(1);
+  await expect(days(page).first().locator('.date')).toHaveText(/^\d{4}-\d\d-\d\d$/);
+  await expect(events(page)).toHaveCount(5);
+  await expect(events(page).locator('img.kind[alt="Jazda"]').first()).toBeVisible();
+  await expect(events(page).locator('img.kind[alt="Postój"]').first()).toBeVisible();
+  // A stop shows its period and stop time only.
+  const stop = events(page)
+    .filter({ has: page.locator('img.kind[alt="Postój"]') })
+    .first();
+  await expect(stop.locator('.row .label')).toHaveText(['Start: ', 'Stop: ', 'Czas postoju: ']);
+  await expectAccessible(page);
+  await page.screenshot({ path: docsShot(testInfo, 'report-track.png') });
+
+  await summary(page).getByRole('button', { name: 'Ukryj dni' }).tap();
+  await expect(days(page)).toHaveCount(0);
+  expect(made).toHaveLength(1);
+});
+
+test('a day of 12 events shows 5, then 10, then 12, and folding keeps the count', async ({
+  page,
+}) => {
+  await rewriteReport(page, firstDayWith(12));
+  await orderReport(page, 'Raport tras');
+  await unfoldDay(page, 0);
+  const more = report(page).getByRole('button', { name: 'Pokaż więcej' });
+  await expect(events(page)).toHaveCount(5);
+  await more.tap();
+  await expect(events(page)).toHaveCount(10);
+  await more.tap();
+  await expect(events(page)).toHaveCount(12);
+  await expect(more).toHaveCount(0);
+
+  const day = days(page).first();
+  await day.getByRole('button', { name: /^Ukryj zdarzenia dnia/ }).tap();
+  await expect(events(page)).toHaveCount(0);
+  await day.getByRole('button', { name: /^Pokaż zdarzenia dnia/ }).tap();
+  await expect(events(page)).toHaveCount(12);
+  // The day list folded and unfolded keeps it too.
+  await summary(page).getByRole('button', { name: 'Ukryj dni' }).tap();
+  await summary(page).getByRole('button', { name: 'Pokaż dni' }).tap();
+  await expect(events(page)).toHaveCount(12);
+});
+
+test('the distance names the input the motor hours come from', async ({ page }) => {
+  await rewriteReport(page, (member) => {
+    const data = JSON.parse(member['report_data'] as string) as Record<string, Json>;
+    const first = Object.values(data)[0];
+    first['cnf'] = { oWu: 0, oTd: 1, oMt: 1, oEtI: 1, oEtINa: 'Pompa' };
+    first['dst'] = { dT: '123.4', dG: '120', mhs: '7.5' };
+    member['report_data'] = JSON.stringify(data);
+  });
+  await orderReport(page, 'Raport tras');
+  const distance = summary(page).getByRole('button', { name: /^Dystans:/ });
+  await expect(distance).toHaveText('Dystans: 123.4 km (7.5 mhs *)');
+  await distance.tap();
+  await expect(page.getByText('Wejście: Pompa')).toBeVisible();
+});
+
+test('the CAN/GPS report puts GPS and CAN distance side by side', async ({ page }, testInfo) => {
+  const made = recordQueries(page, 'MobilemakeReport');
+  await orderReport(page, 'Raport tras CAN/GPS');
+  expect(made[0]).toContain('reportSignature=report_track_tacho_gps');
+  await expect(summary(page)).toContainText(
+    /Dystans: (\[MHS\] [\d.]+ mhs )?\[GPS\] [\d.]+ km \[CAN\][\d.]+ km/,
+  );
+  await expect(summary(page)).toContainText('Spalanie: ');
+  await expect(summary(page).getByRole('button', { name: /^Dystans:/ })).toHaveCount(0);
+  await unfoldDay(page);
+  // Days and drives have no average speed in this report.
+  await expect(days(page).nth(1).locator('.rows').first()).not.toContainText('Średnia prędkość');
+  const drive = events(page)
+    .filter({ has: page.locator('img.kind[alt="Jazda"]') })
+    .first();
+  await expect(drive).toContainText('[GPS]');
+  await expect(drive).not.toContainText('Średnia prędkość');
+  await expectAccessible(page);
+  await page.screenshot({ path: docsShot(testInfo, 'report-track-can-gps.png') });
+});
+
+test('a drive event opens its track with start and end markers and its stops', async ({
+  page,
+}, testInfo) => {
+  const asked = recordQueries(page, 'MobilegetReportTracksStopsObject');
+  await orderReport(page, 'Raport tras');
+  await unfoldDay(page);
+  const drive = events(page)
+    .filter({ has: page.locator('img.kind[alt="Jazda"]') })
+    .first();
+  const start = (await drive.locator('.row', { hasText: 'Start: ' }).innerText()).slice(7);
+  await drive.getByRole('button', { name: /^Mapa jazdy od/ }).tap();
+  await expect(title(page, 'Mapa')).toBeVisible();
+  const map = mapScreen(page);
+  await expect(map.locator('.leaflet-overlay-pane path')).toHaveCount(1);
+  await expect(map.locator('img.leaflet-marker-icon[src$="rep_start.png"]')).toHaveCount(1);
+  await expect(map.locator('img.leaflet-marker-icon[src$="rep_stop.png"]')).toHaveCount(1);
+  expect(asked).toHaveLength(1);
+  const query = new URLSearchParams(asked[0]);
+  expect([...query.keys()]).toEqual([
+    'method',
+    'version',
+    'objectId',
+    'reportId',
+    'startTime',
+    'finishTime',
+    'tracksType',
+    'sessionId',
+  ]);
+  expect(query.get('startTime')).toBe(start.trim());
+  expect(query.get('tracksType')).toBe('2');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectAccessible(page);
+  await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+  await page.screenshot({ path: docsShot(testInfo, 'report-map.png') });
+
+  await map.getByRole('button', { name: 'Wróć' }).tap();
+  await expect(title(page, 'Raport tras')).toBeVisible();
+  await expect(mapScreen(page)).toHaveCount(0);
+  // The report kept its folds.
+  await expect(events(page)).toHaveCount(5);
+});
+
+test('a stop event shows one parking marker at zoom 13 without a request', async ({
+  page,
+}, testInfo) => {
+  const asked = recordQueries(page, 'MobilegetReportTracksStopsObject');
+  await orderReport(page, 'Raport tras');
+  await unfoldDay(page);
+  const stop = events(page)
+    .filter({ has: page.locator('img.kind[alt="Postój"]') })
+    .first();
+  await stop.getByRole('button', { name: /^Mapa postoju od/ }).tap();
+  const map = mapScreen(page);
+  await expect(map.locator('img.leaflet-marker-icon')).toHaveCount(1);
+  await expect(map.locator('img.leaflet-marker-icon[src$="rep_parking.png"]')).toHaveCount(1);
+  await expect(map.locator('.leaflet-overlay-pane path')).toHaveCount(0);
+  await expect(map.locator('img.leaflet-tile').first()).toHaveAttribute(
+    'src',
+    /\/13\/\d+\/\d+\.png$/,
+  );
+  await settleRequests(page);
+  expect(asked).toEqual([]);
+  await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+  await page.screenshot({ path: docsShot(testInfo, 'report-map-stop.png') });
+});
+
+test('a failed track request leaves the overview of Poland, without markers or message', async ({
+  page,
+}) => {
+  await page.route('**/rest/server.php?method=MobilegetReportTracksStopsObject*', (route) =>
+    route.fulfill({ status: 503, body: '' }),
+  );
+  await orderReport(page, 'Raport tras');
+  await summary(page).getByRole('button', { name: 'Mapa całego raportu' }).tap();
+  const map = mapScreen(page);
+  await expect(map.locator('img.leaflet-tile').first()).toHaveAttribute(
+    'src',
+    /\/5\/\d+\/\d+\.png$/,
+  );
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await settleRequests(page);
+  await expect(map.locator('.leaflet-marker-icon, .leaflet-overlay-pane path')).toHaveCount(0);
+  await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
+});
+
+test('a failed answer says "Brak danych!" and its button goes back', async ({ page }) => {
+  await page.route('**/rest/server.php?method=MobilemakeReport*', (route) =>
+    route.fulfill({ json: { restService: { MobilemakeReport: { status: 'error' } } } }),
+  );
+  await orderReport(page, 'Raport tras CAN/GPS');
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByText('Brak danych!', { exact: true })).toBeVisible();
+  await expect(alert.getByText('Brak danych z okresu ostatnich 48godz.')).toBeVisible();
+  await alert.getByRole('button', { name: 'Zamknij' }).tap();
+  await expect(page).toHaveURL(/\/last-position-object$/);
+  await expect(report(page)).toHaveCount(0);
+});
+
+test('leaving before the answer leaves no alert behind', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked!: () => void;
+  const arrived = new Promise<void>((resolve) => (asked = resolve));
+  await page.route('**/rest/server.php?method=MobilemakeReport*', async (route) => {
+    asked();
+    await held;
+    await route
+      .fulfill({ json: { restService: { MobilemakeReport: { status: 'error' } } } })
+      .catch(() => undefined);
+  });
+  await openVan(page);
+  await page.getByRole('button', { name: 'Menu obiektu' }).tap();
+  await page.locator('app-object-menu-popover').getByText('Raport tras', { exact: true }).tap();
+  await arrived;
+  await expect(page.locator('ion-loading')).toHaveCount(1);
+  // The device's back button, while the indicator covers the screen.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/last-position-object$/);
+  // Left once the report screen has gone (its leave runs during the transition).
+  await expect(page.locator('app-report-track-page')).toHaveCount(0);
+  release();
+  await settleRequests(page);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});

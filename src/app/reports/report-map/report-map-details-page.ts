@@ -1,0 +1,104 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AppMap, MapBuilder } from '../../map/map-builder';
+import { MapControlPosition } from '../../map/map-control-position';
+import { AppNavigation } from '../../ui/app-navigation';
+import { ScreenLoad } from '../../ui/screen-load';
+import { REPORT_MAP_DETAILS_ROUTE } from '../report-routes';
+import { ReportMapDetails } from './report-map-details';
+import { ReportMapDetailsMapper } from './report-map-details-mapper';
+import { ReportMapDetailsService } from './report-map-details-service';
+import { drawReportMap } from './report-map-layers';
+
+/**
+ * One level of a route report on a map: for a level with driving its track and stops, fetched
+ * once; for a level without driving a single parking marker, with no request. A failed request
+ * leaves the base map over Poland and says nothing.
+ */
+@Component({
+  selector: 'app-report-map-details-page',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-back-button text="Wróć" defaultHref="/" />
+        </ion-buttons>
+        <ion-title>Mapa</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [scrollY]="false">
+      <div #map class="report-map" role="region" aria-label="Mapa tras i postojów"></div>
+    </ion-content>
+  `,
+  styles: `
+    .report-map {
+      width: 100%;
+      height: 100%;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ReportMapDetailsPage {
+  private readonly service = inject(ReportMapDetailsService);
+  private readonly builder = inject(MapBuilder);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly container = viewChild.required<ElementRef<HTMLElement>>('map');
+  private readonly params = inject(AppNavigation).stateOf(REPORT_MAP_DETAILS_ROUTE)?.params ?? null;
+  private appMap: AppMap | null = null;
+
+  private readonly load = new ScreenLoad({
+    request: () => {
+      const p = this.params!;
+      return this.service.getTrackStopObjects(
+        p.objectId,
+        p.reportId,
+        p.startTime,
+        p.finishTime,
+        p.trackType,
+      );
+    },
+    apply: (result) => {
+      if (result.isSuccessfull && result.details) this.draw(result.details);
+    },
+    cancelOnLeave: true,
+  });
+
+  /** The map is built once the screen has its size, and only once. */
+  ionViewDidEnter(): void {
+    const params = this.params;
+    if (!params || this.appMap) return;
+    this.appMap = this.builder.create(
+      this.container().nativeElement,
+      {
+        layerCorner: MapControlPosition.BottomRight,
+        showLayerSwitch: false,
+        zoomButtons: MapControlPosition.BottomLeft,
+      },
+      this.destroyRef,
+    );
+    if (params.isEventDrive) void this.load.load();
+    else this.draw(ReportMapDetailsMapper.standing(params));
+  }
+
+  ionViewWillLeave(): void {
+    this.load.leave();
+  }
+
+  private draw(details: ReportMapDetails): void {
+    if (!this.appMap || this.appMap.destroyed || !this.params) return;
+    drawReportMap(this.appMap.map, details, ReportMapDetailsMapper.viewOf(this.params, details));
+  }
+}

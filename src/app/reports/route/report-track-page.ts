@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Feedback } from '../../ui/feedback';
+import { ReportType } from '../report-request/report-type';
+import { EMPTY_REPORT_CONFIG } from './report-config';
+import { ReportTrack } from './report-track';
+import { ReportTrackService } from './report-track-service';
+import { RouteReportPage } from './route-report-page';
+import { TRACK_ROWS } from './route-report-rows';
+import { RouteReportView } from './route-report-view';
+
+const EMPTY: ReportTrack = {
+  reportId: '',
+  name: '',
+  additionalName: '',
+  combinedObjectName: '',
+  config: EMPTY_REPORT_CONFIG,
+  stopTime: '',
+  driveTime: '',
+  startLatitude: '',
+  startLongitude: '',
+  startTime: '',
+  finishTime: '',
+  part: [],
+  expanded: false,
+};
+
+/** The route report: distance in the object's work unit, by its display configuration. */
+@Component({
+  selector: 'app-report-track-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    RouteReportView,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-back-button text="Wróć" defaultHref="/" />
+        </ion-buttons>
+        <ion-title>Raport tras</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-route-report-view
+        [report]="page.model()"
+        [rows]="rows"
+        [objectImage]="page.params?.objectImage ?? ''"
+        [distanceTappable]="page.model().config.inputSourceKey"
+        (toggleDays)="page.showDaysClicked()"
+        (toggleDay)="page.extendDaysClicked($event)"
+        (showMore)="page.showMoreEvents($event)"
+        (openMap)="page.showOnMap($event)"
+        (distanceTapped)="showInputSource()"
+      />
+    </ion-content>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ReportTrackPage {
+  private readonly service = inject(ReportTrackService);
+  private readonly feedback = inject(Feedback);
+  protected readonly rows = TRACK_ROWS;
+  protected readonly page = new RouteReportPage(
+    ReportType.REPORT_TRACK,
+    EMPTY,
+    (params) => this.service.getTrackReport(params),
+    (result) => result.reportTrack,
+  );
+
+  ionViewWillLeave(): void {
+    this.page.leave();
+  }
+
+  /** A tap on a distance names the input the motor hours are counted from. */
+  protected showInputSource(): void {
+    const config = this.page.model().config;
+    if (config.inputSourceKey) void this.feedback.showToast(config.inputSource);
+  }
+}

@@ -1,0 +1,121 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
+import { FoldableDay, REPORT_EVENTS_STEP, ReportFolds } from '../report-request/report-folds';
+import { InView } from './in-view';
+import { ReportMapLevel, TrackType } from './report-map-details-parameters';
+import { isStopEvent } from './report-track';
+import { ReportRow, RouteRows } from './route-report-rows';
+
+/** What every level of both route models has. */
+type Level = ReportMapLevel;
+
+interface RouteDay<E extends Level> extends Level, FoldableDay<E> {
+  readonly date: string;
+}
+
+interface RouteReport<D> extends Level {
+  readonly combinedObjectName: string;
+  readonly expanded: boolean;
+  readonly part: readonly D[];
+}
+
+/** A map button was pressed on one level. */
+export interface LevelMapRequest {
+  readonly trackType: TrackType;
+  readonly level: Level;
+}
+
+/**
+ * The three foldable levels that both route screens show: the summary card, its days and each
+ * day's drive and stop events. The folds live in the model; this view only reports presses.
+ */
+/** Events built at a time when a day's end comes into view. */
+const BUILD_STEP = 10;
+
+@Component({
+  selector: 'app-route-report-view',
+  imports: [NgTemplateOutlet, InView],
+  templateUrl: './route-report-view.html',
+  styleUrl: './route-report-view.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RouteReportView<E extends Level, D extends RouteDay<E>, S extends RouteReport<D>> {
+  readonly report = input.required<S>();
+  readonly rows = input.required<RouteRows<S, D, E>>();
+  readonly objectImage = input.required<string>();
+  /** Whether a tap on the distance does anything (the route report with an input source). */
+  readonly distanceTappable = input(false);
+
+  readonly toggleDays = output<void>();
+  readonly toggleDay = output<number>();
+  readonly showMore = output<number>();
+  readonly openMap = output<LevelMapRequest>();
+  readonly distanceTapped = output<void>();
+
+  protected readonly TrackType = TrackType;
+  protected readonly pictures = {
+    stop: 'assets/img/parking_report.svg',
+    drive: 'assets/img/dashboard.svg',
+  } as const;
+  /** Events built per unfolded day, by position: the shown ones, as far as they came into view. */
+  private readonly built = signal<ReadonlyMap<number, number>>(new Map());
+  protected readonly folds = ReportFolds;
+  protected readonly isStop = isStopEvent;
+  /** Rows depend on a level's record alone, which folds never replace. */
+  private readonly rowCache = new WeakMap<object, ReportRow[]>();
+
+  protected summaryRows(report: S): ReportRow[] {
+    return this.cached(report, () => this.rows().summary(report));
+  }
+
+  protected dayRows(day: D): ReportRow[] {
+    return this.cached(day, () => this.rows().day(day));
+  }
+
+  protected eventRows(event: E): ReportRow[] {
+    return this.cached(event, () => this.rows().event(event));
+  }
+
+  /** The day's shown events that are built so far. */
+  protected builtEvents(day: D, index: number): readonly E[] {
+    const shown = ReportFolds.shownEvents(day);
+    const built = this.built().get(index) ?? REPORT_EVENTS_STEP;
+    return built >= shown.length ? shown : shown.slice(0, built);
+  }
+
+  /** The end of a day's built events came into view. */
+  protected buildMore(index: number): void {
+    this.built.update((built) =>
+      new Map(built).set(index, (built.get(index) ?? REPORT_EVENTS_STEP) + BUILD_STEP),
+    );
+  }
+
+  /** The day list folded or unfolded: every day starts again from its first few built events. */
+  protected daysToggled(): void {
+    this.built.set(new Map());
+    this.toggleDays.emit();
+  }
+
+  /** A day folded or unfolded starts again from its first few built events. */
+  protected dayToggled(index: number): void {
+    this.built.update((built) => {
+      const next = new Map(built);
+      next.delete(index);
+      return next;
+    });
+    this.toggleDay.emit(index);
+  }
+
+  protected map(trackType: TrackType, level: Level): void {
+    this.openMap.emit({ trackType, level });
+  }
+
+  private cached(level: object, build: () => ReportRow[]): ReportRow[] {
+    let rows = this.rowCache.get(level);
+    if (!rows) {
+      rows = build();
+      this.rowCache.set(level, rows);
+    }
+    return rows;
+  }
+}
