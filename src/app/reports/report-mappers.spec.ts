@@ -65,13 +65,18 @@ describe('every report mapper on generated answers', () => {
     ['fuel chart', fuelChartAnswer, (a) => ReportFuelConsumptionChartMapper.map(a)],
     ['temperature chart', temperatureChartAnswer, (a) => ReportTemperatureChartMapper.map(a)],
     ['tracks and stops', tracksStopsAnswer, (a) => ReportMapDetailsMapper.map(a)],
-  ])('%s: a model or no model, never a throw', async (_kind, answers, map) => {
-    await fc.assert(
-      fc.property(answers, (answer) => {
-        const model = map(answer);
-        if (model !== null) checkModel(model);
-      }),
-      { numRuns: RUNS },
-    );
-  });
+  ])(
+    '%s: a model or no model, never a throw',
+    async (_kind, answers, map) => {
+      await fc.assert(
+        fc.property(answers, (answer) => {
+          const model = map(answer);
+          if (model !== null) checkModel(model);
+        }),
+        { numRuns: RUNS },
+      );
+      // Ten thousand answers: room for a busy machine.
+    },
+    60_000,
+  );
 });

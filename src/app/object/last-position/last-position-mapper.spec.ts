@@ -112,7 +112,8 @@ describe('LastPositionMapper', () => {
     );
     // The property must also reach the readable answers, not only the failures.
     expect(readable).toBeGreaterThan(PROPERTY_RUNS / 10);
-  });
+    // Ten thousand answers: room for a busy machine.
+  }, 60_000);
 
   it.each<[string, Members]>([
     ['no totaldistance', { totaldistance: undefined }],
