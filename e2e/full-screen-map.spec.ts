@@ -402,9 +402,10 @@ test('the object screen rests while the map is on top and refreshes 30 s after c
 
   await back(page);
   await expect.poll(() => screenEntries(page, 'app-last-position-object-page')).toBe(2);
-  await runClock(page, 29_000);
+  // Well clear of the 30 s mark both ways: the fake clock also runs on with real time.
+  await runClock(page, 25_000);
   expect(queries).toHaveLength(5);
-  await runClock(page, 1_500);
+  await runClock(page, 6_000);
   expect(queries).toHaveLength(6);
 });
 
