@@ -109,27 +109,38 @@ async function refresh(page: Page): Promise<void> {
   await settleRequests(page);
 }
 
-/** The centre of an element relative to the centre of the map, in pixels. */
-async function offsetFromCentre(page: Page, element: Locator): Promise<{ x: number; y: number }> {
+/** The part of the map that the buttons and the info panel leave free. */
+async function freeArea(
+  page: Page,
+): Promise<{ x: number; y: number; width: number; height: number }> {
   const map = await mapOf(page).boundingBox();
+  const menu = await screen(page).locator('.menu').boundingBox();
+  if (!map || !menu) throw new Error('no map on screen');
+  const top = menu.y + menu.height;
+  return { x: map.x, y: top, width: map.width, height: map.y + map.height - top };
+}
+
+/** The centre of an element relative to the centre of the free part of the map, in pixels. */
+async function offsetFromCentre(page: Page, element: Locator): Promise<{ x: number; y: number }> {
+  const free = await freeArea(page);
   const box = await element.boundingBox();
-  if (!map || !box) throw new Error('not on screen');
+  if (!box) throw new Error('not on screen');
   return {
-    x: box.x + box.width / 2 - (map.x + map.width / 2),
-    y: box.y + box.height / 2 - (map.y + map.height / 2),
+    x: box.x + box.width / 2 - (free.x + free.width / 2),
+    y: box.y + box.height / 2 - (free.y + free.height / 2),
   };
 }
 
-/** Whether an element lies within the map's area. */
+/** Whether an element lies wholly within the free part of the map. */
 async function withinMap(page: Page, element: Locator): Promise<boolean> {
-  const map = await mapOf(page).boundingBox();
+  const free = await freeArea(page);
   const box = await element.boundingBox();
-  if (!map || !box) return false;
+  if (!box) return false;
   return (
-    box.x >= map.x - 1 &&
-    box.y >= map.y - 1 &&
-    box.x + box.width <= map.x + map.width + 1 &&
-    box.y + box.height <= map.y + map.height + 1
+    box.x >= free.x - 1 &&
+    box.y >= free.y - 1 &&
+    box.x + box.width <= free.x + free.width + 1 &&
+    box.y + box.height <= free.y + free.height + 1
   );
 }
 
@@ -155,9 +166,16 @@ test('opens from the object screen with the object, the layer switch and its sto
   expect(Math.abs(offset.x)).toBeLessThan(2);
   expect(Math.abs(offset.y)).toBeLessThan(2);
   await expectAccessible(page);
-  await page.screenshot({
-    path: docsShot(testInfo, `full-screen-map-${testInfo.project.name}.png`),
-  });
+  // The demo's own last trip of the object, fitted into view.
+  await button(page, TRIP).tap();
+  await expect(tripLine(page)).toHaveCount(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect.poll(() => withinMap(page, tripLine(page))).toBe(true);
+  if (testInfo.project.name === 'phone') {
+    await page.screenshot({ path: docsShot(testInfo, 'full-screen-map.png') });
+  }
+  await button(page, TRIP).tap();
+  await expect(tripLine(page)).toHaveCount(0);
 
   const layers = screen(page).getByRole('button', { name: 'Warstwy mapy' });
   await layers.tap();

@@ -9,6 +9,11 @@ import { TripLine } from './last-trip-for-object';
 
 const DEVICE_ICON = L.icon({ iconUrl: 'assets/img/mylocalization.png', iconSize: [30, 30] });
 
+/** Room left around fitted points, in pixels. */
+const FIT_MARGIN = 16;
+/** Room kept below fitted points for the zoom buttons and the layer switch, in pixels. */
+const BOTTOM_CONTROLS = 90;
+
 const toLatLng = (p: GeoPoint): L.LatLngTuple => [p.lat, p.lng];
 
 /**
@@ -21,7 +26,14 @@ export class FullScreenMapController {
   private line: L.Polyline | null = null;
   private device: L.Marker | null = null;
 
-  constructor(appMap: AppMap) {
+  /**
+   * @param coveredTop height in pixels of what covers the map's top (the buttons and the info
+   *   panel): centring and fitting use the part of the map below it.
+   */
+  constructor(
+    appMap: AppMap,
+    private readonly coveredTop: () => number,
+  ) {
     this.map = appMap.map;
   }
 
@@ -83,11 +95,8 @@ export class FullScreenMapController {
 
   /** Moves the view as the re-centring says. */
   center(centering: MapCentering): void {
-    if (centering.kind === 'center') {
-      this.map.setView(toLatLng(centering.point), centering.zoom, { animate: false });
-    } else if (centering.kind === 'fit') {
-      this.fit(centering.points);
-    }
+    if (centering.kind === 'center') this.centerOn(centering.point, centering.zoom);
+    else if (centering.kind === 'fit') this.fit(centering.points);
   }
 
   /**
@@ -98,11 +107,20 @@ export class FullScreenMapController {
     if (points.length === 0) return;
     const bounds = L.latLngBounds(points.map(toLatLng));
     if (bounds.getNorthEast().equals(bounds.getSouthWest())) {
-      this.map.setView(bounds.getCenter(), MapConstants.MAP_ZOOM_ON_OBJECT_VIEW, {
-        animate: false,
-      });
+      this.centerOn(bounds.getCenter(), MapConstants.MAP_ZOOM_ON_OBJECT_VIEW);
     } else {
-      this.map.fitBounds(bounds, { animate: false });
+      this.map.fitBounds(bounds, {
+        animate: false,
+        paddingTopLeft: [FIT_MARGIN, this.coveredTop() + FIT_MARGIN],
+        paddingBottomRight: [FIT_MARGIN, BOTTOM_CONTROLS],
+      });
     }
+  }
+
+  /** Centres a point in the part of the map that is not covered. */
+  private centerOn(point: GeoPoint, zoom: number): void {
+    const shift = L.point(0, this.coveredTop() / 2);
+    const center = this.map.unproject(this.map.project(point, zoom).subtract(shift), zoom);
+    this.map.setView(center, zoom, { animate: false });
   }
 }

@@ -57,6 +57,7 @@ export class FullScreenMapPage {
   private readonly destroyRef = inject(DestroyRef);
   private readonly selected = inject(AppNavigation).stateOf(FULL_SCREEN_MAP_ROUTE)?.object ?? null;
   private readonly mapContainer = viewChild.required<ElementRef<HTMLElement>>('map');
+  private readonly menu = viewChild.required<ElementRef<HTMLElement>>('menu');
 
   protected readonly title = this.selected?.objectName ?? '';
   protected readonly object = signal<LastPositionObject>(blankLastPositionObject());
@@ -197,7 +198,10 @@ export class FullScreenMapPage {
       },
       this.destroyRef,
     );
-    this.controller = new FullScreenMapController(appMap);
+    this.controller = new FullScreenMapController(
+      appMap,
+      () => this.menu().nativeElement.offsetHeight,
+    );
     const marker = this.object().marker;
     if (marker) {
       this.controller.showMarker(marker);
