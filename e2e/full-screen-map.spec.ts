@@ -217,6 +217,25 @@ test('the info button goes from both levels to none, to the first, to both again
   await expect(second).toBeVisible();
 });
 
+test('a simple object has no trip button, address, odometer, revolutions or second row', async ({
+  page,
+}) => {
+  await rewrite(page, 'MobilegetLastPositionForObject', (methodObject) => {
+    methodObject['simple_object'] = '1';
+  });
+  await logIn(page);
+  const { name, additional } = await openObject(page);
+  await openFullScreenMap(page);
+  const panel = screen(page).locator('.panel');
+  await expect(panel.locator('.name')).toHaveText(`${name} (${additional})`);
+  await expect(panel.locator('.second')).toContainText('km/h');
+  await expect(panel.locator('.address, .distance, .states')).toHaveCount(0);
+  await expect(panel).not.toContainText('rpm');
+  await expect(button(page, TRIP)).toHaveCount(0);
+  await expect(screen(page).getByRole('toolbar').getByRole('button')).toHaveCount(3);
+  await expectAccessible(page);
+});
+
 // A zigzag trip inside a small box (newest point first) and live positions inside the same box,
 // so that every point stays a corner of the drawn line.
 const TRIP_POINTS = [
