@@ -46,6 +46,14 @@ function countWatches(): void {
 const liveWatches = (page: Page) =>
   page.evaluate(() => (window as unknown as { liveWatches: Set<number> }).liveWatches.size);
 
+/** Makes the page say it is out of sight, or back in sight, as the system does. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
 /** Opens the first object of the first group and waits until it is in view. */
 async function openObject(page: Page): Promise<{ name: string; additional: string }> {
   await openFirstGroup(page);
@@ -392,6 +400,12 @@ test.describe('with the location permission granted', () => {
     await expect.poll(() => liveWatches(page)).toBe(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await button(page, FOLLOW_ME).tap();
+    await expect.poll(() => liveWatches(page)).toBe(1);
+
+    // Out of sight (phone locked, another app in front) the device is not watched.
+    await setHidden(page, true);
+    await expect.poll(() => liveWatches(page)).toBe(0);
+    await setHidden(page, false);
     await expect.poll(() => liveWatches(page)).toBe(1);
 
     await back(page);

@@ -78,6 +78,8 @@ export class FullScreenMapPage {
 
   private controller: FullScreenMapController | null = null;
   private myLatLng: GeoPoint | null = null;
+  private inView = false;
+  private readonly onVisibilityChange = () => this.syncWatch();
 
   private readonly load = new ScreenLoad({
     request: () => this.objects.getObject(this.selected?.id ?? ''),
@@ -101,7 +103,11 @@ export class FullScreenMapPage {
   );
 
   constructor() {
-    this.destroyRef.onDestroy(() => this.watch.stop());
+    document.addEventListener('visibilitychange', this.onVisibilityChange);
+    this.destroyRef.onDestroy(() => {
+      document.removeEventListener('visibilitychange', this.onVisibilityChange);
+      this.watch.stop();
+    });
     if (this.selected) void this.load.load();
   }
 
@@ -109,13 +115,14 @@ export class FullScreenMapPage {
     if (!this.selected) return;
     this.buildMap();
     this.load.enter();
-    if (this.followMe()) this.watch.start();
+    this.inView = true;
+    this.syncWatch();
   }
 
   ionViewWillLeave(): void {
     this.load.leave();
-    // The device is never watched while the map is out of view.
-    this.watch.stop();
+    this.inView = false;
+    this.syncWatch();
   }
 
   protected tapInfo(): void {
@@ -134,7 +141,7 @@ export class FullScreenMapPage {
     this.lastRoute.set(true);
     this.followObject.set(false);
     this.followMe.set(false);
-    this.watch.stop();
+    this.syncWatch();
   }
 
   protected tapFollowObject(): void {
@@ -145,7 +152,15 @@ export class FullScreenMapPage {
   protected tapFollowMe(): void {
     this.followMe.update((on) => !on);
     this.recenter();
-    if (this.followMe()) this.watch.start();
+    this.syncWatch();
+  }
+
+  /**
+   * The device is watched exactly while following it with the map in view: not while another
+   * screen is in front, nor while the app is out of sight (phone locked, another app in front).
+   */
+  private syncWatch(): void {
+    if (this.followMe() && this.inView && !document.hidden) this.watch.start();
     else this.watch.stop();
   }
 
