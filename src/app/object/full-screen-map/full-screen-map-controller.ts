@@ -62,8 +62,13 @@ export class FullScreenMapController {
     this.marker?.setLatLng(toLatLng(point));
   }
 
-  showTrip(line: TripLine): void {
+  /**
+   * Draws the trip line; with `fit`, the view is fitted to it first, so that its thousands of
+   * points are projected once, at the new zoom.
+   */
+  showTrip(line: TripLine, fit: boolean): void {
     this.removeTrip();
+    if (fit) this.fit(line.points);
     this.line = L.polyline(line.points.map(toLatLng), {
       weight: line.weight,
       color: line.color,

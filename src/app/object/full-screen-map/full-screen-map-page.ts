@@ -180,11 +180,10 @@ export class FullScreenMapPage {
     const line = result.line;
     const controller = this.controller;
     if (!result.isSuccessfull || !line || line.points.length === 0 || !controller) return;
-    controller.showTrip(line);
-    if (controller.markerPosition) {
-      controller.moveMarker(line.points[0]);
-      controller.fit(line.points);
-    }
+    // With the object on the map, it moves to the trip's latest point and the trip is fitted.
+    const fit = controller.markerPosition !== null;
+    controller.showTrip(line, fit);
+    if (fit) controller.moveMarker(line.points[0]);
   }
 
   private recenter(): void {
