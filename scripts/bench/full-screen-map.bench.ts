@@ -7,7 +7,7 @@
 // Run through `npm run bench` (scripts/bench/run.ts starts the service).
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/browser.ts';
-import { base, biggestGroup, PHONE, submitDemoLogin } from './support.ts';
+import { base, biggestGroup, call, openSession, PHONE, submitDemoLogin } from './support.ts';
 
 const TRIP_HOURS = 48;
 const DRAGS = 8;
@@ -77,6 +77,10 @@ const steered = await fetch(`${base}/__demo/objects/${objectId}`, {
   body: JSON.stringify({ lastTripHours: TRIP_HOURS }),
 });
 if (!steered.ok) throw new Error(`could not steer object ${objectId}: ${steered.status}`);
+const trip = JSON.parse(
+  await call({ method: 'MobilegetLastTripForObject', objectId, sessionId: await openSession() }),
+).restService.MobilegetLastTripForObject;
+const points = Object.keys(trip).length - 1;
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
@@ -103,19 +107,14 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-  const tripAnswer = page.waitForResponse((r) => r.url().includes('MobilegetLastTripForObject'));
   const tapped = await now(page);
   await screen.getByRole('button', { name: 'Ostatnia trasa' }).click();
-  const answer = await tripAnswer;
-  const points = Object.keys(
-    (await answer.json()).restService.MobilegetLastTripForObject as object,
-  ).length;
   const line = screen.locator('.leaflet-overlay-pane path');
   await line.waitFor();
   const drawn = (await now(page)) - tapped;
   const tripTasks = await tasksSince(page, tapped);
   console.log(
-    `full-screen map of object ${objectId}, a ${TRIP_HOURS}-hour trip of ${points - 1} points, ` +
+    `full-screen map of object ${objectId}, a ${TRIP_HOURS}-hour trip of ${points} points, ` +
       `4x CPU slowdown`,
   );
   console.log(`trip on: line on screen ${ms(drawn)} after the tap`);

@@ -69,7 +69,8 @@ export class FullScreenMapController {
   showTrip(line: TripLine, fit: boolean): void {
     this.removeTrip();
     if (fit) this.fit(line.points);
-    this.line = L.polyline(line.points.map(toLatLng), {
+    // Leaflet reads the points as they are ({ lat, lng }); a long trip is not copied first.
+    this.line = L.polyline(line.points as L.LatLngLiteral[], {
       weight: line.weight,
       color: line.color,
       interactive: false,
@@ -110,7 +111,7 @@ export class FullScreenMapController {
    */
   fit(points: readonly GeoPoint[]): void {
     if (points.length === 0) return;
-    const bounds = L.latLngBounds(points.map(toLatLng));
+    const bounds = L.latLngBounds(points as L.LatLngLiteral[]);
     if (bounds.getNorthEast().equals(bounds.getSouthWest())) {
       this.centerOn(bounds.getCenter(), MapConstants.MAP_ZOOM_ON_OBJECT_VIEW);
     } else {
