@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
+  demoFault,
   docsShot,
   entries,
   expectAccessible,
@@ -263,7 +264,10 @@ const LIVE = [
 const corners = async (page: Page) =>
   ((await tripLine(page).getAttribute('d')) ?? '').match(/[ML]/g)?.length ?? 0;
 
-test('the last trip draws, grows by one point a refresh and goes again', async ({ page }) => {
+test('the last trip draws, grows by one point a refresh and goes again', async ({
+  page,
+  request,
+}) => {
   let answers = 0;
   await rewrite(page, 'MobilegetLastTripForObject', (methodObject) => {
     for (const key of Object.keys(methodObject)) if (key !== 'status') delete methodObject[key];
@@ -272,7 +276,7 @@ test('the last trip draws, grows by one point a refresh and goes again', async (
     });
   });
   await page.clock.install();
-  await logIn(page);
+  const login = await logIn(page);
   await openObject(page);
   // From the full-screen map's first answer on, the object stands at the next live position.
   await rewrite(page, 'MobilegetLastPositionForObject', (methodObject) => {
@@ -300,11 +304,23 @@ test('the last trip draws, grows by one point a refresh and goes again', async (
   }
   expect(answers).toBe(live + 2);
 
+  // A failed refresh: the blank view model, the marker stays, the line does not grow.
+  await demoFault(request, {
+    method: 'MobilegetLastPositionForObject',
+    kind: 'unsuccessful',
+    login,
+  });
+  await runClock(page, 30_500);
+  await expect(screen(page).locator('.second .item').first()).toHaveText('0 km/h');
+  await expect(screen(page).locator('.panel .address')).toHaveText('');
+  expect(await corners(page)).toBe(TRIP_POINTS.length + 2);
+  await expect(objectMarker(page)).toHaveCount(1);
+
   await button(page, TRIP).tap();
   await expect(tripLine(page)).toHaveCount(0);
   await expect(button(page, TRIP).locator('img')).toHaveAttribute('src', /route_normal/);
   await runClock(page, 30_500);
-  await expect.poll(() => answers).toBe(live + 3);
+  await expect.poll(() => answers).toBe(live + 4);
   await expect(tripLine(page)).toHaveCount(0);
 });
 
