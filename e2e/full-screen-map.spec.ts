@@ -110,6 +110,16 @@ function tileZoom(page: Page): Promise<number | null> {
   });
 }
 
+/** Taps the zoom-out button and waits until the map has settled at the zoom. */
+async function zoomOutTo(page: Page, zoom: number): Promise<void> {
+  // Leaflet drops a zoom asked for while one is still animating.
+  const animating = mapOf(page).locator('.leaflet-zoom-anim');
+  await expect(animating).toHaveCount(0);
+  await screen(page).getByRole('button', { name: 'Oddal' }).tap();
+  await expect.poll(() => tileZoom(page)).toBe(zoom);
+  await expect(animating).toHaveCount(0);
+}
+
 /** Runs the clock past the next refresh and waits until its answer has been applied. */
 async function refresh(page: Page): Promise<void> {
   const answered = page.waitForResponse((r) => r.url().includes('MobilegetLastPositionForObject'));
@@ -348,11 +358,8 @@ test('following the object re-centres it at every refresh; not following leaves 
   await openObject(page);
   await openFullScreenMap(page);
   await expect.poll(() => tileZoom(page)).toBe(13);
-  const zoomOut = screen(page).getByRole('button', { name: 'Oddal' });
-  await zoomOut.tap();
-  await expect.poll(() => tileZoom(page)).toBe(12);
-  await zoomOut.tap();
-  await expect.poll(() => tileZoom(page)).toBe(11);
+  await zoomOutTo(page, 12);
+  await zoomOutTo(page, 11);
 
   await runClock(page, 30_500);
   await expect.poll(() => tileZoom(page)).toBe(13);
@@ -365,8 +372,7 @@ test('following the object re-centres it at every refresh; not following leaves 
     'src',
     /follow_object_normal/,
   );
-  await zoomOut.tap();
-  await expect.poll(() => tileZoom(page)).toBe(12);
+  await zoomOutTo(page, 12);
   await refresh(page);
   expect(await tileZoom(page)).toBe(12);
   await button(page, FOLLOW_OBJECT).tap();
