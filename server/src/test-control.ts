@@ -16,7 +16,8 @@
  *   DELETE /__demo/faults[?login=…]            drop faults (of one login)
  *   GET    /__demo/objects                    the fleet: id, name, group, kind and features of each object
  *   POST   /__demo/objects/:id                {"state"?: "alarm" | "silent" | "lowvoltage" | "normal",
- *                                             "members"?: {…} | null}  (members are merged into its answers)
+ *                                             "members"?: {…} | null,  (members are merged into its answers)
+ *                                             "lastTripHours"?: 1…72 | null}  (its last trip: that much track)
  *   GET    /__demo/log[?method=…&login=…&since=seq]   queries received, raw query strings, oldest first
  *   DELETE /__demo/log
  *   GET    /__demo/memory                     the process's memory (bytes) and the open sessions, for benchmarks
@@ -165,6 +166,13 @@ export function testControl(service: DemoService): Hono {
     const members = b['members'];
     if (members !== undefined && members !== null && !isPlainObject(members))
       return c.json({ error: 'members must be an object or null' }, 400);
+    const hours = b['lastTripHours'];
+    if (
+      hours !== undefined &&
+      hours !== null &&
+      !(typeof hours === 'number' && Number.isInteger(hours) && hours >= 1 && hours <= 72)
+    )
+      return c.json({ error: 'lastTripHours must be a whole number of 1 to 72, or null' }, 400);
     const ov = sim.overlay(o);
     const now = sim.clock.now();
     switch (b['state']) {
@@ -189,6 +197,8 @@ export function testControl(service: DemoService): Hono {
     }
     if (members === null) delete ov.members;
     else if (members !== undefined) ov.members = { ...members };
+    if (hours === null) delete ov.lastTripHours;
+    else if (hours !== undefined) ov.lastTripHours = hours;
     return c.json({ id: o.id, view: summary(service, o.id) });
   });
 

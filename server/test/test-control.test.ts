@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { harness, md5, type Harness } from './support.ts';
+import { entriesOf, harness, md5, type Harness } from './support.ts';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -222,5 +222,28 @@ describe('who may steer the service', () => {
     expect(read.status).toBe(403);
     const reset = await h.app.request('http://127.0.0.1:8100/__demo/reset', { method: 'POST' });
     expect(reset.status).toBe(200);
+  });
+
+  it('gives an object a last trip of many hours of track, and takes it back', async () => {
+    const h = await harness();
+    const trip = async () =>
+      entriesOf(await h.get('MobilegetLastTripForObject', { objectId: '1003' })).map(
+        ([, p]) => p as { latitude: string; longitude: string },
+      );
+    const usual = await trip();
+    const steer = (lastTripHours: unknown) => control(h, '/objects/1003', { lastTripHours });
+
+    expect((await steer(48)).status).toBe(200);
+    const long = await trip();
+    expect(long.length).toBeGreaterThan(2000);
+    // Still newest point first: it starts where the object is now.
+    const now = await h.get('MobilegetLastPositionForObject', { objectId: '1003' });
+    expect(Number(long[0]!.latitude)).toBeCloseTo(Number(now.latitude), 4);
+    expect(Number(long[0]!.longitude)).toBeCloseTo(Number(now.longitude), 4);
+
+    for (const wrong of [0, 73, 1.5, '48']) expect((await steer(wrong)).status).toBe(400);
+    expect(await trip()).toEqual(long);
+    expect((await steer(null)).status).toBe(200);
+    expect(await trip()).toEqual(usual);
   });
 });

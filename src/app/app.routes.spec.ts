@@ -17,6 +17,7 @@ describe('app routes', () => {
     '/group',
     '/objects-map',
     '/last-position-simple-object',
+    '/last-position-object-full-screen-map',
   ])('%s leads to the login screen without a session opened in this run', async (url) => {
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl(url);

@@ -103,6 +103,11 @@ export const routes: Routes = [
           (m) => m.LastPositionSimpleObjectPage,
         ),
     },
+    {
+      path: 'last-position-object-full-screen-map',
+      loadComponent: () =>
+        import('./object/full-screen-map/full-screen-map-page').then((m) => m.FullScreenMapPage),
+    },
   ].map(behindLogin),
   { path: '**', redirectTo: 'login' },
 ];

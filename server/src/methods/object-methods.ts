@@ -4,6 +4,7 @@ import { badRequest, forbidden, notFound } from '../protocol/envelope.ts';
 import type { At, ObjectTimeline } from '../sim/object-timeline.ts';
 import { ALARM_TYPES, WARNING_TYPES } from '../sim/object-timeline.ts';
 import { addressOf } from '../sim/places-text.ts';
+import { distanceKm, type LatLng } from '../util/geo.ts';
 import { driverOf, drivePrediction } from '../sim/tacho.ts';
 import { fixed, num, objectParam, param, type CallContext, type Handler } from './call-context.ts';
 
@@ -114,16 +115,43 @@ function lastTrip(tl: ObjectTimeline, a: At, t: number): [number, number] | unde
   return [first.seg.start, end];
 }
 
-/** The last trip, newest point first (the app puts live positions in front of it). */
+/** A device on a long trip reports about this often along the road, km. */
+const REPORT_SPACING_KM = 0.15;
+
+/** The road between the points as a device reporting every `REPORT_SPACING_KM` gives it. */
+function asReported(points: LatLng[]): LatLng[] {
+  const out: LatLng[] = [];
+  points.forEach((p, i) => {
+    const q = points[i + 1];
+    out.push(p);
+    if (!q) return;
+    const steps = Math.ceil(distanceKm(p, q) / REPORT_SPACING_KM);
+    for (let s = 1; s < steps; s++) {
+      const f = s / steps;
+      out.push({ lat: p.lat + (q.lat - p.lat) * f, lon: p.lon + (q.lon - p.lon) * f });
+    }
+  });
+  return out;
+}
+
+/**
+ * The last trip, newest point first (the app puts live positions in front of it). An object
+ * steered to a trip of many hours gets all its track of that time, as densely as a device
+ * reports it.
+ */
 export const getLastTrip: Handler = (ctx) => {
   const o = objectParam(ctx);
   const tl = ctx.sim.timeline(o);
   const snap = ctx.sim.view(o, ctx.now).snap;
   const out = new Ordered([['status', 'success']]);
-  const trip = lastTrip(tl, snap.at, snap.t);
+  const hours = ctx.sim.overlays.get(o.id)?.lastTripHours;
+  const trip: [number, number] | undefined = hours
+    ? [snap.t - hours * 3_600_000, snap.t]
+    : lastTrip(tl, snap.at, snap.t);
   if (!trip) return out;
   const [from, to] = trip;
-  const points = tl.trackPoints(from, to).reverse();
+  const track = tl.trackPoints(from, to);
+  const points = (hours ? asReported(track) : track).reverse();
   points.forEach((p, i) => out.set(String(i), { latitude: fixed(p.lat), longitude: fixed(p.lon) }));
   return out;
 };

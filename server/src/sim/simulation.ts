@@ -19,6 +19,8 @@ export interface ObjectOverlay {
   silentSince?: number;
   lowVoltage?: boolean;
   members?: Record<string, unknown>;
+  /** The last trip is this many hours of track up to now instead of the last drive. */
+  lastTripHours?: number;
 }
 
 export interface PuescView {

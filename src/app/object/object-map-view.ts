@@ -15,7 +15,8 @@ export interface ObjectMapActions {
 
 const NO_IMAGE = L.divIcon({ className: 'app-object-marker-empty', html: '', iconSize: [0, 0] });
 
-function iconOf(marker: ObjectMapMarker): L.Icon | L.DivIcon {
+/** The marker's picture at its size, or an empty one for a state that has no picture. */
+export function iconOf(marker: ObjectMapMarker): L.Icon | L.DivIcon {
   if (!marker.icon) return NO_IMAGE;
   const [width, height] = marker.iconSize;
   return L.icon({ iconUrl: marker.icon, iconSize: [width, height] });

@@ -1,0 +1,502 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  demoFault,
+  docsShot,
+  entries,
+  expectAccessible,
+  logIn,
+  openFirstGroup,
+  recordQueries,
+  title,
+} from './support/app';
+import { countScreenEntries, runClock, screenEntries, settleRequests } from './support/quiet';
+import { countTimers, liveTimers } from './support/timers';
+
+const objectScreen = (page: Page) => page.locator('app-last-position-object-page');
+const screen = (page: Page) => page.locator('app-full-screen-map-page');
+const mapOf = (page: Page) => screen(page).locator('.full-screen-map');
+const button = (page: Page, name: string) => screen(page).getByRole('button', { name });
+const objectMarker = (page: Page) =>
+  mapOf(page).locator('.leaflet-marker-icon:not([src*="mylocalization"])');
+const deviceMarker = (page: Page) => mapOf(page).locator('img[src*="mylocalization"]');
+const tripLine = (page: Page) => mapOf(page).locator('.leaflet-overlay-pane path');
+
+const INFO = 'Informacje o obiekcie';
+const TRIP = 'Ostatnia trasa';
+const FOLLOW_OBJECT = 'Śledź obiekt';
+const FOLLOW_ME = 'Śledź moją pozycję';
+
+/** Runs in the page before its scripts: keeps the number of running location watches. */
+function countWatches(): void {
+  const geolocation = navigator.geolocation;
+  const live = new Set<number>();
+  (window as unknown as { liveWatches: Set<number> }).liveWatches = live;
+  const watch = geolocation.watchPosition.bind(geolocation);
+  const clear = geolocation.clearWatch.bind(geolocation);
+  geolocation.watchPosition = (success, error, options) => {
+    const id = watch(success, error, options);
+    live.add(id);
+    return id;
+  };
+  geolocation.clearWatch = (id) => {
+    live.delete(id);
+    clear(id);
+  };
+}
+
+const liveWatches = (page: Page) =>
+  page.evaluate(() => (window as unknown as { liveWatches: Set<number> }).liveWatches.size);
+
+/** Makes the page say it is out of sight, or back in sight, as the system does. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/** Opens the first object of the first group and waits until it is in view. */
+async function openObject(page: Page): Promise<{ name: string; additional: string }> {
+  await openFirstGroup(page);
+  const entry = entries(page).first();
+  const name = (await entry.locator('.name').innerText()).trim();
+  const additional = (await entry.locator('.additional').innerText()).trim();
+  await entry.locator('button.entry').tap();
+  await expect(objectScreen(page).locator('.object-map .leaflet-marker-icon')).toHaveCount(1);
+  await expect(page.locator('app-group-page')).toHaveClass(/ion-page-hidden/);
+  return { name, additional };
+}
+
+/** Taps the object screen's expand button and waits for the full-screen map's first answer. */
+async function openFullScreenMap(page: Page): Promise<void> {
+  await objectScreen(page).getByRole('button', { name: 'Mapa na pełnym ekranie' }).tap();
+  await expect(page).toHaveURL(/\/last-position-object-full-screen-map$/);
+  await expect(objectMarker(page)).toHaveCount(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(objectScreen(page)).toHaveClass(/ion-page-hidden/);
+}
+
+async function back(page: Page): Promise<void> {
+  await screen(page).getByRole('button', { name: 'Wróć' }).tap();
+  await expect(screen(page)).toHaveCount(0);
+}
+
+/** Rewrites the method object of every answer of one server method before the app sees it. */
+async function rewrite(
+  page: Page,
+  method: string,
+  change: (methodObject: Record<string, unknown>) => void,
+): Promise<void> {
+  await page.route(`**/rest/server.php?method=${method}&*`, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    change(body.restService[method]);
+    await route.fulfill({ response, json: body });
+  });
+}
+
+/** The zoom of the map's current tiles (the offline tiles carry it in their address). */
+function tileZoom(page: Page): Promise<number | null> {
+  return mapOf(page).evaluate((map) => {
+    // Leaflet raises the level of the current zoom above the others.
+    let best: { z: number; src: string } | null = null;
+    for (const level of map.querySelectorAll<HTMLElement>('.leaflet-tile-container')) {
+      const src = level.querySelector('img')?.src;
+      const z = Number(level.style.zIndex);
+      if (src && (!best || z > best.z)) best = { z, src };
+    }
+    const zoom = best ? /\/tiles\/(\d+)\//.exec(best.src)?.[1] : undefined;
+    return zoom === undefined ? null : Number(zoom);
+  });
+}
+
+/** Taps the zoom-out button and waits until the map has settled at the zoom. */
+async function zoomOutTo(page: Page, zoom: number): Promise<void> {
+  // Leaflet drops a zoom asked for while one is still animating.
+  const animating = mapOf(page).locator('.leaflet-zoom-anim');
+  await expect(animating).toHaveCount(0);
+  await screen(page).getByRole('button', { name: 'Oddal' }).tap();
+  await expect.poll(() => tileZoom(page)).toBe(zoom);
+  await expect(animating).toHaveCount(0);
+}
+
+/** Runs the clock past the next refresh and waits until its answer has been applied. */
+async function refresh(page: Page): Promise<void> {
+  const answered = page.waitForResponse((r) => r.url().includes('MobilegetLastPositionForObject'));
+  await runClock(page, 30_500);
+  await answered;
+  await settleRequests(page);
+}
+
+/** The part of the map that the buttons and the info panel leave free. */
+async function freeArea(
+  page: Page,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const map = await mapOf(page).boundingBox();
+  const menu = await screen(page).locator('.menu').boundingBox();
+  if (!map || !menu) throw new Error('no map on screen');
+  const top = menu.y + menu.height;
+  return { x: map.x, y: top, width: map.width, height: map.y + map.height - top };
+}
+
+/** The centre of an element relative to the centre of the free part of the map, in pixels. */
+async function offsetFromCentre(page: Page, element: Locator): Promise<{ x: number; y: number }> {
+  const free = await freeArea(page);
+  const box = await element.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return {
+    x: box.x + box.width / 2 - (free.x + free.width / 2),
+    y: box.y + box.height / 2 - (free.y + free.height / 2),
+  };
+}
+
+/** Whether an element lies wholly within the free part of the map. */
+async function withinMap(page: Page, element: Locator): Promise<boolean> {
+  const free = await freeArea(page);
+  const box = await element.boundingBox();
+  if (!box) return false;
+  return (
+    box.x >= free.x - 1 &&
+    box.y >= free.y - 1 &&
+    box.x + box.width <= free.x + free.width + 1 &&
+    box.y + box.height <= free.y + free.height + 1
+  );
+}
+
+test('opens from the object screen with the object, the layer switch and its stored choice', async ({
+  page,
+}, testInfo) => {
+  await logIn(page);
+  const { name, additional } = await openObject(page);
+  await openFullScreenMap(page);
+  await expect(title(page, name)).toBeVisible();
+  await expect(button(page, 'Wróć')).toBeVisible();
+  for (const label of [INFO, TRIP, FOLLOW_OBJECT, FOLLOW_ME]) {
+    const box = await button(page, label).boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(44);
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+  }
+  await expect(button(page, FOLLOW_OBJECT)).toHaveAttribute('aria-pressed', 'true');
+  await expect(button(page, FOLLOW_ME)).toHaveAttribute('aria-pressed', 'false');
+  await expect(screen(page).locator('.panel .name')).toHaveText(`${name} (${additional})`);
+  // Following the object: centred on it at the object zoom.
+  await expect.poll(() => tileZoom(page)).toBe(13);
+  const offset = await offsetFromCentre(page, objectMarker(page));
+  expect(Math.abs(offset.x)).toBeLessThan(2);
+  expect(Math.abs(offset.y)).toBeLessThan(2);
+  await expectAccessible(page);
+  // The demo's own last trip of the object, fitted into view.
+  await button(page, TRIP).tap();
+  await expect(tripLine(page)).toHaveCount(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect.poll(() => withinMap(page, tripLine(page))).toBe(true);
+  if (testInfo.project.name === 'phone') {
+    await page.screenshot({ path: docsShot(testInfo, 'full-screen-map.png') });
+  }
+  await button(page, TRIP).tap();
+  await expect(tripLine(page)).toHaveCount(0);
+
+  const layers = screen(page).getByRole('button', { name: 'Warstwy mapy' });
+  await layers.tap();
+  await screen(page).getByText('OpenStreetMap', { exact: true }).tap();
+  await expect(screen(page).getByRole('radio', { name: 'OpenStreetMap' })).toBeChecked();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.last_selected_map')))
+    .toBe('OpenStreetMap');
+  // A server-supplied layer is stored but not restored: the next map opens on the default one.
+  await back(page);
+  await openFullScreenMap(page);
+  await layers.tap();
+  await expect(screen(page).getByRole('radio', { name: 'Mapa offline' })).toBeChecked();
+});
+
+test('the info button goes from both levels to none, to the first, to both again', async ({
+  page,
+}) => {
+  await logIn(page);
+  await openObject(page);
+  await openFullScreenMap(page);
+  const panel = screen(page).locator('.panel');
+  const second = panel.locator('.second');
+  const info = button(page, INFO);
+  await expect(second).toContainText('km/h');
+  await expect(second).toContainText('rpm');
+  await expect(second.locator('.states')).toContainText(/wł\.|wył/);
+  await expect(panel.locator('.address')).not.toBeEmpty();
+  await expect(info.locator('img')).toHaveAttribute('src', /main_menu_info_selected/);
+
+  await info.tap();
+  await expect(panel).toHaveCount(0);
+  await expect(info.locator('img')).toHaveAttribute('src', /main_menu_info_normal/);
+  await info.tap();
+  await expect(panel.locator('.first')).toBeVisible();
+  await expect(second).toHaveCount(0);
+  await expect(info.locator('img')).toHaveAttribute('src', /main_menu_info_selected/);
+  await info.tap();
+  await expect(second).toBeVisible();
+});
+
+test('a simple object has no trip button, address, odometer, revolutions or second row', async ({
+  page,
+}) => {
+  await rewrite(page, 'MobilegetLastPositionForObject', (methodObject) => {
+    methodObject['simple_object'] = '1';
+  });
+  await logIn(page);
+  const { name, additional } = await openObject(page);
+  await openFullScreenMap(page);
+  const panel = screen(page).locator('.panel');
+  await expect(panel.locator('.name')).toHaveText(`${name} (${additional})`);
+  await expect(panel.locator('.second')).toContainText('km/h');
+  await expect(panel.locator('.address, .distance, .states')).toHaveCount(0);
+  await expect(panel).not.toContainText('rpm');
+  await expect(button(page, TRIP)).toHaveCount(0);
+  await expect(screen(page).getByRole('toolbar').getByRole('button')).toHaveCount(3);
+  await expectAccessible(page);
+});
+
+// A zigzag trip inside a small box (newest point first) and live positions inside the same box,
+// so that every point stays a corner of the drawn line.
+const TRIP_POINTS = [
+  [52.0, 19.0],
+  [52.1, 19.2],
+  [52.0, 19.4],
+  [52.1, 19.6],
+];
+const LIVE = [
+  [52.09, 19.5],
+  [52.01, 19.3],
+  [52.09, 19.1],
+  [52.01, 19.45],
+];
+
+/** The number of corners of the drawn trip line. */
+const corners = async (page: Page) =>
+  ((await tripLine(page).getAttribute('d')) ?? '').match(/[ML]/g)?.length ?? 0;
+
+test('the last trip draws, grows by one point a refresh and goes again', async ({
+  page,
+  request,
+}) => {
+  let answers = 0;
+  await rewrite(page, 'MobilegetLastTripForObject', (methodObject) => {
+    for (const key of Object.keys(methodObject)) if (key !== 'status') delete methodObject[key];
+    TRIP_POINTS.forEach(([lat, lng], i) => {
+      methodObject[String(i)] = { latitude: String(lat), longitude: String(lng) };
+    });
+  });
+  await page.clock.install();
+  const login = await logIn(page);
+  await openObject(page);
+  // From the full-screen map's first answer on, the object stands at the next live position.
+  await rewrite(page, 'MobilegetLastPositionForObject', (methodObject) => {
+    const [lat, lng] = LIVE[Math.min(answers++, LIVE.length - 1)];
+    methodObject['latitude'] = String(lat);
+    methodObject['longitude'] = String(lng);
+  });
+  const tripQueries = recordQueries(page, 'MobilegetLastTripForObject');
+  await openFullScreenMap(page);
+  const live = answers;
+
+  await button(page, TRIP).tap();
+  await expect(tripLine(page)).toHaveCount(1);
+  expect(tripQueries).toHaveLength(1);
+  await expect(button(page, TRIP).locator('img')).toHaveAttribute('src', /route_selected/);
+  // Switching the trip on stops following; the marker stands at the trip's latest point.
+  await expect(button(page, FOLLOW_OBJECT)).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await corners(page)).toBe(TRIP_POINTS.length);
+  expect(await withinMap(page, tripLine(page))).toBe(true);
+
+  for (let refresh = 1; refresh <= 2; refresh++) {
+    await runClock(page, 30_500);
+    await expect.poll(() => corners(page)).toBe(TRIP_POINTS.length + refresh);
+  }
+  expect(answers).toBe(live + 2);
+
+  // A failed refresh: the blank view model, the marker stays, the line does not grow.
+  await demoFault(request, {
+    method: 'MobilegetLastPositionForObject',
+    kind: 'unsuccessful',
+    login,
+  });
+  await runClock(page, 30_500);
+  await expect(screen(page).locator('.second .item').first()).toHaveText('0 km/h');
+  await expect(screen(page).locator('.panel .address')).toHaveText('');
+  expect(await corners(page)).toBe(TRIP_POINTS.length + 2);
+  await expect(objectMarker(page)).toHaveCount(1);
+
+  await button(page, TRIP).tap();
+  await expect(tripLine(page)).toHaveCount(0);
+  await expect(button(page, TRIP).locator('img')).toHaveAttribute('src', /route_normal/);
+  await runClock(page, 30_500);
+  await expect.poll(() => answers).toBe(live + 4);
+  await expect(tripLine(page)).toHaveCount(0);
+});
+
+test('a failed trip answer draws nothing and leaves the trip switched on', async ({ page }) => {
+  await page.route('**/rest/server.php?method=MobilegetLastTripForObject&*', (route) =>
+    route.fulfill({ status: 503, body: '' }),
+  );
+  await logIn(page);
+  await openObject(page);
+  await openFullScreenMap(page);
+  await button(page, TRIP).tap();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(tripLine(page)).toHaveCount(0);
+  await expect(button(page, TRIP)).toHaveAttribute('aria-pressed', 'true');
+  await expect(button(page, FOLLOW_OBJECT)).toHaveAttribute('aria-pressed', 'false');
+  await button(page, TRIP).tap();
+  await expect(button(page, TRIP)).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('following the object re-centres it at every refresh; not following leaves the view', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await logIn(page);
+  await openObject(page);
+  await openFullScreenMap(page);
+  await expect.poll(() => tileZoom(page)).toBe(13);
+  await zoomOutTo(page, 12);
+  await zoomOutTo(page, 11);
+
+  await runClock(page, 30_500);
+  await expect.poll(() => tileZoom(page)).toBe(13);
+  const offset = await offsetFromCentre(page, objectMarker(page));
+  expect(Math.abs(offset.x)).toBeLessThan(2);
+  expect(Math.abs(offset.y)).toBeLessThan(2);
+
+  await button(page, FOLLOW_OBJECT).tap();
+  await expect(button(page, FOLLOW_OBJECT).locator('img')).toHaveAttribute(
+    'src',
+    /follow_object_normal/,
+  );
+  await zoomOutTo(page, 12);
+  await refresh(page);
+  expect(await tileZoom(page)).toBe(12);
+  await button(page, FOLLOW_OBJECT).tap();
+  await expect.poll(() => tileZoom(page)).toBe(13);
+});
+
+test.describe('with the location permission granted', () => {
+  // Far from every demo object, so that fitting both shows the device and the object apart.
+  test.use({
+    geolocation: { latitude: 54.35, longitude: 18.65 },
+    permissions: ['geolocation'],
+  });
+
+  test('follow me watches the device once, fits it with the object and stops on leaving', async ({
+    page,
+  }) => {
+    await page.addInitScript(countWatches);
+    await page.clock.install();
+    await logIn(page);
+    await openObject(page);
+    await openFullScreenMap(page);
+    expect(await liveWatches(page)).toBe(0);
+
+    await button(page, FOLLOW_ME).tap();
+    await expect(deviceMarker(page)).toHaveCount(1);
+    expect(await liveWatches(page)).toBe(1);
+    await expect(button(page, FOLLOW_ME).locator('img')).toHaveAttribute(
+      'src',
+      /follow_me_selected/,
+    );
+    // The next refresh fits the object and the device together.
+    await runClock(page, 30_500);
+    await expect.poll(() => withinMap(page, deviceMarker(page))).toBe(true);
+    await expect.poll(() => withinMap(page, objectMarker(page))).toBe(true);
+    await expect.poll(() => tileZoom(page)).toBeLessThan(13);
+
+    // Off stops the watch and keeps the device marker; on again starts exactly one.
+    await button(page, FOLLOW_ME).tap();
+    await expect.poll(() => liveWatches(page)).toBe(0);
+    await expect(deviceMarker(page)).toHaveCount(1);
+    await button(page, FOLLOW_ME).tap();
+    await expect.poll(() => liveWatches(page)).toBe(1);
+
+    // The trip switches follow me off and stops the watch.
+    await button(page, TRIP).tap();
+    await expect(button(page, FOLLOW_ME)).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(() => liveWatches(page)).toBe(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await button(page, FOLLOW_ME).tap();
+    await expect.poll(() => liveWatches(page)).toBe(1);
+
+    // Out of sight (phone locked, another app in front) the device is not watched.
+    await setHidden(page, true);
+    await expect.poll(() => liveWatches(page)).toBe(0);
+    await setHidden(page, false);
+    await expect.poll(() => liveWatches(page)).toBe(1);
+
+    await back(page);
+    await expect.poll(() => liveWatches(page)).toBe(0);
+  });
+});
+
+test('a refused location permission says so and the map goes on working', async ({ page }) => {
+  await page.addInitScript(countWatches);
+  await page.clock.install();
+  const queries = recordQueries(page, 'MobilegetLastPositionForObject');
+  await logIn(page);
+  await openObject(page);
+  await openFullScreenMap(page);
+  await button(page, FOLLOW_ME).tap();
+  await expect(page.locator('ion-toast')).toHaveText(
+    'Brak zgody na dostęp do lokalizacji urządzenia',
+  );
+  await expect(button(page, FOLLOW_ME)).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(() => liveWatches(page)).toBe(0);
+  await expect(deviceMarker(page)).toHaveCount(0);
+
+  const before = queries.length;
+  await runClock(page, 30_500);
+  expect(queries.length).toBe(before + 1);
+  await button(page, INFO).tap();
+  await expect(screen(page).locator('.panel')).toHaveCount(0);
+});
+
+test('the object screen rests while the map is on top and refreshes 30 s after coming back', async ({
+  page,
+}) => {
+  await countScreenEntries(page);
+  await page.clock.install();
+  await logIn(page);
+  const queries = recordQueries(page, 'MobilegetLastPositionForObject');
+  await openObject(page);
+  expect(queries).toHaveLength(1);
+  await openFullScreenMap(page);
+  expect(queries).toHaveLength(2);
+
+  // Only the map polls: its first answer and one refresh each 30 s.
+  await runClock(page, 95_000);
+  expect(queries).toHaveLength(5);
+
+  await back(page);
+  await expect.poll(() => screenEntries(page, 'app-last-position-object-page')).toBe(2);
+  // Well clear of the 30 s mark both ways: the fake clock also runs on with real time.
+  await runClock(page, 25_000);
+  expect(queries).toHaveLength(5);
+  await runClock(page, 6_000);
+  expect(queries).toHaveLength(6);
+});
+
+test('opening and closing the map many times leaves no map, watch or timer behind', async ({
+  page,
+}) => {
+  await page.addInitScript(countTimers);
+  await page.addInitScript(countWatches);
+  await logIn(page);
+  await openObject(page);
+  const maps = () => page.locator('.leaflet-container').count();
+  const mapsBefore = await maps();
+  const timersBefore = await liveTimers(page);
+  for (let i = 0; i < 20; i++) {
+    await openFullScreenMap(page);
+    await back(page);
+  }
+  await expect.poll(maps).toBe(mapsBefore);
+  expect(await liveWatches(page)).toBe(0);
+  await expect.poll(() => liveTimers(page)).toBeLessThanOrEqual(timersBefore);
+});

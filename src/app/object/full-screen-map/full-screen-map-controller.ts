@@ -1,0 +1,132 @@
+import * as L from 'leaflet';
+import { AppMap } from '../../map/map-builder';
+import { MapConstants } from '../../map/map-constants';
+import { GeoPoint } from '../geo-point';
+import { ObjectMapMarker } from '../last-position/last-position-object';
+import { iconOf } from '../object-map-view';
+import { MapCentering } from './determine-center';
+import { TripLine } from './last-trip-for-object';
+
+const DEVICE_ICON = L.icon({ iconUrl: 'assets/img/mylocalization.png', iconSize: [30, 30] });
+
+/** Room left around fitted points, in pixels. */
+const FIT_MARGIN = 16;
+/** Room kept below fitted points for the zoom buttons and the layer switch, in pixels. */
+const BOTTOM_CONTROLS = 90;
+
+const toLatLng = (p: GeoPoint): L.LatLngTuple => [p.lat, p.lng];
+
+/**
+ * What the full-screen map draws: the object's marker, the last trip line and the device's
+ * marker, and the view moved as the screen's re-centring says. Everything goes with the map.
+ */
+export class FullScreenMapController {
+  private readonly map: L.Map;
+  private marker: L.Marker | null = null;
+  private line: L.Polyline | null = null;
+  private device: L.Marker | null = null;
+
+  /**
+   * @param coveredTop height in pixels of what covers the map's top (the buttons and the info
+   *   panel): centring and fitting use the part of the map below it.
+   */
+  constructor(
+    appMap: AppMap,
+    private readonly coveredTop: () => number,
+  ) {
+    this.map = appMap.map;
+  }
+
+  /** Where the object's marker stands on the map; null before its first position. */
+  get markerPosition(): GeoPoint | null {
+    return this.marker ? this.marker.getLatLng() : null;
+  }
+
+  /** The trip line's points, newest first; null while no line is shown. */
+  get tripPoints(): readonly GeoPoint[] | null {
+    return this.line ? (this.line.getLatLngs() as L.LatLng[]) : null;
+  }
+
+  /** Puts the marker of the latest answer in place of the one shown. */
+  showMarker(next: ObjectMapMarker): void {
+    this.marker?.remove();
+    this.marker = L.marker(toLatLng(next.position), {
+      icon: iconOf(next),
+      opacity: next.opacity,
+      interactive: false,
+      keyboard: false,
+    }).addTo(this.map);
+  }
+
+  moveMarker(point: GeoPoint): void {
+    this.marker?.setLatLng(toLatLng(point));
+  }
+
+  /**
+   * Draws the trip line; with `fit`, the view is fitted to it first, so that its thousands of
+   * points are projected once, at the new zoom.
+   */
+  showTrip(line: TripLine, fit: boolean): void {
+    this.removeTrip();
+    if (fit) this.fit(line.points);
+    // Leaflet reads the points as they are ({ lat, lng }); a long trip is not copied first.
+    this.line = L.polyline(line.points as L.LatLngLiteral[], {
+      weight: line.weight,
+      color: line.color,
+      interactive: false,
+    }).addTo(this.map);
+  }
+
+  /** Puts a live position in front of the line, so that it grows from the trip's latest point. */
+  growTrip(point: GeoPoint): void {
+    this.line?.setLatLngs([toLatLng(point), ...(this.line.getLatLngs() as L.LatLng[])]);
+  }
+
+  removeTrip(): void {
+    this.line?.remove();
+    this.line = null;
+  }
+
+  /** The device's marker: put on at its first position, moved afterwards. */
+  showDevice(point: GeoPoint): void {
+    if (this.device) this.device.setLatLng(toLatLng(point));
+    else {
+      this.device = L.marker(toLatLng(point), {
+        icon: DEVICE_ICON,
+        interactive: false,
+        keyboard: false,
+      }).addTo(this.map);
+    }
+  }
+
+  /** Moves the view as the re-centring says. */
+  center(centering: MapCentering): void {
+    if (centering.kind === 'center') this.centerOn(centering.point, centering.zoom);
+    else if (centering.kind === 'fit') this.fit(centering.points);
+  }
+
+  /**
+   * Fits the view to the points. Points all in one place have no extent to fit (the map would
+   * go to its deepest zoom): they are shown as one point is.
+   */
+  fit(points: readonly GeoPoint[]): void {
+    if (points.length === 0) return;
+    const bounds = L.latLngBounds(points as L.LatLngLiteral[]);
+    if (bounds.getNorthEast().equals(bounds.getSouthWest())) {
+      this.centerOn(bounds.getCenter(), MapConstants.MAP_ZOOM_ON_OBJECT_VIEW);
+    } else {
+      this.map.fitBounds(bounds, {
+        animate: false,
+        paddingTopLeft: [FIT_MARGIN, this.coveredTop() + FIT_MARGIN],
+        paddingBottomRight: [FIT_MARGIN, BOTTOM_CONTROLS],
+      });
+    }
+  }
+
+  /** Centres a point in the part of the map that is not covered. */
+  private centerOn(point: GeoPoint, zoom: number): void {
+    const shift = L.point(0, this.coveredTop() / 2);
+    const center = this.map.unproject(this.map.project(point, zoom).subtract(shift), zoom);
+    this.map.setView(center, zoom, { animate: false });
+  }
+}

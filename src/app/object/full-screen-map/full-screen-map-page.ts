@@ -1,0 +1,225 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MapBuilder } from '../../map/map-builder';
+import { MapControlPosition } from '../../map/map-control-position';
+import { AppNavigation } from '../../ui/app-navigation';
+import { Feedback } from '../../ui/feedback';
+import { ScreenLoad } from '../../ui/screen-load';
+import { GeoPoint } from '../geo-point';
+import { LastObjectPositionService } from '../last-position/last-object-position-service';
+import { blankLastPositionObject, LastPositionObject } from '../last-position/last-position-object';
+import { FULL_SCREEN_MAP_ROUTE } from '../object-routes';
+import { determineCenter } from './determine-center';
+import { DeviceLocation } from './device-location';
+import { FullScreenMapController } from './full-screen-map-controller';
+import { infoPanelOf } from './info-panel';
+import { LastTripForObject } from './last-trip-for-object';
+import { LastTripForObjectService } from './last-trip-for-object-service';
+import { LocationWatch } from './location-watch';
+import { MenuState, nextMenuState } from './menu-state';
+
+export const LOCATION_REFUSED_NOTICE = 'Brak zgody na dostęp do lokalizacji urządzenia';
+
+const menuImage = (name: string, selected: boolean) =>
+  `assets/img/main_menu_${name}_${selected ? 'selected' : 'normal'}.svg`;
+
+/**
+ * One object on a map filling the screen, refreshed every 30 s while in view: the layer switch,
+ * four buttons (info panel level, last trip, follow the object, follow the device) and the info
+ * panel. The followed things are kept in view at every refresh and button tap.
+ */
+@Component({
+  selector: 'app-full-screen-map-page',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  templateUrl: './full-screen-map-page.html',
+  styleUrl: './full-screen-map-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FullScreenMapPage {
+  private readonly objects = inject(LastObjectPositionService);
+  private readonly trips = inject(LastTripForObjectService);
+  private readonly builder = inject(MapBuilder);
+  private readonly feedback = inject(Feedback);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly selected = inject(AppNavigation).stateOf(FULL_SCREEN_MAP_ROUTE)?.object ?? null;
+  private readonly mapContainer = viewChild.required<ElementRef<HTMLElement>>('map');
+  private readonly menu = viewChild.required<ElementRef<HTMLElement>>('menu');
+
+  protected readonly title = this.selected?.objectName ?? '';
+  protected readonly object = signal<LastPositionObject>(blankLastPositionObject());
+  protected readonly showMenu = signal(MenuState.ALL);
+  protected readonly lastRoute = signal(false);
+  protected readonly followObject = signal(true);
+  protected readonly followMe = signal(false);
+  protected readonly panel = computed(() =>
+    this.selected ? infoPanelOf(this.showMenu(), this.selected, this.object()) : null,
+  );
+  protected readonly infoShown = computed(() => this.showMenu() !== MenuState.NONE);
+  protected readonly images = computed(() => ({
+    info: menuImage('info', this.infoShown()),
+    route: menuImage('route', this.lastRoute()),
+    followObject: menuImage('follow_object', this.followObject()),
+    followMe: menuImage('follow_me', this.followMe()),
+  }));
+
+  private controller: FullScreenMapController | null = null;
+  private myLatLng: GeoPoint | null = null;
+  private inView = false;
+  private readonly onVisibilityChange = () => this.syncWatch();
+
+  private readonly load = new ScreenLoad({
+    request: () => this.objects.getObject(this.selected?.id ?? ''),
+    apply: (result) => this.answered(result.object),
+    refresh: true,
+  });
+  private readonly trip = new ScreenLoad({
+    request: () => this.trips.getLastTripForObject(this.selected?.id ?? ''),
+    apply: (result) => this.tripAnswered(result),
+  });
+  private readonly watch = new LocationWatch(
+    inject(DeviceLocation),
+    (point) => {
+      this.myLatLng = point;
+      this.controller?.showDevice(point);
+    },
+    () => {
+      this.followMe.set(false);
+      void this.feedback.showToast(LOCATION_REFUSED_NOTICE);
+    },
+  );
+
+  constructor() {
+    document.addEventListener('visibilitychange', this.onVisibilityChange);
+    this.destroyRef.onDestroy(() => {
+      document.removeEventListener('visibilitychange', this.onVisibilityChange);
+      this.watch.stop();
+    });
+    if (this.selected) void this.load.load();
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.selected) return;
+    this.buildMap();
+    this.load.enter();
+    this.inView = true;
+    this.syncWatch();
+  }
+
+  ionViewWillLeave(): void {
+    this.load.leave();
+    this.inView = false;
+    this.syncWatch();
+  }
+
+  protected tapInfo(): void {
+    this.showMenu.update(nextMenuState);
+  }
+
+  protected tapLastRoute(): void {
+    if (this.lastRoute()) {
+      this.trip.cancel();
+      this.lastRoute.set(false);
+      this.controller?.removeTrip();
+      this.recenter();
+      return;
+    }
+    void this.trip.load();
+    this.lastRoute.set(true);
+    this.followObject.set(false);
+    this.followMe.set(false);
+    this.syncWatch();
+  }
+
+  protected tapFollowObject(): void {
+    this.followObject.update((on) => !on);
+    this.recenter();
+  }
+
+  protected tapFollowMe(): void {
+    this.followMe.update((on) => !on);
+    this.recenter();
+    this.syncWatch();
+  }
+
+  /**
+   * The device is watched exactly while following it with the map in view: not while another
+   * screen is in front, nor while the app is out of sight (phone locked, another app in front).
+   */
+  private syncWatch(): void {
+    if (this.followMe() && this.inView && !document.hidden) this.watch.start();
+    else this.watch.stop();
+  }
+
+  /** Every answer, good or failed (a failed one is the blank view model, without a marker). */
+  private answered(object: LastPositionObject): void {
+    this.object.set(object);
+    const marker = object.marker;
+    if (marker) {
+      // The line grows with the live position, also when the object has not moved.
+      this.controller?.growTrip(marker.position);
+      this.controller?.showMarker(marker);
+    }
+    this.recenter();
+  }
+
+  private tripAnswered(result: LastTripForObject): void {
+    const line = result.line;
+    const controller = this.controller;
+    if (!result.isSuccessfull || !line || line.points.length === 0 || !controller) return;
+    // With the object on the map, it moves to the trip's latest point and the trip is fitted.
+    const fit = controller.markerPosition !== null;
+    controller.showTrip(line, fit);
+    if (fit) controller.moveMarker(line.points[0]);
+  }
+
+  private recenter(): void {
+    const controller = this.controller;
+    if (!controller) return;
+    controller.center(
+      determineCenter({
+        followObject: this.followObject(),
+        followMe: this.followMe(),
+        lastRoute: this.lastRoute(),
+        tripPoints: controller.tripPoints,
+        myLatLng: this.myLatLng,
+        markerPosition: controller.markerPosition,
+      }),
+    );
+  }
+
+  private buildMap(): void {
+    if (this.controller) return;
+    const appMap = this.builder.create(
+      this.mapContainer().nativeElement,
+      {
+        layerCorner: MapControlPosition.BottomRight,
+        showLayerSwitch: true,
+        zoomButtons: MapControlPosition.BottomLeft,
+      },
+      this.destroyRef,
+    );
+    this.controller = new FullScreenMapController(
+      appMap,
+      () => this.menu().nativeElement.offsetHeight,
+    );
+    const marker = this.object().marker;
+    if (marker) {
+      this.controller.showMarker(marker);
+      this.recenter();
+    }
+  }
+}

@@ -1,0 +1,79 @@
+import { blankGridParameters, GridParameter } from '../last-position/grid-parameters';
+import { blankLastPositionObject, LastPositionObject } from '../last-position/last-position-object';
+import { FUEL_ICON, GAUGE_ICON, infoPanelOf, VOLTAGE_ICON } from './info-panel';
+import { MenuState } from './menu-state';
+
+const SELECTED = { objectName: 'MAN TGX', objectAdditionalName: 'PO 4K217' };
+
+const tile = (value: string): GridParameter => ({
+  title: '',
+  value,
+  image: '',
+  isImageVisible: true,
+  isExtendable: false,
+  isLowVoltage: false,
+});
+
+const truck = (changes: Partial<LastPositionObject> = {}): LastPositionObject => ({
+  ...blankLastPositionObject(),
+  objectType: 'assets/img/truck.svg',
+  timeDiff: '5m 7s ',
+  revgeo: 'Opole, Ozimska',
+  calculatedSpeed: 74,
+  rpmValue: 1350,
+  distance: '412345',
+  distanceType: ' km',
+  engineIcon: 'assets/img/o_main_engine_on.svg',
+  ignitionIcon: 'assets/img/o_main_key_on.svg',
+  gridParameters: { ...blankGridParameters(), fuel: tile('312 l'), voltage: tile('24.1 V') },
+  ...changes,
+});
+
+describe('infoPanelOf', () => {
+  it('shows both levels at ALL, the first at FIRST and nothing at NONE', () => {
+    const all = infoPanelOf(MenuState.ALL, SELECTED, truck());
+    expect(all.first).toEqual({
+      image: 'assets/img/truck.svg',
+      name: ' MAN TGX (PO 4K217)',
+      timeDiff: '5m 7s ',
+      address: 'Opole, Ozimska',
+    });
+    expect(all.second).toEqual({
+      speed: { icon: GAUGE_ICON, text: '74 km/h' },
+      distance: '412345  km',
+      rpm: { icon: GAUGE_ICON, text: '1350 rpm' },
+      states: [
+        { icon: 'assets/img/o_main_engine_on.svg', text: ' wł.' },
+        { icon: 'assets/img/o_main_key_on.svg', text: ' wł.' },
+        { icon: FUEL_ICON, text: ' 312 l' },
+        { icon: VOLTAGE_ICON, text: ' 24.1 V' },
+      ],
+    });
+    const first = infoPanelOf(MenuState.FIRST, SELECTED, truck());
+    expect(first.first).toEqual(all.first);
+    expect(first.second).toBeNull();
+    expect(infoPanelOf(MenuState.NONE, SELECTED, truck())).toEqual({ first: null, second: null });
+  });
+
+  it('leaves the address, odometer, revolutions and the second row out for a simple object', () => {
+    const panel = infoPanelOf(MenuState.ALL, SELECTED, truck({ isSimpleObject: true }));
+    expect(panel.first?.address).toBeNull();
+    expect(panel.first?.name).toBe(' MAN TGX (PO 4K217)');
+    expect(panel.second).toEqual({
+      speed: { icon: GAUGE_ICON, text: '74 km/h' },
+      distance: null,
+      rpm: null,
+      states: null,
+    });
+  });
+
+  it('reads the blank view model of a failed answer as off, empty and zero', () => {
+    const panel = infoPanelOf(MenuState.ALL, SELECTED, {
+      ...blankLastPositionObject(),
+      revgeo: null,
+    });
+    expect(panel.first?.address).toBe('');
+    expect(panel.second?.speed.text).toBe('0 km/h');
+    expect(panel.second?.states?.map((s) => s.text)).toEqual([' wył', ' wył', ' ', ' ']);
+  });
+});
