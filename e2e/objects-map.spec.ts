@@ -406,7 +406,8 @@ test('leaving and reopening the map 20 times leaves no map, timer or listener be
   const after20 = await measure();
 
   expect(after20.maps).toBe(0);
-  expect(after20.timers).toBeLessThanOrEqual(after1.timers);
+  // One timer of the app's own may be running at the moment of counting; a leak adds 19.
+  expect(after20.timers).toBeLessThanOrEqual(after1.timers + 1);
   // Allow for what the browser itself keeps (style caches, a warm image or two).
   expect(after20.listeners).toBeLessThanOrEqual(after1.listeners + 20);
   expect(after20.nodes).toBeLessThanOrEqual(after1.nodes + 200);

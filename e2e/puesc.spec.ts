@@ -74,9 +74,14 @@ test('an administrator saves the data sharing, which the next refresh shows as s
   if (testInfo.project.name === 'phone') {
     await page.screenshot({ path: docsShot(testInfo, 'puesc-admin.png') });
   }
+  // Measured at rest: the view grows into place as it opens.
   for (const toggle of await view(page).locator('ion-toggle').all()) {
-    const box = await toggle.boundingBox();
-    expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(44);
+    await expect
+      .poll(async () => {
+        const box = await toggle.boundingBox();
+        return Math.min(box?.width ?? 0, box?.height ?? 0);
+      })
+      .toBeGreaterThanOrEqual(44);
   }
   const before = await checked(etoll(page));
   await etoll(page).tap();
