@@ -17,7 +17,7 @@ const sentGeo = (page: Page) =>
 const etoll = (page: Page) =>
   view(page).getByRole('switch', { name: 'Udostępnianie danych E-Toll' });
 const checked = (toggle: ReturnType<typeof sentGeo>) =>
-  toggle.evaluate((el) => (el as HTMLIonToggleElement).checked);
+  toggle.evaluate((el) => (el as HTMLElement & { checked: boolean }).checked);
 
 /** Opens a truck of the first group and its PUESC view. */
 async function openPuesc(page: Page, name: string): Promise<void> {
