@@ -83,11 +83,18 @@ async function bundleMappers(): Promise<string> {
 const methodObject = (body: string) =>
   Object.values(JSON.parse(body).restService as Record<string, Record<string, unknown>>)[0]!;
 
-/** Reports of every kind for a sample of objects; the biggest answer of each kind. */
-async function collectSamples(): Promise<Sample[]> {
+/**
+ * Reports of every kind for a sample of objects; the biggest answer of each kind that its mapper
+ * reads into a model (an object without sensors, say, has a temperature report with none).
+ */
+async function collectSamples(
+  readable: (mapper: string, body: string) => Promise<boolean>,
+): Promise<Sample[]> {
   const sessionId = await openSession();
   const groups = methodObject(await call({ method: 'MobilegetGroups', sessionId }));
   const objects: string[] = [];
+  // Every object, for a kind that none of the sample has (temperatures: reefers only).
+  const everyObject: string[] = [];
   for (const group of Object.values(groups)) {
     if (group === 'success') continue;
     const groupId = (group as Record<string, string>)['object_group_id']!;
@@ -96,6 +103,7 @@ async function collectSamples(): Promise<Sample[]> {
       .filter((o) => o !== 'success')
       .map((o) => String((o as Record<string, unknown>)['object_id']));
     objects.push(...ids.slice(0, OBJECTS_PER_GROUP));
+    everyObject.push(...ids.slice(OBJECTS_PER_GROUP));
   }
   const now = Date.now();
   const period = {
@@ -106,7 +114,8 @@ async function collectSamples(): Promise<Sample[]> {
   const biggest = new Map<string, { body: string; objectId: string; reportId: string }>();
   for (const [reportSignature, mapper] of REPORT_KINDS) {
     let best = { body: '', objectId: '', reportId: '' };
-    for (const objectId of objects) {
+    for (const objectId of [...objects, ...everyObject]) {
+      if (best.body !== '' && !objects.includes(objectId)) break;
       const body = await call({
         method: 'MobilemakeReport',
         objectId,
@@ -114,7 +123,7 @@ async function collectSamples(): Promise<Sample[]> {
         reportSignature,
         sessionId,
       });
-      if (body.length > best.body.length) {
+      if (body.length > best.body.length && (await readable(mapper, body))) {
         best = { body, objectId, reportId: String(methodObject(body)['report_id']) };
       }
     }
@@ -250,8 +259,21 @@ async function measure(
   return { first, warm };
 }
 
-const [script, samples] = await Promise.all([bundleMappers(), collectSamples()]);
+const script = await bundleMappers();
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+const checker = await browser.newPage();
+await checker.setContent('<!doctype html><title>check</title>');
+await checker.addScriptTag({ content: script });
+const samples = await collectSamples((mapper, body) =>
+  checker.evaluate(
+    ([m, b]) =>
+      (
+        window as unknown as { reportMappers: Record<string, { map(o: unknown): unknown }> }
+      ).reportMappers[m]!.map(Object.values(JSON.parse(b).restService)[0]) !== null,
+    [mapper, body] as [string, string],
+  ),
+);
+await checker.close();
 let over = 0;
 try {
   for (const sample of samples) {
