@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../ui/app-navigation';
 import { ChartScreenLoad } from '../chart/chart-screen-load';
-import { ReportChartView } from '../chart/report-chart-view';
+import { ReportChartPage, ReportChartScreen } from '../chart/report-chart-screen';
 import { REPORT_FUEL_CONSUMPTION_CHART_ROUTE } from '../report-routes';
 import { fuelChartConfig } from './report-fuel-consumption-chart-config';
 import { ReportFuelConsumptionChartService } from './report-fuel-consumption-chart-service';
@@ -22,7 +22,7 @@ import { ReportFuelConsumptionChartService } from './report-fuel-consumption-cha
     IonBackButton,
     IonTitle,
     IonContent,
-    ReportChartView,
+    ReportChartScreen,
   ],
   template: `
     <ion-header>
@@ -34,32 +34,21 @@ import { ReportFuelConsumptionChartService } from './report-fuel-consumption-cha
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <div class="chart-screen">
-        <section class="card">
-          <p class="row">
-            <span class="label">{{ ' Pojazd: ' }}</span>
-            <span class="value">{{ params?.objectName }}</span>
-          </p>
-          <p class="row">
-            <span class="label">Start: </span><span class="value">{{ params?.startTime }}</span>
-          </p>
-          <p class="row">
-            <span class="label">Stop: </span><span class="value">{{ params?.stopTime }}</span>
-          </p>
-        </section>
-        <app-report-chart-view
-          class="card chart"
-          [config]="chart.config()"
-          [loading]="chart.loading()"
-          label="Wykres poziomu paliwa"
-        />
-      </div>
+      <app-report-chart-screen
+        [rows]="[
+          { label: ' Pojazd: ', value: params?.objectName },
+          { label: 'Start: ', value: params?.startTime },
+          { label: 'Stop: ', value: params?.stopTime },
+        ]"
+        [config]="chart.config()"
+        [loading]="chart.loading()"
+        label="Wykres poziomu paliwa"
+      />
     </ion-content>
   `,
-  styleUrls: ['../chart/report-layout.scss', '../chart/chart-screen.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReportFuelConsumptionChartPage {
+export class ReportFuelConsumptionChartPage extends ReportChartPage {
   private readonly service = inject(ReportFuelConsumptionChartService);
   protected readonly params = inject(AppNavigation).stateOf(REPORT_FUEL_CONSUMPTION_CHART_ROUTE)
     ?.params;
@@ -73,12 +62,4 @@ export class ReportFuelConsumptionChartPage {
       result.reportFuelConsumptionChart && fuelChartConfig(result.reportFuelConsumptionChart),
     this.params !== undefined,
   );
-
-  ionViewDidEnter(): void {
-    this.chart.enter();
-  }
-
-  ionViewWillLeave(): void {
-    this.chart.leave();
-  }
 }

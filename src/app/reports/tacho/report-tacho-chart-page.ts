@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../ui/app-navigation';
 import { ChartScreenLoad } from '../chart/chart-screen-load';
-import { ReportChartView } from '../chart/report-chart-view';
+import { ReportChartPage, ReportChartScreen } from '../chart/report-chart-screen';
 import { REPORT_TACHO_CHART_ROUTE } from '../report-routes';
 import { tachoChartConfig } from './report-tacho-chart-config';
 import { ReportTachoChartService } from './report-tacho-chart-service';
@@ -22,7 +22,7 @@ import { ReportTachoChartService } from './report-tacho-chart-service';
     IonBackButton,
     IonTitle,
     IonContent,
-    ReportChartView,
+    ReportChartScreen,
   ],
   template: `
     <ion-header>
@@ -34,29 +34,20 @@ import { ReportTachoChartService } from './report-tacho-chart-service';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <div class="chart-screen">
-        <section class="card">
-          <p class="row">
-            <span class="label">{{ ' Kierowca: ' }}</span>
-            <span class="value">{{ params?.driverName }}</span>
-          </p>
-          <p class="row">
-            <span class="label">Data: </span><span class="value">{{ params?.dayTime }}</span>
-          </p>
-        </section>
-        <app-report-chart-view
-          class="card chart"
-          [config]="chart.config()"
-          [loading]="chart.loading()"
-          label="Wykres czynności kierowcy"
-        />
-      </div>
+      <app-report-chart-screen
+        [rows]="[
+          { label: ' Kierowca: ', value: params?.driverName },
+          { label: 'Data: ', value: params?.dayTime },
+        ]"
+        [config]="chart.config()"
+        [loading]="chart.loading()"
+        label="Wykres czynności kierowcy"
+      />
     </ion-content>
   `,
-  styleUrls: ['../chart/report-layout.scss', '../chart/chart-screen.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReportTachoChartPage {
+export class ReportTachoChartPage extends ReportChartPage {
   private readonly service = inject(ReportTachoChartService);
   protected readonly params = inject(AppNavigation).stateOf(REPORT_TACHO_CHART_ROUTE)?.params;
 
@@ -68,12 +59,4 @@ export class ReportTachoChartPage {
     (result) => result.reportTachoChart && tachoChartConfig(result.reportTachoChart),
     this.params !== undefined,
   );
-
-  ionViewDidEnter(): void {
-    this.chart.enter();
-  }
-
-  ionViewWillLeave(): void {
-    this.chart.leave();
-  }
 }

@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../ui/app-navigation';
 import { ChartScreenLoad } from '../chart/chart-screen-load';
-import { ReportChartView } from '../chart/report-chart-view';
+import { ReportChartPage, ReportChartScreen } from '../chart/report-chart-screen';
 import { REPORT_TEMPERATURE_CHART_ROUTE } from '../report-routes';
 import { temperatureChartConfig } from './report-temperature-chart-config';
 import { ReportTemperatureChartService } from './report-temperature-chart-service';
@@ -22,7 +22,7 @@ import { ReportTemperatureChartService } from './report-temperature-chart-servic
     IonBackButton,
     IonTitle,
     IonContent,
-    ReportChartView,
+    ReportChartScreen,
   ],
   template: `
     <ion-header>
@@ -34,32 +34,21 @@ import { ReportTemperatureChartService } from './report-temperature-chart-servic
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <div class="chart-screen">
-        <section class="card">
-          <p class="row">
-            <span class="label">{{ ' Pojazd: ' }}</span>
-            <span class="value">{{ params?.objectName }}</span>
-          </p>
-          <p class="row">
-            <span class="label">Start: </span><span class="value">{{ params?.startTime }}</span>
-          </p>
-          <p class="row">
-            <span class="label">Stop: </span><span class="value">{{ params?.stopTime }}</span>
-          </p>
-        </section>
-        <app-report-chart-view
-          class="card chart"
-          [config]="chart.config()"
-          [loading]="chart.loading()"
-          label="Wykres temperatury"
-        />
-      </div>
+      <app-report-chart-screen
+        [rows]="[
+          { label: ' Pojazd: ', value: params?.objectName },
+          { label: 'Start: ', value: params?.startTime },
+          { label: 'Stop: ', value: params?.stopTime },
+        ]"
+        [config]="chart.config()"
+        [loading]="chart.loading()"
+        label="Wykres temperatury"
+      />
     </ion-content>
   `,
-  styleUrls: ['../chart/report-layout.scss', '../chart/chart-screen.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReportTemperatureChartPage {
+export class ReportTemperatureChartPage extends ReportChartPage {
   private readonly service = inject(ReportTemperatureChartService);
   protected readonly params = inject(AppNavigation).stateOf(REPORT_TEMPERATURE_CHART_ROUTE)?.params;
 
@@ -72,12 +61,4 @@ export class ReportTemperatureChartPage {
       result.reportTemperatureChart && temperatureChartConfig(result.reportTemperatureChart),
     this.params !== undefined,
   );
-
-  ionViewDidEnter(): void {
-    this.chart.enter();
-  }
-
-  ionViewWillLeave(): void {
-    this.chart.leave();
-  }
 }
