@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,11 +10,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../ui/app-navigation';
-import { whileOnScreen } from '../chart/while-on-screen';
 import { Feedback } from '../../ui/feedback';
 import { ReportFolds } from '../report-request/report-folds';
-import { reportScreenLoad } from '../report-request/report-screen-load';
-import { REPORT_FUEL_CONSUMPTION_CHART_ROUTE, REPORT_ROUTES } from '../report-routes';
+import { ReportPage } from '../report-request/report-page';
+import { ReportType } from '../report-request/report-type';
+import { REPORT_FUEL_CONSUMPTION_CHART_ROUTE } from '../report-routes';
 import {
   EMPTY_REPORT_FUEL_CONSUMPTION,
   fuelChartParametersOf,
@@ -48,43 +48,29 @@ export class ReportFuelConsumptionPage {
   private readonly service = inject(ReportFuelConsumptionService);
   private readonly navigation = inject(AppNavigation);
   private readonly feedback = inject(Feedback);
-  protected readonly params = this.navigation.stateOf(REPORT_ROUTES.report_fuelconsumption)?.params;
-  protected readonly report = signal<ReportFuelConsumption>(EMPTY_REPORT_FUEL_CONSUMPTION);
+  protected readonly page = new ReportPage(
+    ReportType.REPORT_FUEL_CONSUMPTION,
+    EMPTY_REPORT_FUEL_CONSUMPTION as ReportFuelConsumption,
+    (params) => this.service.getFuelReport(params),
+    (result) => result.reportFuelConsumption,
+  );
+  protected readonly params = this.page.params;
+  protected readonly report = this.page.model;
   protected readonly distanceText = fuelDistanceText;
   protected readonly folds = ReportFolds;
 
-  private readonly whileHere = whileOnScreen();
-  private readonly load = reportScreenLoad(
-    () => this.service.getFuelReport(this.params!).pipe(this.whileHere()),
-    (result) => result.reportFuelConsumption,
-    (model) => this.report.set(model),
-  );
-
   constructor() {
     addIcons({ calendarOutline });
-    if (this.params) void this.load.load();
   }
 
   ionViewWillLeave(): void {
-    this.load.leave();
+    this.page.leave();
   }
 
   /** A tap on a distance names the input that counts the motor hours, when one does. */
   protected showInputSource(): void {
     const config = this.report().config;
     if (config.inputSourceKey) void this.feedback.showToast(config.inputSource);
-  }
-
-  protected toggleDays(): void {
-    this.report.update((report) => ReportFolds.toggleDays(report));
-  }
-
-  protected toggleDay(index: number): void {
-    this.report.update((report) => ReportFolds.toggleDay(report, index));
-  }
-
-  protected showMoreEvents(index: number): void {
-    this.report.update((report) => ReportFolds.showMoreEvents(report, index));
   }
 
   /** The chart of the whole period, or of one day. */

@@ -55,8 +55,8 @@ const EMPTY: ReportTrackCanGps = {
         [report]="page.model()"
         [rows]="rows"
         [objectImage]="page.params?.objectImage ?? ''"
-        (toggleDays)="page.showDaysClicked()"
-        (toggleDay)="page.extendDaysClicked($event)"
+        (toggleDays)="page.toggleDays()"
+        (toggleDay)="page.toggleDay($event)"
         (showMore)="page.showMoreEvents($event)"
         (openMap)="page.showOnMap($event)"
       />

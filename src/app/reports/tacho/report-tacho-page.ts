@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,11 +9,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../ui/app-navigation';
-import { whileOnScreen } from '../chart/while-on-screen';
 import { Viewport } from '../../ui/viewport';
-import { ReportFolds } from '../report-request/report-folds';
-import { reportScreenLoad } from '../report-request/report-screen-load';
-import { REPORT_ROUTES, REPORT_TACHO_CHART_ROUTE } from '../report-routes';
+import { ReportPage } from '../report-request/report-page';
+import { ReportType } from '../report-request/report-type';
+import { REPORT_TACHO_CHART_ROUTE } from '../report-routes';
 import {
   EMPTY_REPORT_TACHO,
   ReportTacho,
@@ -49,33 +48,26 @@ export class ReportTachoPage {
   private readonly service = inject(ReportTachoService);
   private readonly navigation = inject(AppNavigation);
   private readonly viewport = inject(Viewport);
-  private readonly state = this.navigation.stateOf(REPORT_ROUTES.report_tacho);
-  protected readonly params = this.state?.params;
-  protected readonly report = signal<ReportTacho>(EMPTY_REPORT_TACHO);
+  protected readonly page = new ReportPage(
+    ReportType.REPORT_TACHO,
+    EMPTY_REPORT_TACHO as ReportTacho,
+    (params) => this.service.getTachoReport(params),
+    (result) => result.reportTacho,
+  );
+  protected readonly params = this.page.params;
+  protected readonly report = this.page.model;
   /** Judged once, when the screen opens. */
   protected readonly summaryLabels = tachoSummaryLabelsShown(this.viewport.width());
   protected readonly tableIcons = computed(() =>
     tachoTableIconsShown(this.viewport.width(), this.viewport.height()),
   );
 
-  private readonly whileHere = whileOnScreen();
-  private readonly load = reportScreenLoad(
-    () => this.service.getTachoReport(this.params!).pipe(this.whileHere()),
-    (result) => result.reportTacho,
-    (model) => this.report.set(model),
-  );
-
   constructor() {
     addIcons({ calendarOutline });
-    if (this.params) void this.load.load();
   }
 
   ionViewWillLeave(): void {
-    this.load.leave();
-  }
-
-  protected toggleDays(): void {
-    this.report.update((report) => ReportFolds.toggleDays(report));
+    this.page.leave();
   }
 
   protected openChart(day: ReportTachoDay, card: ReportTachoDayDriver): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,10 +9,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../ui/app-navigation';
-import { whileOnScreen } from '../chart/while-on-screen';
-import { ReportFolds } from '../report-request/report-folds';
-import { reportScreenLoad } from '../report-request/report-screen-load';
-import { REPORT_ROUTES, REPORT_TEMPERATURE_CHART_ROUTE } from '../report-routes';
+import { ReportPage } from '../report-request/report-page';
+import { ReportType } from '../report-request/report-type';
+import { REPORT_TEMPERATURE_CHART_ROUTE } from '../report-routes';
 import {
   EMPTY_REPORT_TEMPERATURE,
   ReportTemperature,
@@ -32,27 +31,21 @@ import { ReportTemperatureService } from './report-temperature-service';
 export class ReportTemperaturePage {
   private readonly service = inject(ReportTemperatureService);
   private readonly navigation = inject(AppNavigation);
-  protected readonly params = this.navigation.stateOf(REPORT_ROUTES.report_temperature)?.params;
-  protected readonly report = signal<ReportTemperature>(EMPTY_REPORT_TEMPERATURE);
-
-  private readonly whileHere = whileOnScreen();
-  private readonly load = reportScreenLoad(
-    () => this.service.getTemperatureReport(this.params!).pipe(this.whileHere()),
+  protected readonly page = new ReportPage(
+    ReportType.REPORT_TEMPERATURE,
+    EMPTY_REPORT_TEMPERATURE as ReportTemperature,
+    (params) => this.service.getTemperatureReport(params),
     (result) => result.reportTemperature,
-    (model) => this.report.set(model),
   );
+  protected readonly params = this.page.params;
+  protected readonly report = this.page.model;
 
   constructor() {
     addIcons({ calendarOutline });
-    if (this.params) void this.load.load();
   }
 
   ionViewWillLeave(): void {
-    this.load.leave();
-  }
-
-  protected toggleDays(): void {
-    this.report.update((report) => ReportFolds.toggleDays(report));
+    this.page.leave();
   }
 
   /** The chart of the whole report, or of one day. */
