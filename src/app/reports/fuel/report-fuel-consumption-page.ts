@@ -23,6 +23,7 @@ import {
   ReportFuelConsumptionDay,
 } from './report-fuel-consumption';
 import { ReportFuelConsumptionService } from './report-fuel-consumption-service';
+import { ReportFoldButton, ReportIconButton } from '../report-card/report-buttons';
 
 /**
  * The fuel report: distance, fuel used, consumption and average speed of the period, of each
@@ -39,6 +40,9 @@ import { ReportFuelConsumptionService } from './report-fuel-consumption-service'
     IonTitle,
     IonContent,
     IonIcon,
+
+    ReportIconButton,
+    ReportFoldButton,
   ],
   templateUrl: './report-fuel-consumption-page.html',
   styleUrls: ['../chart/report-layout.scss'],

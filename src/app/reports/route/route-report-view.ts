@@ -5,6 +5,7 @@ import { InView } from './in-view';
 import { ReportMapLevel, TrackType } from './report-map-details-parameters';
 import { isStopEvent } from './report-track';
 import { ReportRow, RouteRows } from './route-report-rows';
+import { ReportFoldButton, ReportIconButton } from '../report-card/report-buttons';
 
 /** What every level of both route models has. */
 type Level = ReportMapLevel;
@@ -25,16 +26,16 @@ export interface LevelMapRequest {
   readonly level: Level;
 }
 
+/** Events built at a time when a day's end comes into view. */
+const BUILD_STEP = 10;
+
 /**
  * The three foldable levels that both route screens show: the summary card, its days and each
  * day's drive and stop events. The folds live in the model; this view only reports presses.
  */
-/** Events built at a time when a day's end comes into view. */
-const BUILD_STEP = 10;
-
 @Component({
   selector: 'app-route-report-view',
-  imports: [NgTemplateOutlet, InView],
+  imports: [NgTemplateOutlet, InView, ReportIconButton, ReportFoldButton],
   templateUrl: './route-report-view.html',
   styleUrl: './route-report-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

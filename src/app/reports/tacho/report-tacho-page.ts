@@ -23,6 +23,7 @@ import { reportTachoChartParametersOf } from './report-tacho-chart';
 import { ReportTachoService } from './report-tacho-service';
 import { tachoSummaryLabelsShown, tachoTableIconsShown } from './tacho-layout';
 import { TachoTotalsTable } from './tacho-totals-table';
+import { ReportFoldButton, ReportIconButton } from '../report-card/report-buttons';
 
 /**
  * The tachograph report: the object's activity totals, each card's totals and, folded away,
@@ -39,6 +40,9 @@ import { TachoTotalsTable } from './tacho-totals-table';
     IonContent,
     IonIcon,
     TachoTotalsTable,
+
+    ReportIconButton,
+    ReportFoldButton,
   ],
   templateUrl: './report-tacho-page.html',
   styleUrls: ['../chart/report-layout.scss'],

@@ -19,11 +19,22 @@ import {
   temperatureChartParametersOf,
 } from './report-temperature';
 import { ReportTemperatureService } from './report-temperature-service';
+import { ReportFoldButton, ReportIconButton } from '../report-card/report-buttons';
 
 /** The temperature report: the object, the period and its days, each with its chart button. */
 @Component({
   selector: 'app-report-temperature-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    ReportIconButton,
+    ReportFoldButton,
+  ],
   templateUrl: './report-temperature-page.html',
   styleUrls: ['../chart/report-layout.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
