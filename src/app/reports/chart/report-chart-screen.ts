@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, Signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ChartConfiguration } from 'chart.js';
 import { ReportChartView } from './report-chart-view';
 
@@ -43,11 +49,53 @@ export class ReportChartScreen {
 }
 
 /**
- * What every chart screen does with its one load: start it when the screen has been shown,
- * cancel it when the screen is left.
+ * A chart screen's whole template, shared by every chart page (Ionic wants its header and
+ * content as children of the routed page itself): `imports: CHART_PAGE_IMPORTS`,
+ * `template: CHART_PAGE_TEMPLATE`, and a class extending `ReportChartPage`.
+ */
+export const CHART_PAGE_TEMPLATE = `
+  <ion-header>
+    <ion-toolbar color="primary">
+      <ion-buttons slot="start">
+        <ion-back-button text="Wróć" defaultHref="/" />
+      </ion-buttons>
+      <ion-title>Wykres</ion-title>
+    </ion-toolbar>
+  </ion-header>
+  <ion-content>
+    <app-report-chart-screen
+      [rows]="rows"
+      [config]="chart.config()"
+      [loading]="chart.loading()"
+      [label]="label"
+    />
+  </ion-content>
+`;
+
+export const CHART_PAGE_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonTitle,
+  IonContent,
+  ReportChartScreen,
+];
+
+/**
+ * What every chart screen has: the card's lines, the chart's name and its one load, started
+ * when the screen has been shown and cancelled when the screen is left.
  */
 export abstract class ReportChartPage {
-  protected abstract readonly chart: { enter(): void; leave(): void };
+  protected abstract readonly rows: readonly ChartScreenRow[];
+  /** The chart's accessible name. */
+  protected abstract readonly label: string;
+  protected abstract readonly chart: {
+    readonly config: Signal<ChartConfiguration | null>;
+    readonly loading: Signal<boolean>;
+    enter(): void;
+    leave(): void;
+  };
 
   ionViewDidEnter(): void {
     this.chart.enter();

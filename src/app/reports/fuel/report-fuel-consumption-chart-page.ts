@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../ui/app-navigation';
 import { ChartScreenLoad } from '../chart/chart-screen-load';
-import { ReportChartPage, ReportChartScreen } from '../chart/report-chart-screen';
+import {
+  CHART_PAGE_IMPORTS,
+  CHART_PAGE_TEMPLATE,
+  ChartScreenRow,
+  ReportChartPage,
+} from '../chart/report-chart-screen';
 import { REPORT_FUEL_CONSUMPTION_CHART_ROUTE } from '../report-routes';
 import { fuelChartConfig } from './report-fuel-consumption-chart-config';
 import { ReportFuelConsumptionChartService } from './report-fuel-consumption-chart-service';
@@ -15,43 +14,20 @@ import { ReportFuelConsumptionChartService } from './report-fuel-consumption-cha
 /** The fuel level over a period of a fuel report. */
 @Component({
   selector: 'app-report-fuel-consumption-chart-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    ReportChartScreen,
-  ],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button text="Wróć" defaultHref="/" />
-        </ion-buttons>
-        <ion-title>Wykres</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <app-report-chart-screen
-        [rows]="[
-          { label: ' Pojazd: ', value: params?.objectName },
-          { label: 'Start: ', value: params?.startTime },
-          { label: 'Stop: ', value: params?.stopTime },
-        ]"
-        [config]="chart.config()"
-        [loading]="chart.loading()"
-        label="Wykres poziomu paliwa"
-      />
-    </ion-content>
-  `,
+  imports: CHART_PAGE_IMPORTS,
+  template: CHART_PAGE_TEMPLATE,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportFuelConsumptionChartPage extends ReportChartPage {
   private readonly service = inject(ReportFuelConsumptionChartService);
   protected readonly params = inject(AppNavigation).stateOf(REPORT_FUEL_CONSUMPTION_CHART_ROUTE)
     ?.params;
+  protected readonly rows: readonly ChartScreenRow[] = [
+    { label: ' Pojazd: ', value: this.params?.objectName },
+    { label: 'Start: ', value: this.params?.startTime },
+    { label: 'Stop: ', value: this.params?.stopTime },
+  ];
+  protected readonly label = 'Wykres poziomu paliwa';
 
   protected readonly chart = new ChartScreenLoad(
     () => {
