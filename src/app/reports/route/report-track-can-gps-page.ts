@@ -1,16 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ReportType } from '../report-request/report-type';
 import { ReportTrackCanGps } from './report-track-can-gps';
 import { ReportTrackCanGpsService } from './report-track-can-gps-service';
 import { RouteReportPage } from './route-report-page';
 import { CAN_GPS_ROWS } from './route-report-rows';
-import { RouteReportView } from './route-report-view';
+import { ROUTE_PAGE_IMPORTS, ROUTE_PAGE_TEMPLATE, RouteReportScreen } from './route-report-screen';
 
 const EMPTY: ReportTrackCanGps = {
   reportId: '',
@@ -32,39 +26,12 @@ const EMPTY: ReportTrackCanGps = {
 /** The route report with GPS and CAN distance (and motor hours) side by side. */
 @Component({
   selector: 'app-report-track-can-gps-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    RouteReportView,
-  ],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button text="Wróć" defaultHref="/" />
-        </ion-buttons>
-        <ion-title>Raport tras CAN/GPS</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <app-route-report-view
-        [report]="page.model()"
-        [rows]="rows"
-        [objectImage]="page.params?.objectImage ?? ''"
-        (toggleDays)="page.toggleDays()"
-        (toggleDay)="page.toggleDay($event)"
-        (showMore)="page.showMoreEvents($event)"
-        (openMap)="page.showOnMap($event)"
-      />
-    </ion-content>
-  `,
+  imports: ROUTE_PAGE_IMPORTS,
+  template: ROUTE_PAGE_TEMPLATE,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReportTrackCanGpsPage {
+export class ReportTrackCanGpsPage extends RouteReportScreen {
+  protected readonly title = 'Raport tras CAN/GPS';
   private readonly service = inject(ReportTrackCanGpsService);
   protected readonly rows = CAN_GPS_ROWS;
   protected readonly page = new RouteReportPage(
@@ -73,8 +40,4 @@ export class ReportTrackCanGpsPage {
     (params) => this.service.getTrackCanGpsReport(params),
     (result) => result.reportTrackCanGps,
   );
-
-  ionViewWillLeave(): void {
-    this.page.leave();
-  }
 }

@@ -1,10 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Feedback } from '../../ui/feedback';
 import { ReportType } from '../report-request/report-type';
 import { EMPTY_REPORT_CONFIG } from './report-config';
@@ -12,7 +6,7 @@ import { ReportTrack } from './report-track';
 import { ReportTrackService } from './report-track-service';
 import { RouteReportPage } from './route-report-page';
 import { TRACK_ROWS } from './route-report-rows';
-import { RouteReportView } from './route-report-view';
+import { ROUTE_PAGE_IMPORTS, ROUTE_PAGE_TEMPLATE, RouteReportScreen } from './route-report-screen';
 
 const EMPTY: ReportTrack = {
   reportId: '',
@@ -33,41 +27,12 @@ const EMPTY: ReportTrack = {
 /** The route report: distance in the object's work unit, by its display configuration. */
 @Component({
   selector: 'app-report-track-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    RouteReportView,
-  ],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button text="Wróć" defaultHref="/" />
-        </ion-buttons>
-        <ion-title>Raport tras</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <app-route-report-view
-        [report]="page.model()"
-        [rows]="rows"
-        [objectImage]="page.params?.objectImage ?? ''"
-        [distanceTappable]="page.model().config.inputSourceKey"
-        (toggleDays)="page.toggleDays()"
-        (toggleDay)="page.toggleDay($event)"
-        (showMore)="page.showMoreEvents($event)"
-        (openMap)="page.showOnMap($event)"
-        (distanceTapped)="showInputSource()"
-      />
-    </ion-content>
-  `,
+  imports: ROUTE_PAGE_IMPORTS,
+  template: ROUTE_PAGE_TEMPLATE,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReportTrackPage {
+export class ReportTrackPage extends RouteReportScreen {
+  protected readonly title = 'Raport tras';
   private readonly service = inject(ReportTrackService);
   private readonly feedback = inject(Feedback);
   protected readonly rows = TRACK_ROWS;
@@ -78,12 +43,12 @@ export class ReportTrackPage {
     (result) => result.reportTrack,
   );
 
-  ionViewWillLeave(): void {
-    this.page.leave();
+  protected override distanceTappable(): boolean {
+    return this.page.model().config.inputSourceKey;
   }
 
   /** A tap on a distance names the input the motor hours are counted from. */
-  protected showInputSource(): void {
+  protected override showInputSource(): void {
     const config = this.page.model().config;
     if (config.inputSourceKey) void this.feedback.showToast(config.inputSource);
   }
