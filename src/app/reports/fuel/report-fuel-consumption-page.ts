@@ -19,7 +19,6 @@ import {
   EMPTY_REPORT_FUEL_CONSUMPTION,
   fuelChartParametersOf,
   fuelDistanceText,
-  ReportFuelConsumption,
   ReportFuelConsumptionDay,
 } from './report-fuel-consumption';
 import { ReportFuelConsumptionService } from './report-fuel-consumption-service';
@@ -54,7 +53,7 @@ export class ReportFuelConsumptionPage {
   private readonly feedback = inject(Feedback);
   protected readonly page = new ReportPage(
     ReportType.REPORT_FUEL_CONSUMPTION,
-    EMPTY_REPORT_FUEL_CONSUMPTION as ReportFuelConsumption,
+    EMPTY_REPORT_FUEL_CONSUMPTION,
     (params) => this.service.getFuelReport(params),
     (result) => result.reportFuelConsumption,
   );

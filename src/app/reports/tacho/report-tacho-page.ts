@@ -13,12 +13,7 @@ import { Viewport } from '../../ui/viewport';
 import { ReportPage } from '../report-request/report-page';
 import { ReportType } from '../report-request/report-type';
 import { REPORT_TACHO_CHART_ROUTE } from '../report-routes';
-import {
-  EMPTY_REPORT_TACHO,
-  ReportTacho,
-  ReportTachoDay,
-  ReportTachoDayDriver,
-} from './report-tacho';
+import { EMPTY_REPORT_TACHO, ReportTachoDay, ReportTachoDayDriver } from './report-tacho';
 import { reportTachoChartParametersOf } from './report-tacho-chart';
 import { ReportTachoService } from './report-tacho-service';
 import { tachoSummaryLabelsShown, tachoTableIconsShown } from './tacho-layout';
@@ -54,7 +49,7 @@ export class ReportTachoPage {
   private readonly viewport = inject(Viewport);
   protected readonly page = new ReportPage(
     ReportType.REPORT_TACHO,
-    EMPTY_REPORT_TACHO as ReportTacho,
+    EMPTY_REPORT_TACHO,
     (params) => this.service.getTachoReport(params),
     (result) => result.reportTacho,
   );

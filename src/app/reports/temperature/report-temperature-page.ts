@@ -14,7 +14,6 @@ import { ReportType } from '../report-request/report-type';
 import { REPORT_TEMPERATURE_CHART_ROUTE } from '../report-routes';
 import {
   EMPTY_REPORT_TEMPERATURE,
-  ReportTemperature,
   ReportTemperatureDay,
   temperatureChartParametersOf,
 } from './report-temperature';
@@ -44,7 +43,7 @@ export class ReportTemperaturePage {
   private readonly navigation = inject(AppNavigation);
   protected readonly page = new ReportPage(
     ReportType.REPORT_TEMPERATURE,
-    EMPTY_REPORT_TEMPERATURE as ReportTemperature,
+    EMPTY_REPORT_TEMPERATURE,
     (params) => this.service.getTemperatureReport(params),
     (result) => result.reportTemperature,
   );
