@@ -95,6 +95,36 @@ describe('ScreenLoad', () => {
     expect(requests).toHaveLength(2);
   });
 
+  it('a pull loads silently and resolves once its request is over, however it ends', async () => {
+    const load = create();
+    let over = false;
+    void load.pull().then(() => (over = true));
+    await Promise.resolve();
+    // Nothing loads before the first load.
+    expect([requests.length, over]).toEqual([0, true]);
+
+    await load.load();
+    requests[0].next('first');
+    const ends: [string, (request: Subject<string>) => void][] = [
+      ['answered', (r) => r.next('pulled')],
+      ['failed', (r) => r.error(new Error('down'))],
+      ['completed empty', (r) => r.complete()],
+      ['replaced', () => load.reload()],
+      ['cancelled', () => load.cancel()],
+    ];
+    for (const [how, end] of ends) {
+      over = false;
+      const pulled = load.pull().then(() => (over = true));
+      await Promise.resolve();
+      expect(over, how).toBe(false);
+      end(requests[requests.length - 1]);
+      await pulled;
+      expect(over, how).toBe(true);
+    }
+    expect(indicators).toHaveLength(1);
+    expect(applied).toEqual(['first', 'pulled']);
+  });
+
   it('refreshes every 30 s while in view and only with an open session', async () => {
     const load = create({ refresh: true });
     await load.load();

@@ -23,6 +23,7 @@ export interface ScreenLoadOptions<R> {
  * - `load()`: the first load (or one the user asks for) under the loading indicator;
  * - `reload()`: a silent load; ignored until `load()` ran once, so a refresh cannot overtake the
  *   screen's opening (its stored values are read by then);
+ * - `pull()`: a silent load the user asked for (pull to refresh), resolving once it is over;
  * - `enter()` / `leave()` from `ionViewDidEnter` / `ionViewWillLeave`: the refresh while in view
  *   (first tick one interval after entering) and, with `cancelOnLeave`, the end of a pending call;
  * - a new request cancels the pending one, so only the latest answer shows;
@@ -96,6 +97,15 @@ export class ScreenLoad<R> {
     this.send(++this.generation);
   }
 
+  /**
+   * Loads silently at the user's asking. Resolves once the request is over: answered (a failed
+   * call answers too), replaced, cancelled or the screen gone; at once when nothing loads yet.
+   */
+  pull(): Promise<void> {
+    if (this.destroyed || !this.started) return Promise.resolve();
+    return new Promise((resolve) => this.send(++this.generation, resolve));
+  }
+
   /** The screen came into view: start refreshing. */
   enter(): void {
     this.poll?.start();
@@ -119,14 +129,17 @@ export class ScreenLoad<R> {
     if (this.session.isOpen()) this.reload();
   }
 
-  private send(generation: number): void {
+  private send(generation: number, over?: () => void): void {
     this.pending?.unsubscribe();
     const subscription = this.options.request().subscribe((result) => {
       if (generation !== this.generation || this.destroyed) return;
       this.pending = null;
       this.closeIndicator();
       this.options.apply(result);
+      over?.();
     });
+    // Runs on the answer, an error, completion or cancelling alike (at once if already over).
+    if (over) subscription.add(over);
     // An answer that came at once has already cleared the way.
     this.pending = subscription.closed ? null : subscription;
   }

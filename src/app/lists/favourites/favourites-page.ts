@@ -1,8 +1,11 @@
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../ui/app-navigation';
@@ -21,7 +24,17 @@ import { ObjectListState } from '../object-list/object-list-state';
  */
 @Component({
   selector: 'app-favourites-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, ObjectList],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    ObjectList,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -32,6 +45,9 @@ import { ObjectListState } from '../object-list/object-list-state';
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
+      <ion-refresher slot="fixed" (ionRefresh)="pull($event)">
+        <ion-refresher-content />
+      </ion-refresher>
       <app-object-list [list]="list" />
     </ion-content>
   `,
@@ -70,6 +86,11 @@ export class FavouritesPage {
   ionViewWillLeave(): void {
     this.visible = false;
     this.load.leave();
+  }
+
+  /** Pull to refresh: a silent reload (a retry after a failure); the spinner goes with its end. */
+  protected pull(event: RefresherCustomEvent): void {
+    void this.load.pull().then(() => event.target.complete());
   }
 
   protected openMap(): void {

@@ -1,3 +1,4 @@
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
@@ -11,6 +12,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -33,6 +36,8 @@ import { filterObjects } from '../object-search';
     IonTitle,
     IonButton,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonSearchbar,
     ObjectList,
   ],
@@ -73,6 +78,11 @@ export class GroupPage {
 
   ionViewWillLeave(): void {
     this.load.leave();
+  }
+
+  /** Pull to refresh: a silent reload (a retry after a failure); the spinner goes with its end. */
+  protected pull(event: RefresherCustomEvent): void {
+    void this.load.pull().then(() => event.target.complete());
   }
 
   protected search(text: string | null | undefined): void {

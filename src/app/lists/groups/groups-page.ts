@@ -1,7 +1,10 @@
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -25,6 +28,8 @@ const ROW_HEIGHT = 48;
     IonToolbar,
     IonTitle,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonList,
     IonItem,
     IonLabel,
@@ -36,6 +41,9 @@ const ROW_HEIGHT = 48;
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
+      <ion-refresher slot="fixed" (ionRefresh)="pull($event)">
+        <ion-refresher-content />
+      </ion-refresher>
       <!-- Only the rows in view are drawn: an account may hold thousands of groups. -->
       <cdk-virtual-scroll-viewport
         class="viewport ion-content-scroll-host"
@@ -82,6 +90,11 @@ export class GroupsPage {
 
   constructor() {
     void this.load.load();
+  }
+
+  /** Pull to refresh: a silent reload (a retry after a failure); the spinner goes with its end. */
+  protected pull(event: RefresherCustomEvent): void {
+    void this.load.pull().then(() => event.target.complete());
   }
 
   protected trackByIndex(index: number): number {

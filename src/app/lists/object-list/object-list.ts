@@ -60,6 +60,8 @@ import { ObjectListState } from './object-list-state';
       text-align: center;
       color: var(--ion-color-medium-shade, #636469);
       font-size: 15px;
+      /* A pull to refresh starting on it reaches the list below. */
+      pointer-events: none;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

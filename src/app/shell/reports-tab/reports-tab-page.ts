@@ -1,3 +1,4 @@
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -8,6 +9,8 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -27,7 +30,18 @@ import { ScreenLoad } from '../../ui/screen-load';
  */
 @Component({
   selector: 'app-reports-tab-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonThumbnail],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -35,6 +49,9 @@ import { ScreenLoad } from '../../ui/screen-load';
       </ion-toolbar>
     </ion-header>
     <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="pull($event)">
+        <ion-refresher-content />
+      </ion-refresher>
       <ion-list aria-label="Historia raportów">
         @for (entry of reports(); track $index) {
           <ion-item button [detail]="false" (click)="reportSelected(entry)">
@@ -89,6 +106,11 @@ export class ReportsTabPage {
     this.shown = true;
     this.followTabBar();
     void this.load.load();
+  }
+
+  /** Pull to refresh: a silent reload (a retry after a failure); the spinner goes with its end. */
+  protected pull(event: RefresherCustomEvent): void {
+    void this.load.pull().then(() => event.target.complete());
   }
 
   /**
