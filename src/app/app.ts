@@ -7,6 +7,7 @@ import {
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { whenIdle } from './ui/when-idle';
 
 @Component({
   selector: 'app-root',
@@ -70,11 +71,14 @@ export class App {
     // The worker is set up once the first screen is idle: it must not delay the start.
     if (isDevMode()) return;
     afterNextRender(() =>
-      whenIdle(() =>
-        import('./shell/app-update/app-update').then(
-          ({ watchForUpdates }) => watchForUpdates(() => this.updateReady.set(true)),
-          () => undefined,
-        ),
+      whenIdle(
+        () =>
+          import('./shell/app-update/app-update').then(
+            ({ watchForUpdates }) => watchForUpdates(() => this.updateReady.set(true)),
+            () => undefined,
+          ),
+        5000,
+        2000,
       ),
     );
   }
@@ -82,9 +86,4 @@ export class App {
   reload(): void {
     location.reload();
   }
-}
-
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 5000 });
-  else setTimeout(task, 2000);
 }

@@ -22,6 +22,7 @@ import { SettingsStore } from '../../core/settings-store';
 import { AppNavigation } from '../../ui/app-navigation';
 import { Feedback } from '../../ui/feedback';
 import { EMPTY_FIELDS_MESSAGE, loginFailureMessage, titleForAppId } from './login-messages';
+import { whenIdle } from '../../ui/when-idle';
 
 /** Above the router outlet's own handler, below overlays. */
 const BACK_BUTTON_PRIORITY = 10;
@@ -184,10 +185,4 @@ export class LoginPage implements OnDestroy {
       logger.warn('application identifier unavailable', 'login');
     }
   }
-}
-
-/** Runs a task once the browser has nothing more urgent to do. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 500);
 }
