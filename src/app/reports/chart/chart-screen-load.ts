@@ -3,7 +3,7 @@ import type { ChartConfiguration } from 'chart.js';
 import { Observable } from 'rxjs';
 import { ApiResult } from '../../core/api-result';
 import { ScreenLoad } from '../../ui/screen-load';
-import { whileOnScreen } from './while-on-screen';
+import { whileOnScreen } from '../report-request/while-on-screen';
 
 /**
  * The one load of a chart screen: once the screen has been shown, under the loading indicator,

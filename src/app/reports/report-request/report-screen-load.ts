@@ -4,7 +4,7 @@ import { ApiResult } from '../../core/api-result';
 import { AppNavigation } from '../../ui/app-navigation';
 import { Feedback } from '../../ui/feedback';
 import { ScreenLoad } from '../../ui/screen-load';
-import { whileOnScreen } from '../chart/while-on-screen';
+import { whileOnScreen } from './while-on-screen';
 
 export const NO_DATA_HEADER = 'Brak danych!';
 export const NO_DATA_MESSAGE = 'Brak danych z okresu ostatnich 48godz.';
