@@ -126,7 +126,8 @@ test('the list keeps its scroll position across the refresh', async ({ page }) =
   const viewport = page.locator('app-group-page cdk-virtual-scroll-viewport');
   const firstName = entries(page).first().locator('.name');
   await viewport.evaluate((el) => el.scrollTo({ top: 2000 }));
-  await expect(firstName).not.toHaveText(/^Kopia 1\.0 /);
+  // Scrolled: the first row drawn is a copy further down, not an original or the first copy.
+  await expect(firstName).toHaveText(/^Kopia (?!1\.0 )/);
   const before = await firstName.innerText();
   await page.clock.runFor(31_000);
   await expect(firstName).toHaveText(before.replace(/ \/ 1$/, ' / 2'));
