@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   demoFault,
   entries,
@@ -36,6 +36,26 @@ async function openMap(page: Page): Promise<number> {
     objects: { groupId: string }[];
   };
   return fleet.objects.filter((o) => o.groupId === query.get('groupId')).length;
+}
+
+/** Taps a marker with a finger, where no neighbour covers it. */
+async function tapMarker(page: Page, marker: Locator): Promise<void> {
+  const point = await marker.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    for (let dy = 0.5; dy < 1; dy += 0.1) {
+      for (const fy of [dy, 1 - dy]) {
+        for (let fx = 0.5; fx > 0; fx -= 0.1) {
+          for (const x of [r.left + r.width * fx, r.right - r.width * fx]) {
+            const y = r.top + r.height * fy;
+            if (el.contains(document.elementFromPoint(x, y))) return { x, y };
+          }
+        }
+      }
+    }
+    return null;
+  });
+  expect(point, 'a part of the marker no neighbour covers').not.toBeNull();
+  await page.touchscreen.tap(point!.x, point!.y);
 }
 
 async function back(page: Page): Promise<void> {
@@ -213,7 +233,7 @@ test('a tapped marker opens its popup entry, which closes and opens the object',
 
   const marker = markers(page).nth(1);
   const name = (await marker.getAttribute('aria-label'))!;
-  await marker.dispatchEvent('click');
+  await tapMarker(page, marker);
   await expect(popup(page)).toBeVisible();
   const names = popup(page).locator('.names');
   expect(
@@ -244,17 +264,17 @@ test('a tapped marker opens its popup entry, which closes and opens the object',
       }
       return null;
     });
-  await page.mouse.click(free!.x, free!.y);
+  await page.touchscreen.tap(free!.x, free!.y);
   await expect(popup(page)).toHaveCount(0);
   await expect.poll(pictures).not.toContain('marker_shadow_');
 
   // Sliding the entry reveals its close action.
-  await marker.dispatchEvent('click');
+  await tapMarker(page, marker);
   await expect(popup(page)).toBeVisible();
   await tapEntryAction(page, popup(page));
   await expect(popup(page)).toHaveCount(0);
 
-  await marker.dispatchEvent('click');
+  await tapMarker(page, marker);
   await popup(page).locator('button.entry').click();
   // The object screens may not be part of this build yet; then the app stays and says why.
   await expect
@@ -308,7 +328,7 @@ test('an object named like markup shows that text on its label and popup', async
   const label = labels(page).filter({ hasText: name });
   await expect(label).toHaveCount(1);
   await expect(onMap(page).locator('img[src="x"]')).toHaveCount(0);
-  await markers(page).and(onMap(page).getByLabel(name)).dispatchEvent('click');
+  await tapMarker(page, markers(page).and(onMap(page).getByLabel(name)));
   await expect(popup(page).locator('.name')).toHaveText(name);
 });
 
