@@ -40,8 +40,16 @@ async function openMap(page: Page): Promise<number> {
 
 /** Taps a marker with a finger, where no neighbour covers it. */
 async function tapMarker(page: Page, marker: Locator): Promise<void> {
-  const point = await marker.evaluate((el) => {
-    const r = el.getBoundingClientRect();
+  // A finger aims at a marker that stands still, not one the map is still panning.
+  const point = await marker.evaluate(async (el) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    let r = el.getBoundingClientRect();
+    for (let steady = 0; steady < 5;) {
+      await frame();
+      const next = el.getBoundingClientRect();
+      steady = next.x === r.x && next.y === r.y ? steady + 1 : 0;
+      r = next;
+    }
     for (let dy = 0.5; dy < 1; dy += 0.1) {
       for (const fy of [dy, 1 - dy]) {
         for (let fx = 0.5; fx > 0; fx -= 0.1) {
@@ -256,7 +264,7 @@ test('a tapped marker opens its popup entry, which closes and opens the object',
     .locator('.objects-map')
     .evaluate((map) => {
       const r = map.getBoundingClientRect();
-      for (let y = r.bottom - 20; y > r.top + 100; y -= 15) {
+      for (let y = r.top + r.height * 0.6; y > r.top + 100; y -= 15) {
         for (let x = r.left + 70; x < r.right - 70; x += 15) {
           const hit = document.elementFromPoint(x, y);
           if (hit === map || hit?.classList.contains('leaflet-tile')) return { x, y };
@@ -269,12 +277,12 @@ test('a tapped marker opens its popup entry, which closes and opens the object',
   await expect.poll(pictures).not.toContain('marker_shadow_');
 
   // Sliding the entry reveals its close action.
-  await tapMarker(page, marker);
+  await tapMarker(page, selected);
   await expect(popup(page)).toBeVisible();
   await tapEntryAction(page, popup(page));
   await expect(popup(page)).toHaveCount(0);
 
-  await tapMarker(page, marker);
+  await tapMarker(page, selected);
   await popup(page).locator('button.entry').click();
   // The object screens may not be part of this build yet; then the app stays and says why.
   await expect
