@@ -264,10 +264,16 @@ test('a tapped marker opens its popup entry, which closes and opens the object',
     .locator('.objects-map')
     .evaluate((map) => {
       const r = map.getBoundingClientRect();
-      for (let y = r.top + r.height * 0.6; y > r.top + 100; y -= 15) {
+      for (let y = r.bottom - 30; y > r.top + 100; y -= 15) {
         for (let x = r.left + 70; x < r.right - 70; x += 15) {
-          const hit = document.elementFromPoint(x, y);
-          if (hit === map || hit?.classList.contains('leaflet-tile')) return { x, y };
+          // The browser moves a finger's tap onto a marker close by, so keep clear of them.
+          const clear = [-24, 0, 24].every((dx) =>
+            [-24, 0, 24].every((dy) => {
+              const hit = document.elementFromPoint(x + dx, y + dy);
+              return hit === map || hit?.classList.contains('leaflet-tile');
+            }),
+          );
+          if (clear) return { x, y };
         }
       }
       return null;
