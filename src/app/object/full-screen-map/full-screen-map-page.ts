@@ -14,8 +14,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type * as L from 'leaflet';
 import { MapBuilder } from '../../map/map-builder';
 import { MapControlPosition } from '../../map/map-control-position';
+import { TripReplayBar } from '../../map/trip-replay/trip-replay-bar';
+import { TripTrack } from '../../map/trip-replay/trip-track';
 import { AppNavigation } from '../../ui/app-navigation';
 import { Feedback } from '../../ui/feedback';
 import { ScreenLoad } from '../../ui/screen-load';
@@ -44,7 +47,7 @@ const menuImage = (name: string, selected: boolean) =>
  */
 @Component({
   selector: 'app-full-screen-map-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TripReplayBar],
   templateUrl: './full-screen-map-page.html',
   styleUrl: './full-screen-map-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -58,6 +61,7 @@ export class FullScreenMapPage {
   private readonly selected = inject(AppNavigation).stateOf(FULL_SCREEN_MAP_ROUTE)?.object ?? null;
   private readonly mapContainer = viewChild.required<ElementRef<HTMLElement>>('map');
   private readonly menu = viewChild.required<ElementRef<HTMLElement>>('menu');
+  private readonly replayBar = viewChild(TripReplayBar);
 
   protected readonly title = this.selected?.objectName ?? '';
   protected readonly object = signal<LastPositionObject>(blankLastPositionObject());
@@ -75,6 +79,13 @@ export class FullScreenMapPage {
     followObject: menuImage('follow_object', this.followObject()),
     followMe: menuImage('follow_me', this.followMe()),
   }));
+
+  /** The replay bar shows from the trip's tap on (its controls off until the line is there). */
+  protected readonly replayShown = signal(false);
+  protected readonly replayMap = signal<L.Map | null>(null);
+  /** The trip in driving order: the line's points reversed (the line starts at the latest). */
+  protected readonly replayTrack = signal<TripTrack | null>(null);
+  protected readonly menuHeight = () => this.menu().nativeElement.offsetHeight;
 
   private controller: FullScreenMapController | null = null;
   private myLatLng: GeoPoint | null = null;
@@ -120,6 +131,7 @@ export class FullScreenMapPage {
   }
 
   ionViewWillLeave(): void {
+    this.replayBar()?.pause();
     this.load.leave();
     this.inView = false;
     this.syncWatch();
@@ -134,11 +146,14 @@ export class FullScreenMapPage {
       this.trip.cancel();
       this.lastRoute.set(false);
       this.controller?.removeTrip();
+      this.replayShown.set(false);
+      this.replayTrack.set(null);
       this.recenter();
       return;
     }
     void this.trip.load();
     this.lastRoute.set(true);
+    this.replayShown.set(true);
     this.followObject.set(false);
     this.followMe.set(false);
     this.syncWatch();
@@ -171,6 +186,9 @@ export class FullScreenMapPage {
     if (marker) {
       // The line grows with the live position, also when the object has not moved.
       this.controller?.growTrip(marker.position);
+      // The replay plays on over the longer trip.
+      if (this.controller?.tripPoints)
+        this.replayTrack.update((t) => t?.withPoint(marker.position) ?? null);
       this.controller?.showMarker(marker);
     }
     this.recenter();
@@ -179,11 +197,17 @@ export class FullScreenMapPage {
   private tripAnswered(result: LastTripForObject): void {
     const line = result.line;
     const controller = this.controller;
-    if (!result.isSuccessfull || !line || line.points.length === 0 || !controller) return;
+    if (!result.isSuccessfull || !line || line.points.length === 0 || !controller) {
+      this.replayShown.set(false);
+      return;
+    }
     // With the object on the map, it moves to the trip's latest point and the trip is fitted.
     const fit = controller.markerPosition !== null;
     controller.showTrip(line, fit);
     if (fit) controller.moveMarker(line.points[0]);
+    const track = TripTrack.of([...line.points].reverse());
+    if (track.length > 0) this.replayTrack.set(track);
+    else this.replayShown.set(false);
   }
 
   private recenter(): void {
@@ -212,10 +236,8 @@ export class FullScreenMapPage {
       },
       this.destroyRef,
     );
-    this.controller = new FullScreenMapController(
-      appMap,
-      () => this.menu().nativeElement.offsetHeight,
-    );
+    this.controller = new FullScreenMapController(appMap, this.menuHeight);
+    this.replayMap.set(appMap.map);
     const marker = this.object().marker;
     if (marker) {
       this.controller.showMarker(marker);

@@ -4,6 +4,7 @@ import {
   DestroyRef,
   ElementRef,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -12,8 +13,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type * as L from 'leaflet';
 import { AppMap, MapBuilder } from '../../map/map-builder';
 import { MapControlPosition } from '../../map/map-control-position';
+import { TripReplayBar } from '../../map/trip-replay/trip-replay-bar';
+import { TripTrack } from '../../map/trip-replay/trip-track';
 import { AppNavigation } from '../../ui/app-navigation';
 import { ScreenLoad } from '../../ui/screen-load';
 import { REPORT_MAP_DETAILS_ROUTE } from '../report-routes';
@@ -29,7 +33,7 @@ import { drawReportMap } from './report-map-layers';
  */
 @Component({
   selector: 'app-report-map-details-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TripReplayBar],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -42,6 +46,9 @@ import { drawReportMap } from './report-map-layers';
     <ion-content [scrollY]="false">
       <div #map class="report-map" role="region" aria-label="Mapa tras i postojów"></div>
     </ion-content>
+    @if (replayShown()) {
+      <app-trip-replay-bar [map]="replayMap()" [track]="replayTrack()" />
+    }
   `,
   styles: `
     .report-map {
@@ -58,6 +65,14 @@ export class ReportMapDetailsPage {
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('map');
   private readonly params = inject(AppNavigation).stateOf(REPORT_MAP_DETAILS_ROUTE)?.params ?? null;
   private appMap: AppMap | null = null;
+  private readonly replayBar = viewChild(TripReplayBar);
+  /**
+   * A driven level shows the replay bar from the start (its controls off until the track is
+   * there), so that the map has its final size before the track is fitted into it.
+   */
+  protected readonly replayShown = signal(this.params?.isEventDrive === true);
+  protected readonly replayMap = signal<L.Map | null>(null);
+  protected readonly replayTrack = signal<TripTrack | null>(null);
 
   private readonly load = new ScreenLoad({
     request: () => {
@@ -71,7 +86,12 @@ export class ReportMapDetailsPage {
       );
     },
     apply: (result) => {
-      if (result.isSuccessfull && result.details) this.draw(result.details);
+      const details = result.isSuccessfull ? result.details : null;
+      if (details) this.draw(details);
+      const track = details?.trackPolyline ? TripTrack.of(details.trackPolyline) : null;
+      // Nothing to play (a failed request, a track of one place): the bar goes.
+      if (track && track.length > 0) this.replayTrack.set(track);
+      else this.replayShown.set(false);
     },
     cancelOnLeave: true,
   });
@@ -89,11 +109,13 @@ export class ReportMapDetailsPage {
       },
       this.destroyRef,
     );
+    this.replayMap.set(this.appMap.map);
     if (params.isEventDrive) void this.load.load();
     else this.draw(ReportMapDetailsMapper.standing(params));
   }
 
   ionViewWillLeave(): void {
+    this.replayBar()?.pause();
     this.load.leave();
   }
 

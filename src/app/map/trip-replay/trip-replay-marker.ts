@@ -1,0 +1,91 @@
+import * as L from 'leaflet';
+import { Commons } from '../../core/commons';
+import { TrackPosition } from './trip-track';
+
+const SIZE = 36;
+
+/** A navigation arrow pointing north, turned to the track's heading in code. */
+function arrowPicture(color: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 36 36" aria-hidden="true">` +
+    `<circle cx="18" cy="18" r="16" fill="#fff" fill-opacity=".85"/>` +
+    `<path d="M18 4 L29 30 L18 24 L7 30 Z" fill="${color}" stroke="#fff" stroke-width="2" stroke-linejoin="round"/>` +
+    `</svg>`
+  );
+}
+
+/** Part of the free area (from each side) within which the marker may go before the map pans. */
+const EDGE = 0.2;
+
+/**
+ * The replay's marker on a map: an arrow turned along the track, and the map panned (never
+ * zoomed) to bring it back to the middle when it nears the edge of the free part of the map.
+ * Each move is one `setLatLng` and one turn of the picture; the map moves only now and then.
+ */
+export class TripReplayMarker {
+  private marker: L.Marker | null = null;
+  private arrow: HTMLElement | null = null;
+
+  /**
+   * @param coveredTop height in pixels of what covers the map's top (buttons, an info panel):
+   *   the marker is kept in the part below it.
+   */
+  constructor(
+    private readonly map: L.Map,
+    private readonly coveredTop: () => number = () => 0,
+  ) {}
+
+  get shown(): boolean {
+    return this.marker !== null;
+  }
+
+  /** Puts the marker at the position (on at the first call); with `follow`, keeps it in view. */
+  show(position: TrackPosition, follow: boolean): void {
+    const at: L.LatLngTuple = [position.lat, position.lng];
+    if (!this.marker) {
+      const element = L.DomUtil.create('div', 'app-trip-replay-arrow');
+      element.innerHTML = arrowPicture(Commons.getPrimaryColor());
+      element.style.width = `${SIZE}px`;
+      element.style.height = `${SIZE}px`;
+      element.style.transformOrigin = 'center';
+      this.arrow = element;
+      this.marker = L.marker(at, {
+        icon: L.divIcon({
+          className: 'app-trip-replay-marker',
+          html: element,
+          iconSize: [SIZE, SIZE],
+          iconAnchor: [SIZE / 2, SIZE / 2],
+        }),
+        interactive: false,
+        keyboard: false,
+        // Above the track's start and end markers.
+        zIndexOffset: 1000,
+      }).addTo(this.map);
+    } else {
+      this.marker.setLatLng(at);
+    }
+    this.arrow!.style.transform = `rotate(${position.bearing}deg)`;
+    if (follow) this.keepInView(at);
+  }
+
+  remove(): void {
+    this.marker?.remove();
+    this.marker = null;
+    this.arrow = null;
+  }
+
+  private keepInView(at: L.LatLngTuple): void {
+    const map = this.map;
+    const size = map.getSize();
+    const top = Math.min(this.coveredTop(), size.y / 2);
+    const height = size.y - top;
+    const p = map.latLngToContainerPoint(at);
+    const inside =
+      p.x >= size.x * EDGE &&
+      p.x <= size.x * (1 - EDGE) &&
+      p.y >= top + height * EDGE &&
+      p.y <= size.y - height * EDGE;
+    if (inside) return;
+    map.panBy([p.x - size.x / 2, p.y - (top + height / 2)], { animate: false });
+  }
+}
