@@ -123,9 +123,7 @@ test.describe('on the full-screen map', () => {
     return replay;
   }
 
-  test('plays, follows, pauses, plays faster at 16× and stops on leaving', async ({
-    page,
-  }, testInfo) => {
+  test('plays, follows, pauses, plays faster at 16× and stops on leaving', async ({ page }) => {
     const replay = await openTrip(page);
     // Closer in, the arrow would soon leave the view if the map did not follow it.
     for (let i = 0; i < 3; i++) {
@@ -175,10 +173,6 @@ test.describe('on the full-screen map', () => {
     await replay.speed(1).tap();
     await expectFingerSized(page, replay);
     await expectAccessible(page);
-    if (testInfo.project.name === 'phone') {
-      await expect(screen(page).locator('img.leaflet-tile-loaded').first()).toBeVisible();
-      await page.screenshot({ path: docsShot(testInfo, 'trip-replay.png') });
-    }
 
     await replay.pause.tap();
     await expect(replay.play).toBeVisible();
@@ -294,7 +288,7 @@ test.describe('on the report map', () => {
     return replay;
   }
 
-  test('plays along the drive, pauses, seeks and stops on leaving', async ({ page }) => {
+  test('plays along the drive, pauses, seeks and stops on leaving', async ({ page }, testInfo) => {
     const replay = await openDrive(page);
     await replay.play.tap();
     await page.clock.runFor(1000);
@@ -309,6 +303,10 @@ test.describe('on the report map', () => {
     await replay.speed(1).tap();
     await expectFingerSized(page, replay);
     await expectAccessible(page);
+    if (testInfo.project.name === 'phone') {
+      await expect(screen(page).locator('img.leaflet-tile-loaded').first()).toBeVisible();
+      await page.screenshot({ path: docsShot(testInfo, 'trip-replay.png') });
+    }
 
     await replay.pause.tap();
     const paused = await replay.position();
