@@ -206,7 +206,9 @@ export class TripReplayBar {
   private show(position: TrackPosition, state: ReplayState, moved: boolean): void {
     this.showProgress(state);
     // The arrow appears with the first play or seek; a changed track only moves one already shown.
-    if (moved || this.marker?.shown) this.marker?.show(position, moved);
+    if (moved || this.marker?.shown) {
+      this.marker?.show(position, moved ? (this.track()?.bounds ?? null) : null);
+    }
   }
 
   private showProgress(state: ReplayState): void {

@@ -1,6 +1,6 @@
 import * as L from 'leaflet';
 import { Commons } from '../../core/commons';
-import { TrackPosition } from './trip-track';
+import { TrackBounds, TrackPosition } from './trip-track';
 
 const SIZE = 36;
 
@@ -14,12 +14,13 @@ function arrowPicture(color: string): string {
   );
 }
 
-/** Part of the free area (from each side) within which the marker may go before the map pans. */
-const EDGE = 0.2;
+/** Part of the free area, from each side, that the marker may not enter before the map pans. */
+const EDGE = 0.15;
 
 /**
  * The replay's marker on a map: an arrow turned along the track, and the map panned (never
- * zoomed) to bring it back to the middle when it nears the edge of the free part of the map.
+ * zoomed) to bring it back to the middle when it nears the edge of the free part of the map,
+ * unless the whole track is in view there (as after fitting the map to it): then nothing moves.
  * Each move is one `setLatLng` and one turn of the picture; the map moves only now and then.
  */
 export class TripReplayMarker {
@@ -39,8 +40,11 @@ export class TripReplayMarker {
     return this.marker !== null;
   }
 
-  /** Puts the marker at the position (on at the first call); with `follow`, keeps it in view. */
-  show(position: TrackPosition, follow: boolean): void {
+  /**
+   * Puts the marker at the position (on at the first call); with `follow`, the track's bounds,
+   * keeps it in view.
+   */
+  show(position: TrackPosition, follow: TrackBounds | null): void {
     const at: L.LatLngTuple = [position.lat, position.lng];
     if (!this.marker) {
       const element = L.DomUtil.create('div', 'app-trip-replay-arrow');
@@ -65,7 +69,7 @@ export class TripReplayMarker {
       this.marker.setLatLng(at);
     }
     this.arrow!.style.transform = `rotate(${position.bearing}deg)`;
-    if (follow) this.keepInView(at);
+    if (follow) this.keepInView(at, follow);
   }
 
   remove(): void {
@@ -74,18 +78,18 @@ export class TripReplayMarker {
     this.arrow = null;
   }
 
-  private keepInView(at: L.LatLngTuple): void {
+  private keepInView(at: L.LatLngTuple, track: TrackBounds): void {
     const map = this.map;
     const size = map.getSize();
     const top = Math.min(this.coveredTop(), size.y / 2);
     const height = size.y - top;
+    const within = (p: L.Point, x: number, y: number) =>
+      p.x >= x && p.x <= size.x - x && p.y >= top + y && p.y <= size.y - y;
+    if (within(map.latLngToContainerPoint(at), size.x * EDGE, height * EDGE)) return;
+    const nw = map.latLngToContainerPoint([track.north, track.west]);
+    const se = map.latLngToContainerPoint([track.south, track.east]);
+    if (within(nw, 0, 0) && within(se, 0, 0)) return;
     const p = map.latLngToContainerPoint(at);
-    const inside =
-      p.x >= size.x * EDGE &&
-      p.x <= size.x * (1 - EDGE) &&
-      p.y >= top + height * EDGE &&
-      p.y <= size.y - height * EDGE;
-    if (inside) return;
     map.panBy([p.x - size.x / 2, p.y - (top + height / 2)], { animate: false });
   }
 }

@@ -35,6 +35,7 @@ describe('TripTrack', () => {
   it('measures the track and finds places between its points with their heading', () => {
     expect(corner.count).toBe(3);
     near(corner.length, 2 * DEGREE);
+    expect(corner.bounds).toEqual({ south: 0, west: 0, north: 1, east: 1 });
     const cases: [number, TrackPoint, number][] = [
       [0, { lat: 0, lng: 0 }, 90],
       [DEGREE / 4, { lat: 0, lng: 0.25 }, 90],
@@ -99,6 +100,7 @@ describe('TripTrack', () => {
     for (const p of points) grown = grown.withPoint(p);
     const whole = TripTrack.of(points);
     expect(grown.count).toBe(whole.count);
+    expect(grown.bounds).toEqual(whole.bounds);
     expect(grown.length).toBeCloseTo(whole.length, 6);
     for (let d = 0; d <= whole.length; d += whole.length / 37) {
       expect(grown.positionAt(d)).toEqual(whole.positionAt(d));

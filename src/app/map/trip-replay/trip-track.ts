@@ -12,6 +12,14 @@ export interface TrackPosition {
   readonly bearing: number;
 }
 
+/** The box around a track's points. */
+export interface TrackBounds {
+  readonly south: number;
+  readonly west: number;
+  readonly north: number;
+  readonly east: number;
+}
+
 /** Mean earth radius (IUGG), in metres. */
 const EARTH_RADIUS = 6_371_008.8;
 const RAD = Math.PI / 180;
@@ -39,6 +47,16 @@ export function bearingBetween(a: TrackPoint, b: TrackPoint): number {
 const usable = (p: TrackPoint) =>
   Number.isFinite(p.lat) && Number.isFinite(p.lng) && Math.abs(p.lat) <= 90;
 
+function around(bounds: TrackBounds | null, p: TrackPoint): TrackBounds {
+  if (!bounds) return { south: p.lat, west: p.lng, north: p.lat, east: p.lng };
+  return {
+    south: Math.min(bounds.south, p.lat),
+    west: Math.min(bounds.west, p.lng),
+    north: Math.max(bounds.north, p.lat),
+    east: Math.max(bounds.east, p.lng),
+  };
+}
+
 /**
  * A track in driving order, measured once: the distance from the start to every point and the
  * heading of every segment, in typed arrays, so that finding the place at a distance is a binary
@@ -55,6 +73,8 @@ export class TripTrack {
      * keeps the heading of the last one that had length, so the marker does not spin.
      */
     private readonly headings: Float64Array,
+    /** The box around the points; null without points. */
+    readonly bounds: TrackBounds | null,
   ) {}
 
   /** The track of the points in driving order; points without a position are left out. */
@@ -66,9 +86,11 @@ export class TripTrack {
     const along = new Float64Array(n);
     const headings = new Float64Array(Math.max(0, n - 1));
     let heading: number | null = null;
+    let bounds: TrackBounds | null = null;
     for (let i = 0; i < n; i++) {
       lats[i] = kept[i].lat;
       lngs[i] = kept[i].lng;
+      bounds = around(bounds, kept[i]);
       if (i === 0) continue;
       const step = distanceBetween(kept[i - 1], kept[i]);
       along[i] = along[i - 1] + step;
@@ -80,7 +102,7 @@ export class TripTrack {
       }
       headings[i - 1] = heading ?? 0;
     }
-    return new TripTrack(lats, lngs, along, headings);
+    return new TripTrack(lats, lngs, along, headings, bounds);
   }
 
   /** Number of points. */
@@ -119,7 +141,7 @@ export class TripTrack {
     } else {
       headings[n - 1] = n > 1 ? headings[n - 2] : 0;
     }
-    return new TripTrack(lats, lngs, along, headings);
+    return new TripTrack(lats, lngs, along, headings, around(this.bounds, point));
   }
 
   /**
