@@ -16,6 +16,8 @@ function arrowPicture(color: string): string {
 
 /** Part of the free area, from each side, that the marker may not enter before the map pans. */
 const EDGE = 0.15;
+/** How far behind the middle a pan puts the arrow, as a part of the free area's smaller side. */
+const LOOK_AHEAD = 0.2;
 
 /**
  * The replay's marker on a map: an arrow turned along the track, and the map panned (never
@@ -69,7 +71,7 @@ export class TripReplayMarker {
       this.marker.setLatLng(at);
     }
     this.arrow!.style.transform = `rotate(${position.bearing}deg)`;
-    if (follow) this.keepInView(at, follow);
+    if (follow) this.keepInView(at, position.bearing, follow);
   }
 
   remove(): void {
@@ -78,7 +80,7 @@ export class TripReplayMarker {
     this.arrow = null;
   }
 
-  private keepInView(at: L.LatLngTuple, track: TrackBounds): void {
+  private keepInView(at: L.LatLngTuple, bearing: number, track: TrackBounds): void {
     const map = this.map;
     const size = map.getSize();
     const top = Math.min(this.coveredTop(), size.y / 2);
@@ -89,7 +91,13 @@ export class TripReplayMarker {
     const nw = map.latLngToContainerPoint([track.north, track.west]);
     const se = map.latLngToContainerPoint([track.south, track.east]);
     if (within(nw, 0, 0) && within(se, 0, 0)) return;
+    // The arrow goes back behind the middle, along its heading, so that more of the road ahead
+    // shows and the map moves less often.
     const p = map.latLngToContainerPoint(at);
-    map.panBy([p.x - size.x / 2, p.y - (top + height / 2)], { animate: false });
+    const behind = LOOK_AHEAD * Math.min(size.x, height);
+    const turn = bearing * (Math.PI / 180);
+    const x = size.x / 2 - Math.sin(turn) * behind;
+    const y = top + height / 2 + Math.cos(turn) * behind;
+    map.panBy([p.x - x, p.y - y], { animate: false });
   }
 }
