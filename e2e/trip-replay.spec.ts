@@ -326,6 +326,17 @@ test.describe('on the report map', () => {
     expect(await frameCallbacks(page)).toBe(left);
   });
 
+  test.describe('in the dark', () => {
+    test.use({ colorScheme: 'dark' });
+    test('the bar reads in the dark', async ({ page }) => {
+      const replay = await openDrive(page);
+      await replay.play.tap();
+      await page.clock.runFor(500);
+      await expect(replay.pause).toBeVisible();
+      await expectAccessible(page);
+    });
+  });
+
   test('a failed track request leaves no bar', async ({ page }) => {
     await page.route('**/rest/server.php?method=MobilegetReportTracksStopsObject*', (route) =>
       route.fulfill({ status: 503, body: '' }),
