@@ -187,8 +187,9 @@ export class FullScreenMapPage {
       // The line grows with the live position, also when the object has not moved.
       this.controller?.growTrip(marker.position);
       // The replay plays on over the longer trip.
-      if (this.controller?.tripPoints)
+      if (this.controller?.tripPoints) {
         this.replayTrack.update((t) => t?.withPoint(marker.position) ?? null);
+      }
       this.controller?.showMarker(marker);
     }
     this.recenter();
