@@ -24,6 +24,21 @@ async function settledFrames(page: Page): Promise<number> {
   return frameCallbacks(page);
 }
 
+/**
+ * Stops the page's clock where it is, so that the replay moves only as far as `runFor` says,
+ * however long the test's own steps take on a busy machine.
+ */
+async function freeze(page: Page): Promise<void> {
+  // A second ahead: the call reaches the page a moment after its time was read.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
+/** A tap, then a moment of the page's clock for the screen to show what it did. */
+async function tapThen(page: Page, target: Locator): Promise<void> {
+  await target.tap();
+  await page.clock.runFor(50);
+}
+
 class Replay {
   readonly bar: Locator;
   readonly slider: Locator;
@@ -72,7 +87,7 @@ async function expectFingerSized(page: Page, replay: Replay): Promise<void> {
   expect(bar.x).toBeGreaterThanOrEqual(0);
   expect(bar.x + bar.width).toBeLessThanOrEqual(width);
   const controls = [
-    replay.pause,
+    replay.bar.locator('button.play'),
     replay.slider,
     ...[1, 4, 16].map((s) => replay.bar.locator('label', { hasText: `${s}×` })),
   ];
@@ -136,7 +151,8 @@ test.describe('on the full-screen map', () => {
     await page.clock.runFor(2000);
     expect(await frameCallbacks(page)).toBe(idle);
 
-    await replay.play.tap();
+    await freeze(page);
+    await tapThen(page, replay.play);
     await expect(replay.pause).toBeVisible();
     await expect(replay.arrow).toHaveCount(1);
     // Heading east.
@@ -146,20 +162,21 @@ test.describe('on the full-screen map', () => {
     );
     const start = await replay.arrowAt();
     const pane = await replay.mapPane();
+    const before1 = await replay.position();
     await page.clock.runFor(1000);
-    const atSlow = await replay.position();
-    expect(atSlow).toBeGreaterThan(0);
+    const moved1 = (await replay.position()) - before1;
+    // A whole trip takes a minute at 1×.
+    expect(moved1 / (await replay.length())).toBeCloseTo(1 / 60, 2);
     // Playing runs one frame after another.
     expect(await frameCallbacks(page)).toBeGreaterThan(idle + 30);
 
-    await replay.speed(16).tap();
+    await tapThen(page, replay.speed(16));
     await expect(replay.speed(16)).toBeChecked();
     const before16 = await replay.position();
     await page.clock.runFor(1000);
     const moved16 = (await replay.position()) - before16;
-    // 1× took a second (and whatever real time the test spent) to reach `atSlow`.
-    expect(moved16).toBeGreaterThan(4 * atSlow);
-    expect(await replay.position()).toBeLessThan(await replay.length());
+    expect(moved16 / moved1).toBeGreaterThan(14);
+    expect(moved16 / moved1).toBeLessThan(18);
     // The arrow went east, and the map with it: it is still inside the map.
     const map = (await screen(page).locator('.full-screen-map').boundingBox())!;
     const now = await replay.arrowAt();
@@ -169,12 +186,8 @@ test.describe('on the full-screen map', () => {
     expect(now.y).toBeGreaterThan(map.y);
     expect(now.y).toBeLessThan(map.y + map.height);
     expect(now).not.toEqual(start);
-    // Back to 1×, so that the real time the checks take moves it little.
-    await replay.speed(1).tap();
-    await expectFingerSized(page, replay);
-    await expectAccessible(page);
 
-    await replay.pause.tap();
+    await tapThen(page, replay.pause);
     await expect(replay.play).toBeVisible();
     const paused = await replay.position();
     const pausedAt = await replay.arrowAt();
@@ -183,9 +196,13 @@ test.describe('on the full-screen map', () => {
     expect(await replay.position()).toBe(paused);
     expect(await replay.arrowAt()).toEqual(pausedAt);
     expect(await frameCallbacks(page)).toBe(frames);
+    // The checks and the screen's transition need the clock running (paused, the replay stays).
+    await page.clock.resume();
+    await expectFingerSized(page, replay);
+    await expectAccessible(page);
 
     await replay.play.tap();
-    await page.clock.runFor(300);
+    await expect(replay.pause).toBeVisible();
     await screen(page).getByRole('button', { name: 'Wróć' }).tap();
     await expect(screen(page)).toHaveCount(0);
     const left = await settledFrames(page);
@@ -208,6 +225,7 @@ test.describe('on the full-screen map', () => {
         await route.fulfill({ response, json: body });
       },
     );
+    await freeze(page);
     const length = await replay.length();
     const box = (await replay.slider.boundingBox())!;
     await replay.slider.tap({ position: { x: box.width * 0.75, y: box.height / 2 } });
@@ -224,20 +242,25 @@ test.describe('on the full-screen map', () => {
     );
     await runClock(page, 30_500);
     await answered;
-    await expect.poll(() => replay.length()).toBeGreaterThan(length);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return replay.length();
+      })
+      .toBeGreaterThan(length);
     expect(await replay.position()).toBe(at);
 
-    await replay.speed(16).tap();
-    await replay.play.tap();
+    await tapThen(page, replay.speed(16));
+    await tapThen(page, replay.play);
     await page.clock.runFor(5000);
     await expect(replay.play).toBeVisible();
     expect(await replay.position()).toBe(await replay.length());
-    await replay.play.tap();
+    await tapThen(page, replay.play);
     await page.clock.runFor(200);
     expect(await replay.position()).toBeLessThan((await replay.length()) / 2);
 
     // Switching the trip off takes the bar and its arrow away.
-    await screen(page).getByRole('button', { name: 'Ostatnia trasa' }).tap();
+    await tapThen(page, screen(page).getByRole('button', { name: 'Ostatnia trasa' }));
     await expect(replay.bar).toHaveCount(0);
     await expect(replay.arrow).toHaveCount(0);
   });
@@ -290,25 +313,25 @@ test.describe('on the report map', () => {
 
   test('plays along the drive, pauses, seeks and stops on leaving', async ({ page }, testInfo) => {
     const replay = await openDrive(page);
-    await replay.play.tap();
+    await freeze(page);
+    await tapThen(page, replay.play);
+    const before1 = await replay.position();
     await page.clock.runFor(1000);
-    const slow = await replay.position();
-    expect(slow).toBeGreaterThan(0);
+    const moved1 = (await replay.position()) - before1;
+    expect(moved1).toBeGreaterThan(0);
     const first = await replay.arrowAt();
-    await replay.speed(16).tap();
-    const before = await replay.position();
+    await tapThen(page, replay.speed(16));
+    const before16 = await replay.position();
     await page.clock.runFor(1000);
-    expect((await replay.position()) - before).toBeGreaterThan(4 * slow);
+    expect(((await replay.position()) - before16) / moved1).toBeGreaterThan(14);
     expect(await replay.arrowAt()).not.toEqual(first);
-    await replay.speed(1).tap();
-    await expectFingerSized(page, replay);
-    await expectAccessible(page);
     if (testInfo.project.name === 'phone') {
       await expect(screen(page).locator('img.leaflet-tile-loaded').first()).toBeVisible();
       await page.screenshot({ path: docsShot(testInfo, 'trip-replay.png') });
     }
 
-    await replay.pause.tap();
+    await tapThen(page, replay.pause);
+    await expect(replay.play).toBeVisible();
     const paused = await replay.position();
     await page.clock.runFor(2000);
     expect(await replay.position()).toBe(paused);
@@ -316,9 +339,12 @@ test.describe('on the report map', () => {
     const box = (await replay.slider.boundingBox())!;
     await replay.slider.tap({ position: { x: box.width * 0.25, y: box.height / 2 } });
     await expect.poll(() => replay.position()).toBeLessThan(paused);
+    await page.clock.resume();
+    await expectFingerSized(page, replay);
+    await expectAccessible(page);
 
     await replay.play.tap();
-    await page.clock.runFor(300);
+    await expect(replay.pause).toBeVisible();
     await screen(page).getByRole('button', { name: 'Wróć' }).tap();
     await expect(screen(page)).toHaveCount(0);
     const left = await settledFrames(page);

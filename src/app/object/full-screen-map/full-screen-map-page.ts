@@ -14,11 +14,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type * as L from 'leaflet';
 import { MapBuilder } from '../../map/map-builder';
 import { MapControlPosition } from '../../map/map-control-position';
 import { TripReplayBar } from '../../map/trip-replay/trip-replay-bar';
-import { TripTrack } from '../../map/trip-replay/trip-track';
+import { TripReplayFeed } from '../../map/trip-replay/trip-replay-feed';
 import { AppNavigation } from '../../ui/app-navigation';
 import { Feedback } from '../../ui/feedback';
 import { ScreenLoad } from '../../ui/screen-load';
@@ -80,11 +79,8 @@ export class FullScreenMapPage {
     followMe: menuImage('follow_me', this.followMe()),
   }));
 
-  /** The replay bar shows from the trip's tap on (its controls off until the line is there). */
-  protected readonly replayShown = signal(false);
-  protected readonly replayMap = signal<L.Map | null>(null);
-  /** The trip in driving order: the line's points reversed (the line starts at the latest). */
-  protected readonly replayTrack = signal<TripTrack | null>(null);
+  /** The last trip's replay: the bar shows from the trip's tap on. */
+  protected readonly replay = new TripReplayFeed();
   protected readonly menuHeight = () => this.menu().nativeElement.offsetHeight;
 
   private controller: FullScreenMapController | null = null;
@@ -146,14 +142,13 @@ export class FullScreenMapPage {
       this.trip.cancel();
       this.lastRoute.set(false);
       this.controller?.removeTrip();
-      this.replayShown.set(false);
-      this.replayTrack.set(null);
+      this.replay.clear();
       this.recenter();
       return;
     }
     void this.trip.load();
     this.lastRoute.set(true);
-    this.replayShown.set(true);
+    this.replay.expect();
     this.followObject.set(false);
     this.followMe.set(false);
     this.syncWatch();
@@ -187,9 +182,7 @@ export class FullScreenMapPage {
       // The line grows with the live position, also when the object has not moved.
       this.controller?.growTrip(marker.position);
       // The replay plays on over the longer trip.
-      if (this.controller?.tripPoints) {
-        this.replayTrack.update((t) => t?.withPoint(marker.position) ?? null);
-      }
+      if (this.controller?.tripPoints) this.replay.grow(marker.position);
       this.controller?.showMarker(marker);
     }
     this.recenter();
@@ -199,16 +192,15 @@ export class FullScreenMapPage {
     const line = result.line;
     const controller = this.controller;
     if (!result.isSuccessfull || !line || line.points.length === 0 || !controller) {
-      this.replayShown.set(false);
+      this.replay.clear();
       return;
     }
     // With the object on the map, it moves to the trip's latest point and the trip is fitted.
     const fit = controller.markerPosition !== null;
     controller.showTrip(line, fit);
     if (fit) controller.moveMarker(line.points[0]);
-    const track = TripTrack.of([...line.points].reverse());
-    if (track.length > 0) this.replayTrack.set(track);
-    else this.replayShown.set(false);
+    // The line starts at the trip's latest point; the replay drives from its first.
+    this.replay.show([...line.points].reverse());
   }
 
   private recenter(): void {
@@ -238,7 +230,7 @@ export class FullScreenMapPage {
       this.destroyRef,
     );
     this.controller = new FullScreenMapController(appMap, this.menuHeight);
-    this.replayMap.set(appMap.map);
+    this.replay.map.set(appMap.map);
     const marker = this.object().marker;
     if (marker) {
       this.controller.showMarker(marker);

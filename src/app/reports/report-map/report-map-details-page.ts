@@ -4,7 +4,6 @@ import {
   DestroyRef,
   ElementRef,
   inject,
-  signal,
   viewChild,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -13,11 +12,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type * as L from 'leaflet';
 import { AppMap, MapBuilder } from '../../map/map-builder';
 import { MapControlPosition } from '../../map/map-control-position';
 import { TripReplayBar } from '../../map/trip-replay/trip-replay-bar';
-import { TripTrack } from '../../map/trip-replay/trip-track';
+import { TripReplayFeed } from '../../map/trip-replay/trip-replay-feed';
 import { AppNavigation } from '../../ui/app-navigation';
 import { ScreenLoad } from '../../ui/screen-load';
 import { REPORT_MAP_DETAILS_ROUTE } from '../report-routes';
@@ -46,8 +44,8 @@ import { drawReportMap } from './report-map-layers';
     <ion-content [scrollY]="false">
       <div #map class="report-map" role="region" aria-label="Mapa tras i postojów"></div>
     </ion-content>
-    @if (replayShown()) {
-      <app-trip-replay-bar [map]="replayMap()" [track]="replayTrack()" />
+    @if (replay.shown()) {
+      <app-trip-replay-bar [map]="replay.map()" [track]="replay.track()" />
     }
   `,
   styles: `
@@ -66,13 +64,8 @@ export class ReportMapDetailsPage {
   private readonly params = inject(AppNavigation).stateOf(REPORT_MAP_DETAILS_ROUTE)?.params ?? null;
   private appMap: AppMap | null = null;
   private readonly replayBar = viewChild(TripReplayBar);
-  /**
-   * A driven level shows the replay bar from the start (its controls off until the track is
-   * there), so that the map has its final size before the track is fitted into it.
-   */
-  protected readonly replayShown = signal(this.params?.isEventDrive === true);
-  protected readonly replayMap = signal<L.Map | null>(null);
-  protected readonly replayTrack = signal<TripTrack | null>(null);
+  /** A driven level's replay: the bar shows from the start, before the track has come. */
+  protected readonly replay = new TripReplayFeed(this.params?.isEventDrive === true);
 
   private readonly load = new ScreenLoad({
     request: () => {
@@ -88,10 +81,8 @@ export class ReportMapDetailsPage {
     apply: (result) => {
       const details = result.isSuccessfull ? result.details : null;
       if (details) this.draw(details);
-      const track = details?.trackPolyline ? TripTrack.of(details.trackPolyline) : null;
       // Nothing to play (a failed request, a track of one place): the bar goes.
-      if (track && track.length > 0) this.replayTrack.set(track);
-      else this.replayShown.set(false);
+      this.replay.show(details?.trackPolyline ?? []);
     },
     cancelOnLeave: true,
   });
@@ -109,7 +100,7 @@ export class ReportMapDetailsPage {
       },
       this.destroyRef,
     );
-    this.replayMap.set(this.appMap.map);
+    this.replay.map.set(this.appMap.map);
     if (params.isEventDrive) void this.load.load();
     else this.draw(ReportMapDetailsMapper.standing(params));
   }
