@@ -16,6 +16,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MapBuilder } from '../../map/map-builder';
 import { MapControlPosition } from '../../map/map-control-position';
+import { TripReplayBar } from '../../map/trip-replay/trip-replay-bar';
+import { TripReplayFeed } from '../../map/trip-replay/trip-replay-feed';
 import { AppNavigation } from '../../ui/app-navigation';
 import { Feedback } from '../../ui/feedback';
 import { ScreenLoad } from '../../ui/screen-load';
@@ -44,7 +46,7 @@ const menuImage = (name: string, selected: boolean) =>
  */
 @Component({
   selector: 'app-full-screen-map-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TripReplayBar],
   templateUrl: './full-screen-map-page.html',
   styleUrl: './full-screen-map-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -58,6 +60,7 @@ export class FullScreenMapPage {
   private readonly selected = inject(AppNavigation).stateOf(FULL_SCREEN_MAP_ROUTE)?.object ?? null;
   private readonly mapContainer = viewChild.required<ElementRef<HTMLElement>>('map');
   private readonly menu = viewChild.required<ElementRef<HTMLElement>>('menu');
+  private readonly replayBar = viewChild(TripReplayBar);
 
   protected readonly title = this.selected?.objectName ?? '';
   protected readonly object = signal<LastPositionObject>(blankLastPositionObject());
@@ -75,6 +78,10 @@ export class FullScreenMapPage {
     followObject: menuImage('follow_object', this.followObject()),
     followMe: menuImage('follow_me', this.followMe()),
   }));
+
+  /** The last trip's replay: the bar shows from the trip's tap on. */
+  protected readonly replay = new TripReplayFeed();
+  protected readonly menuHeight = () => this.menu().nativeElement.offsetHeight;
 
   private controller: FullScreenMapController | null = null;
   private myLatLng: GeoPoint | null = null;
@@ -120,6 +127,7 @@ export class FullScreenMapPage {
   }
 
   ionViewWillLeave(): void {
+    this.replayBar()?.pause();
     this.load.leave();
     this.inView = false;
     this.syncWatch();
@@ -134,11 +142,13 @@ export class FullScreenMapPage {
       this.trip.cancel();
       this.lastRoute.set(false);
       this.controller?.removeTrip();
+      this.replay.clear();
       this.recenter();
       return;
     }
     void this.trip.load();
     this.lastRoute.set(true);
+    this.replay.expect();
     this.followObject.set(false);
     this.followMe.set(false);
     this.syncWatch();
@@ -171,6 +181,8 @@ export class FullScreenMapPage {
     if (marker) {
       // The line grows with the live position, also when the object has not moved.
       this.controller?.growTrip(marker.position);
+      // The replay plays on over the longer trip.
+      if (this.controller?.tripPoints) this.replay.grow(marker.position);
       this.controller?.showMarker(marker);
     }
     this.recenter();
@@ -179,11 +191,16 @@ export class FullScreenMapPage {
   private tripAnswered(result: LastTripForObject): void {
     const line = result.line;
     const controller = this.controller;
-    if (!result.isSuccessfull || !line || line.points.length === 0 || !controller) return;
+    if (!result.isSuccessfull || !line || line.points.length === 0 || !controller) {
+      this.replay.clear();
+      return;
+    }
     // With the object on the map, it moves to the trip's latest point and the trip is fitted.
     const fit = controller.markerPosition !== null;
     controller.showTrip(line, fit);
     if (fit) controller.moveMarker(line.points[0]);
+    // The line starts at the trip's latest point; the replay drives from its first.
+    this.replay.show([...line.points].reverse());
   }
 
   private recenter(): void {
@@ -212,10 +229,8 @@ export class FullScreenMapPage {
       },
       this.destroyRef,
     );
-    this.controller = new FullScreenMapController(
-      appMap,
-      () => this.menu().nativeElement.offsetHeight,
-    );
+    this.controller = new FullScreenMapController(appMap, this.menuHeight);
+    this.replay.map.set(appMap.map);
     const marker = this.object().marker;
     if (marker) {
       this.controller.showMarker(marker);

@@ -14,6 +14,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppMap, MapBuilder } from '../../map/map-builder';
 import { MapControlPosition } from '../../map/map-control-position';
+import { TripReplayBar } from '../../map/trip-replay/trip-replay-bar';
+import { TripReplayFeed } from '../../map/trip-replay/trip-replay-feed';
 import { AppNavigation } from '../../ui/app-navigation';
 import { ScreenLoad } from '../../ui/screen-load';
 import { REPORT_MAP_DETAILS_ROUTE } from '../report-routes';
@@ -29,7 +31,7 @@ import { drawReportMap } from './report-map-layers';
  */
 @Component({
   selector: 'app-report-map-details-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TripReplayBar],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -42,6 +44,9 @@ import { drawReportMap } from './report-map-layers';
     <ion-content [scrollY]="false">
       <div #map class="report-map" role="region" aria-label="Mapa tras i postojów"></div>
     </ion-content>
+    @if (replay.shown()) {
+      <app-trip-replay-bar [map]="replay.map()" [track]="replay.track()" />
+    }
   `,
   styles: `
     .report-map {
@@ -58,6 +63,9 @@ export class ReportMapDetailsPage {
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('map');
   private readonly params = inject(AppNavigation).stateOf(REPORT_MAP_DETAILS_ROUTE)?.params ?? null;
   private appMap: AppMap | null = null;
+  private readonly replayBar = viewChild(TripReplayBar);
+  /** A driven level's replay: the bar shows from the start, before the track has come. */
+  protected readonly replay = new TripReplayFeed(this.params?.isEventDrive === true);
 
   private readonly load = new ScreenLoad({
     request: () => {
@@ -71,7 +79,10 @@ export class ReportMapDetailsPage {
       );
     },
     apply: (result) => {
-      if (result.isSuccessfull && result.details) this.draw(result.details);
+      const details = result.isSuccessfull ? result.details : null;
+      if (details) this.draw(details);
+      // Nothing to play (a failed request, a track of one place): the bar goes.
+      this.replay.show(details?.trackPolyline ?? []);
     },
     cancelOnLeave: true,
   });
@@ -89,11 +100,13 @@ export class ReportMapDetailsPage {
       },
       this.destroyRef,
     );
+    this.replay.map.set(this.appMap.map);
     if (params.isEventDrive) void this.load.load();
     else this.draw(ReportMapDetailsMapper.standing(params));
   }
 
   ionViewWillLeave(): void {
+    this.replayBar()?.pause();
     this.load.leave();
   }
 
