@@ -1,0 +1,32 @@
+import { chartColours } from './chart-colours';
+
+const reader = (variables: Record<string, string>) => (name: string) => variables[name] ?? '';
+
+describe('chartColours', () => {
+  it('draws on the dark palette in its text colour, with a light tooltip', () => {
+    const colours = chartColours(
+      reader({
+        '--ion-text-color': ' #ffffff',
+        '--ion-text-color-rgb': '255, 255, 255',
+        '--ion-background-color': '#121212',
+        '--ion-background-color-step-850': ' #dbdbdb',
+      }),
+      'rgb(0, 0, 0)',
+    );
+    expect(colours).toEqual({
+      text: '#ffffff',
+      grid: 'rgba(255, 255, 255, 0.2)',
+      tooltipBackground: '#dbdbdb',
+      tooltipText: '#121212',
+    });
+  });
+
+  it("falls back to the canvas's text and a dark tooltip where the light palette sets nothing", () => {
+    expect(chartColours(reader({}), 'rgb(0, 0, 0)')).toEqual({
+      text: 'rgb(0, 0, 0)',
+      grid: 'rgba(128, 128, 128, 0.3)',
+      tooltipBackground: 'rgba(0, 0, 0, 0.8)',
+      tooltipText: '#fff',
+    });
+  });
+});
