@@ -7,7 +7,6 @@ import { FILES, IMG_DIR, PICTURES, type Picture } from './catalogue.ts';
 import { DARK_STYLES_FILE, darkPictureStyles } from './dark-styles.ts';
 import { writeSheet } from './sheet.ts';
 
-
 /** The file's bytes: the SVG text itself, or the PNG rasterised from it. */
 export async function render(picture: Picture): Promise<Buffer> {
   const source = picture.draw();
