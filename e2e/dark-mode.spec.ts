@@ -2,7 +2,7 @@
 // Ionic's dark palette, and the header bars keep the brand's purple.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { docsShot, entries, expectAccessible, logIn, openFirstGroup, tab } from './support/app';
+import { entries, expectAccessible, logIn, openFirstGroup, tab } from './support/app';
 
 test.use({ colorScheme: 'dark' });
 
@@ -26,15 +26,13 @@ async function openFirstObject(page: Page): Promise<void> {
   await expect(page.locator('app-group-page')).toHaveClass(/ion-page-hidden/);
 }
 
-test('the login screen and the tabs read in the dark scheme', async ({ page }, testInfo) => {
+test('the login screen and the tabs read in the dark scheme', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByLabel('Login')).toBeVisible();
   await expectAccessible(page);
-  await page.screenshot({ path: docsShot(testInfo, `dark-login-${testInfo.project.name}.png`) });
   await logIn(page);
   await expectDark(page);
   await expectAccessible(page);
-  await page.screenshot({ path: docsShot(testInfo, `dark-groups-${testInfo.project.name}.png`) });
   for (const [name, path] of [
     ['Ulubione', 'tab-favourites'],
     ['Raporty', 'tab-reports'],
@@ -46,12 +44,11 @@ test('the login screen and the tabs read in the dark scheme', async ({ page }, t
   }
 });
 
-test('a group, its map and an object read in the dark scheme', async ({ page }, testInfo) => {
+test('a group, its map and an object read in the dark scheme', async ({ page }) => {
   await logIn(page);
   await openFirstGroup(page);
   await expect(entries(page).first()).toBeVisible();
   await expectAccessible(page);
-  await page.screenshot({ path: docsShot(testInfo, `dark-group-${testInfo.project.name}.png`) });
   await page.getByRole('button', { name: 'Mapa' }).click();
   await expect(page).toHaveURL(/\/objects-map$/);
   await expect(page.locator('app-objects-map-page .leaflet-container')).toBeVisible();
@@ -63,7 +60,6 @@ test('a group, its map and an object read in the dark scheme', async ({ page }, 
   await expect(page).toHaveURL(/\/last-position-object$/);
   await expect(page.locator('app-last-position-object-page .tile').first()).toBeVisible();
   await expectAccessible(page);
-  await page.screenshot({ path: docsShot(testInfo, `dark-object-${testInfo.project.name}.png`) });
 });
 
 test("the object's views read in the dark scheme", async ({ page }) => {

@@ -230,6 +230,12 @@ for (const scheme of ['dark', 'light'] as const) {
       const map = page.locator('app-full-screen-map-page');
       await expect(map.locator('.panel .name')).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
+      // The panel stands over the map, where axe cannot tell its background: it must be the
+      // scheme's own, nearly opaque.
+      await expect(map.locator('.panel')).toHaveCSS(
+        'background-color',
+        scheme === 'dark' ? 'rgba(18, 18, 18, 0.94)' : 'rgba(255, 255, 255, 0.94)',
+      );
       await expectAccessible(page);
       await map.getByRole('button', { name: 'Warstwy mapy' }).tap();
       await expect(map.getByRole('radio', { name: 'OpenStreetMap' })).toBeVisible();
