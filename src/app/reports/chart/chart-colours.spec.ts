@@ -1,4 +1,4 @@
-import { chartColours } from './chart-colours';
+import { chartColours, inSchemePrimary } from './chart-colours';
 
 const reader = (variables: Record<string, string>) => (name: string) => variables[name] ?? '';
 
@@ -28,5 +28,31 @@ describe('chartColours', () => {
       tooltipBackground: 'rgba(0, 0, 0, 0.8)',
       tooltipText: '#fff',
     });
+  });
+});
+
+describe('inSchemePrimary', () => {
+  const config = {
+    type: 'line',
+    data: {
+      datasets: [
+        { label: 'Poziom', borderColor: '#7C318A', backgroundColor: '#7c318a', data: [] },
+        { label: 'Sonda', borderColor: '#ff0000', backgroundColor: '#ff0000', data: [] },
+      ],
+    },
+  };
+
+  it("draws the brand's lines in the dark scheme's primary and leaves other colours", () => {
+    const drawn = inSchemePrimary(config, '#7c318a', ' #d09ddb');
+    expect(drawn.data.datasets.map((d) => [d.borderColor, d.backgroundColor])).toEqual([
+      ['#d09ddb', '#d09ddb'],
+      ['#ff0000', '#ff0000'],
+    ]);
+    expect(config.data.datasets[0].borderColor).toBe('#7C318A');
+  });
+
+  it('keeps the configuration where the primary is the brand colour or not set', () => {
+    expect(inSchemePrimary(config, '#7c318a', '#7c318a')).toBe(config);
+    expect(inSchemePrimary(config, '#7c318a', '')).toBe(config);
   });
 });

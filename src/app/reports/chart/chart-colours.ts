@@ -26,3 +26,35 @@ export function chartColours(read: ReadVariable, canvasText: string): ChartColou
     tooltipText: tooltip ? value('--ion-background-color') || '#000' : '#fff',
   };
 }
+
+interface Colourable {
+  borderColor?: unknown;
+  backgroundColor?: unknown;
+}
+
+/**
+ * The datasets with the brand's colour (`brand`) drawn in the scheme's primary colour instead:
+ * the brand's deep purple is what the light scheme's primary is, and it fades into a dark
+ * background. Other colours (the server's sensor colours, the tachograph's) stay as they are.
+ */
+export function inSchemePrimary<T extends { data: { datasets: Colourable[] } }>(
+  config: T,
+  brand: string,
+  primary: string,
+): T {
+  const wanted = primary.trim();
+  if (wanted === '' || wanted.toLowerCase() === brand.toLowerCase()) return config;
+  const swap = (colour: unknown) =>
+    typeof colour === 'string' && colour.toLowerCase() === brand.toLowerCase() ? wanted : colour;
+  return {
+    ...config,
+    data: {
+      ...config.data,
+      datasets: config.data.datasets.map((d) => ({
+        ...d,
+        borderColor: swap(d.borderColor),
+        backgroundColor: swap(d.backgroundColor),
+      })),
+    },
+  };
+}

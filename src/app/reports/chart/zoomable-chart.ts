@@ -1,6 +1,7 @@
 import type { Chart, ChartConfiguration, ChartType } from 'chart.js';
 import { loadChart } from '../../core/chart-loader';
-import { chartColours } from './chart-colours';
+import { Commons } from '../../core/commons';
+import { chartColours, inSchemePrimary } from './chart-colours';
 
 type ChartModule = Awaited<ReturnType<typeof loadChart>>;
 
@@ -39,5 +40,6 @@ export async function drawChart<T extends ChartType>(
   tooltip.titleColor = colours.tooltipText;
   tooltip.bodyColor = colours.tooltipText;
   tooltip.footerColor = colours.tooltipText;
-  return new Chart(canvas, config);
+  const primary = style.getPropertyValue('--ion-color-primary');
+  return new Chart(canvas, inSchemePrimary(config, Commons.getPrimaryColor(), primary));
 }
