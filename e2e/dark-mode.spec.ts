@@ -106,6 +106,9 @@ test('purple pictures show their dark variant in the dark scheme and the light o
   const shown = () => gps.evaluate((el) => getComputedStyle(el).content);
   expect(await shown()).toMatch(/\/assets\/img\/o-gps_dark\.svg/);
   const dark = await inkLuminance(gps);
+  // A swapped picture keeps its own name for screen readers.
+  const more = page.locator('app-last-position-object-page').getByRole('img', { name: 'Więcej' });
+  await expect(more).toHaveCSS('content', /plus_dark\.svg/);
   await page.emulateMedia({ colorScheme: 'light' });
   await expect.poll(shown).toBe('normal');
   const light = await inkLuminance(gps);

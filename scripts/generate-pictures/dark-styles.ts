@@ -8,12 +8,10 @@ export function darkPictureStyles(pictures: readonly Picture[]): string {
   const rules = pictures
     .filter((p) => p.dark)
     .map((p) => {
-      const dark = `url('/assets/img/${darkPathOf(p.path)}')`;
-      // The second form keeps the image's own alternative text where the browser knows it.
+      // The image keeps its own alternative text: the swap changes only what is drawn.
       return (
         `  img[src='assets/img/${p.path}'] {\n` +
-        `    content: ${dark};\n` +
-        `    content: ${dark} / attr(alt);\n` +
+        `    content: url('/assets/img/${darkPathOf(p.path)}');\n` +
         `  }\n`
       );
     });
