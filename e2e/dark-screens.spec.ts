@@ -20,12 +20,17 @@ async function openEntry(page: Page, name: string): Promise<Locator> {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
-async function orderReport(page: Page, report: string): Promise<void> {
+async function orderReport(page: Page, report: string, checkMenu = false): Promise<void> {
   await page
     .locator('app-last-position-object-page')
     .getByRole('button', { name: 'Menu obiektu' })
     .tap();
-  await page.locator('app-object-menu-popover').getByText(report, { exact: true }).tap();
+  const menu = page.locator('app-object-menu-popover');
+  if (checkMenu) {
+    await expect(menu.getByText(report, { exact: true })).toBeVisible();
+    await expectAccessible(page);
+  }
+  await menu.getByText(report, { exact: true }).tap();
   await expect(title(page, report)).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
@@ -84,7 +89,7 @@ for (const scheme of ['dark', 'light'] as const) {
     test('the route and CAN/GPS reports and the report map', async ({ page }) => {
       await logIn(page);
       await openObject(page, 'Dostawcze', 'Ford Transit');
-      await orderReport(page, 'Raport tras CAN/GPS');
+      await orderReport(page, 'Raport tras CAN/GPS', true);
       await expectAccessible(page);
       await inFront(page, 'app-report-track-can-gps-page')
         .getByRole('button', { name: 'Wróć' })
