@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import * as draw from './drawings.ts';
-import { LAMP, STATE_COLOURS, THEME } from './svg.ts';
+import { DARK_BACKGROUND, LAMP, STATE_COLOURS, THEME, THEME_ON_DARK } from './svg.ts';
 
 export const IMG_DIR = fileURLToPath(new URL('../../src/assets/img/', import.meta.url));
 const FLAG_DIR = fileURLToPath(
@@ -17,6 +17,16 @@ export interface Picture {
   /** The picture as SVG; for a .png name it is rasterised to `png`. */
   readonly draw: () => string;
   readonly png?: { readonly width: number; readonly height: number };
+  /**
+   * The picture as the dark scheme shows it, where the light one does not read on a dark
+   * background; written beside it under `darkPathOf(path)`.
+   */
+  readonly dark?: () => string;
+}
+
+/** Where a picture's dark variant goes: "o-gps.svg" → "o-gps_dark.svg". */
+export function darkPathOf(path: string): string {
+  return path.replace(/(\.[a-z]+)$/, '_dark$1');
 }
 
 /** Colour states of the object pictures; 5 is the neutral picture of reports. */
@@ -248,13 +258,26 @@ function flagPicture(name: string, code: string): string {
 
 function buildCatalogue(): Picture[] {
   const list: Picture[] = [];
-  const add = (path: string, group: string, drawIt: () => string, png?: Picture['png']) =>
-    list.push({ path, group, draw: drawIt, png });
+  const add = (
+    path: string,
+    group: string,
+    drawIt: () => string,
+    png?: Picture['png'],
+    dark?: () => string,
+  ) => list.push({ path, group, draw: drawIt, png, dark });
+  // The neutral object pictures and the theme-coloured icons are purple on a transparent
+  // background, which fades into the dark scheme's background.
+  const onDark = (colour: string) => (colour === THEME ? THEME_ON_DARK : null);
 
   for (const [type, [typeGlyph]] of Object.entries(OBJECT_TYPES)) {
     for (const state of OBJECT_STATES) {
-      add(`object_${type}_${state}.svg`, 'objects', () =>
-        draw.objectPicture(typeGlyph, STATE_COLOURS[state]),
+      const dark = onDark(STATE_COLOURS[state]);
+      add(
+        `object_${type}_${state}.svg`,
+        'objects',
+        () => draw.objectPicture(typeGlyph, STATE_COLOURS[state]),
+        undefined,
+        dark === null ? undefined : () => draw.objectPicture(typeGlyph, dark),
       );
     }
     for (const state of WHITE_STATES) {
@@ -265,8 +288,13 @@ function buildCatalogue(): Picture[] {
   }
   for (const [subtype, [subGlyph]] of Object.entries(TRUCK_SUBTYPES)) {
     for (const state of OBJECT_STATES) {
-      add(`object_2_${state}_${subtype}.svg`, 'trucks', () =>
-        draw.objectPicture(subGlyph, STATE_COLOURS[state]),
+      const dark = onDark(STATE_COLOURS[state]);
+      add(
+        `object_2_${state}_${subtype}.svg`,
+        'trucks',
+        () => draw.objectPicture(subGlyph, STATE_COLOURS[state]),
+        undefined,
+        dark === null ? undefined : () => draw.objectPicture(subGlyph, dark),
       );
     }
     for (const state of WHITE_STATES) {
@@ -343,9 +371,23 @@ function buildCatalogue(): Picture[] {
   add('fuel_arrow_120.svg', 'dials', () => draw.needle('#ffb020', 76));
 
   for (const [name, iconGlyph, colour, group] of ICONS) {
-    add(`${name}.svg`, group, () => draw.icon(iconGlyph, colour));
+    const dark = onDark(colour);
+    add(
+      `${name}.svg`,
+      group,
+      () => draw.icon(iconGlyph, colour),
+      undefined,
+      dark === null ? undefined : () => draw.icon(iconGlyph, dark),
+    );
   }
-  add('android_off.svg', 'lists', () => draw.iconCrossed('android', LAMP.off));
+  // The cross is cut out of the glyph by a rim of the background's colour.
+  add(
+    'android_off.svg',
+    'lists',
+    () => draw.iconCrossed('android', LAMP.off),
+    undefined,
+    () => draw.iconCrossed('android', LAMP.off, DARK_BACKGROUND),
+  );
   add('list_group_parking.svg', 'lists', () => draw.badge('alpha-p', LAMP.blue));
   add('parking_report.svg', 'reports', () => draw.badge('alpha-p', LAMP.blue));
   for (const [state, colour] of Object.entries(PUESC_STATES)) {
@@ -353,8 +395,12 @@ function buildCatalogue(): Picture[] {
     add(`etoll_${state}.svg`, 'lists', () => draw.badge('boom-gate', colour));
   }
   for (let sensor = 1; sensor <= 6; sensor++) {
-    add(`o-temp${sensor}.svg`, 'tiles', () =>
-      draw.iconNumbered('thermometer', THEME, String(sensor)),
+    add(
+      `o-temp${sensor}.svg`,
+      'tiles',
+      () => draw.iconNumbered('thermometer', THEME, String(sensor)),
+      undefined,
+      () => draw.iconNumbered('thermometer', THEME_ON_DARK, String(sensor), DARK_BACKGROUND),
     );
   }
   for (const [name, buttonGlyph, selected] of MAP_BUTTONS) {
@@ -365,9 +411,22 @@ function buildCatalogue(): Picture[] {
     add(`f_${name}.png`, 'flags', () => flagPicture(name, code), { width: 48, height: 36 });
   }
 
-  add('dravik_logo_main.png', 'brand', draw.logo, { width: 480, height: 192 });
+  add(
+    'dravik_logo_main.png',
+    'brand',
+    () => draw.logo(),
+    { width: 480, height: 192 },
+    () => draw.logo(THEME_ON_DARK),
+  );
   add('favicon.png', 'brand', draw.favicon, { width: 64, height: 64 });
   return list;
 }
 
 export const PICTURES: readonly Picture[] = buildCatalogue();
+
+/** Every file of the set: each picture, and its dark variant where it has one. */
+export const FILES: readonly Picture[] = PICTURES.flatMap((p) =>
+  p.dark
+    ? [p, { path: darkPathOf(p.path), group: `${p.group} (dark scheme)`, draw: p.dark, png: p.png }]
+    : [p],
+);

@@ -30,26 +30,34 @@ export function icon(glyphName: string, colour: string, mirror = false): string 
   return svg(24, 24, glyph(glyphPath(glyphName), { x: 0, y: 0, size: 24, fill: colour, mirror }));
 }
 
-/** A glyph crossed out, for a link or device that is down. */
-export function iconCrossed(glyphName: string, colour: string): string {
+/** A glyph crossed out, for a link or device that is down; `gap` is the background's colour. */
+export function iconCrossed(glyphName: string, colour: string, gap = WHITE): string {
   return svg(
     24,
     24,
     glyph(glyphPath(glyphName), { x: 0, y: 0, size: 24, fill: colour }) +
-      `<path d="M3,3L21,21" stroke="${WHITE}" stroke-width="4.5" stroke-linecap="round"/>` +
+      `<path d="M3,3L21,21" stroke="${gap}" stroke-width="4.5" stroke-linecap="round"/>` +
       `<path d="M3,3L21,21" stroke="${colour}" stroke-width="2" stroke-linecap="round"/>`,
   );
 }
 
-/** A glyph with a small numbered badge at its lower right (numbered sensors). */
-export function iconNumbered(glyphName: string, colour: string, label: string): string {
+/**
+ * A glyph with a small numbered badge at its lower right (numbered sensors); `ink` is the
+ * number's colour and the badge's rim, the background's colour.
+ */
+export function iconNumbered(
+  glyphName: string,
+  colour: string,
+  label: string,
+  ink = WHITE,
+): string {
   return svg(
     24,
     24,
     glyph(glyphPath(glyphName), { x: -3, y: 0, size: 24, fill: colour }) +
-      `<circle cx="17.5" cy="17.5" r="6.5" fill="${colour}" stroke="${WHITE}" stroke-width="1.5"/>` +
+      `<circle cx="17.5" cy="17.5" r="6.5" fill="${colour}" stroke="${ink}" stroke-width="1.5"/>` +
       `<text x="17.5" y="21.2" font-family="${FONT}" font-size="10" font-weight="700" ` +
-      `text-anchor="middle" fill="${WHITE}">${escapeXml(label)}</text>`,
+      `text-anchor="middle" fill="${ink}">${escapeXml(label)}</text>`,
   );
 }
 
@@ -451,15 +459,15 @@ function wordmark(x0: number, y0: number, scale: number, colour: string): string
   );
 }
 
-export function logo(): string {
+export function logo(colour = THEME): string {
   return svg(
     480,
     192,
-    glyph(glyphPath('map-marker'), { x: 8, y: 22, size: 132, fill: THEME }) +
-      `<path d="M74,151Q78,160 96,160H146" fill="none" stroke="${THEME}" stroke-opacity=".5" stroke-width="5" stroke-linecap="round" stroke-dasharray="1 10"/>` +
-      wordmark(150, 44, 1, THEME) +
-      `<path d="M156,160H440" stroke="${THEME}" stroke-width="6" stroke-linecap="round"/>` +
-      `<circle cx="458" cy="160" r="11" fill="none" stroke="${THEME}" stroke-width="6"/>`,
+    glyph(glyphPath('map-marker'), { x: 8, y: 22, size: 132, fill: colour }) +
+      `<path d="M74,151Q78,160 96,160H146" fill="none" stroke="${colour}" stroke-opacity=".5" stroke-width="5" stroke-linecap="round" stroke-dasharray="1 10"/>` +
+      wordmark(150, 44, 1, colour) +
+      `<path d="M156,160H440" stroke="${colour}" stroke-width="6" stroke-linecap="round"/>` +
+      `<circle cx="458" cy="160" r="11" fill="none" stroke="${colour}" stroke-width="6"/>`,
   );
 }
 

@@ -3,7 +3,8 @@
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import sharp from 'sharp';
-import { IMG_DIR, PICTURES, type Picture } from './catalogue.ts';
+import { FILES, IMG_DIR, PICTURES, type Picture } from './catalogue.ts';
+import { DARK_STYLES_FILE, darkPictureStyles } from './dark-styles.ts';
 import { writeSheet } from './sheet.ts';
 
 /** The file's bytes: the SVG text itself, or the PNG rasterised from it. */
@@ -36,11 +37,11 @@ function listFiles(dir: string): string[] {
 }
 
 async function generate(): Promise<void> {
-  const wanted = new Set(PICTURES.map((p) => p.path));
-  if (wanted.size !== PICTURES.length) throw new Error('The catalogue names a picture twice');
+  const wanted = new Set(FILES.map((p) => p.path));
+  if (wanted.size !== FILES.length) throw new Error('The catalogue names a picture twice');
   let changed = 0;
   let bytes = 0;
-  for (const picture of PICTURES) {
+  for (const picture of FILES) {
     const data = await render(picture);
     bytes += data.length;
     if (writeIfChanged(join(IMG_DIR, picture.path), data)) changed++;
@@ -48,14 +49,15 @@ async function generate(): Promise<void> {
   // Pictures that are no longer in the catalogue go, so the folder holds exactly the set.
   const stale = listFiles(IMG_DIR).filter((f) => !wanted.has(f.split('\\').join('/')));
   for (const file of stale) rmSync(join(IMG_DIR, file));
+  writeIfChanged(DARK_STYLES_FILE, Buffer.from(darkPictureStyles(PICTURES)));
   console.log(
-    `${PICTURES.length} pictures (${Math.round(bytes / 1024)} KB), ${changed} written, ${stale.length} removed`,
+    `${FILES.length} pictures (${Math.round(bytes / 1024)} KB), ${changed} written, ${stale.length} removed`,
   );
 }
 
 if (import.meta.main) {
   if (process.argv.includes('--sheet')) {
-    const out = await writeSheet(PICTURES, render);
+    const out = await writeSheet(FILES, render);
     console.log(`Contact sheet: ${out}`);
   } else {
     await generate();

@@ -7,6 +7,15 @@ const MDI_DIR = fileURLToPath(new URL('../../node_modules/@mdi/svg/svg/', import
 /** Theme colour of the app. */
 export const THEME = '#7c318a';
 
+/**
+ * The theme colour as the dark scheme shows it (the app's dark primary): the brand's own purple
+ * does not reach the contrast a picture needs on a dark background.
+ */
+export const THEME_ON_DARK = '#d09ddb';
+
+/** The dark scheme's background, under the pictures that stand on it. */
+export const DARK_BACKGROUND = '#121212';
+
 /** Object state colours: 5 is the neutral picture of reports, the letters are the server's states. */
 export const STATE_COLOURS: Readonly<Record<string, string>> = {
   '5': THEME,

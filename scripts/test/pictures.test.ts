@@ -3,7 +3,10 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { IMG_DIR, PICTURES } from '../generate-pictures/catalogue.ts';
+import { FILES, IMG_DIR, PICTURES, darkPathOf } from '../generate-pictures/catalogue.ts';
+import { DARK_STYLES_FILE, darkPictureStyles } from '../generate-pictures/dark-styles.ts';
+import { render } from '../generate-pictures/main.ts';
+import { DARK_BACKGROUND } from '../generate-pictures/svg.ts';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const PREFIX = 'assets/img/';
@@ -134,11 +137,12 @@ describe('picture set', () => {
   });
 
   it('lies on disk exactly as generated', () => {
+    const files = new Set(FILES.map((p) => p.path));
     const onDisk = walk(IMG_DIR).map((f) => relative(IMG_DIR, f).split('\\').join('/'));
-    expect(onDisk.filter((f) => !catalogued.has(f))).toEqual([]);
-    expect([...catalogued].filter((f) => !onDisk.includes(f))).toEqual([]);
+    expect(onDisk.filter((f) => !files.has(f))).toEqual([]);
+    expect([...files].filter((f) => !onDisk.includes(f))).toEqual([]);
     // SVGs are text, so a generator change that was not run shows here.
-    const stale = PICTURES.filter(
+    const stale = FILES.filter(
       (p) => !p.png && readFileSync(join(IMG_DIR, p.path), 'utf8') !== p.draw(),
     ).map((p) => p.path);
     expect(stale).toEqual([]);
@@ -146,7 +150,7 @@ describe('picture set', () => {
 
   it('has PNGs at twice their shown size and SVGs that render', async () => {
     const wrong: string[] = [];
-    for (const p of PICTURES) {
+    for (const p of FILES) {
       const meta = await sharp(join(IMG_DIR, p.path)).metadata();
       const want = p.png ?? null;
       if (
@@ -188,5 +192,95 @@ describe('picture set', () => {
     const angle = (Math.atan2(tip.x, -tip.y) * 180) / Math.PI;
     expect(Math.abs(angle + 120)).toBeLessThan(2);
     expect(tip.r).toBeGreaterThan(size * 0.35);
+  });
+});
+
+/** Relative luminance of an sRGB colour (WCAG). */
+function luminance(r: number, g: number, b: number): number {
+  const f = (v: number) => {
+    const s = v / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+}
+
+const BACK = luminance(0x12, 0x12, 0x12);
+
+/**
+ * The contrast of a picture's ink with the dark scheme's background: the median over its opaque
+ * pixels (an edge or a white detail does not make a purple glyph readable).
+ */
+async function inkContrastOnDark(bytes: Buffer): Promise<number> {
+  const { data } = await sharp(bytes, { density: 144 })
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const ratios: number[] = [];
+  for (let i = 0; i < data.length; i += 4) {
+    if (data[i + 3] < 250) continue;
+    const l = luminance(data[i], data[i + 1], data[i + 2]);
+    ratios.push((Math.max(l, BACK) + 0.05) / (Math.min(l, BACK) + 0.05));
+  }
+  ratios.sort((a, b) => a - b);
+  return ratios[Math.floor(ratios.length / 2)] ?? 0;
+}
+
+// Pictures that stand on the screen's own background; markers, map buttons and flags stand on
+// the map or on a face of their own.
+const ON_BACKGROUND = new Set([
+  'objects',
+  'trucks',
+  'dashboard lamps',
+  'dashboard lamps (dark)',
+  'cluster',
+  'lists',
+  'tiles',
+  'tachograph',
+  'reports',
+  'brand',
+]);
+
+describe('picture set in the dark scheme', () => {
+  it('reads on the dark background: each picture on the screen, or else its dark variant, reaches 3 : 1', async () => {
+    const faint: string[] = [];
+    for (const p of PICTURES.filter((p) => ON_BACKGROUND.has(p.group))) {
+      // The empty lamp is meant to be faint; the favicon is a tile of its own in a browser's tab.
+      if (['empty.svg', 'dashboard_empty.svg', 'favicon.png'].includes(p.path)) continue;
+      const shown = p.dark ? { ...p, draw: p.dark } : p;
+      const contrast = await inkContrastOnDark(await render(shown));
+      if (contrast < 3)
+        faint.push(`${shown.path}${p.dark ? ' (dark)' : ''}: ${contrast.toFixed(2)}`);
+    }
+    expect(faint).toEqual([]);
+  });
+
+  it('gives the purple pictures a dark variant and leaves the light ones as they were', async () => {
+    for (const path of ['o-gps.svg', 'o-temp3.svg', 'object_2_5_4.svg', 'dravik_logo_main.png']) {
+      const picture = PICTURES.find((p) => p.path === path)!;
+      expect(picture.dark, path).toBeDefined();
+      expect(await inkContrastOnDark(await render(picture))).toBeLessThan(3);
+      expect(
+        await inkContrastOnDark(await render({ ...picture, draw: picture.dark! })),
+      ).toBeGreaterThan(4.5);
+    }
+    // The state colours read on both backgrounds and keep one picture.
+    expect(PICTURES.find((p) => p.path === 'object_2_g.svg')?.dark).toBeUndefined();
+    expect(darkPathOf('white/object_2_5.svg')).toBe('white/object_2_5_dark.svg');
+  });
+
+  it("swaps every dark variant in by the light picture's own name, as generated", () => {
+    const styles = readFileSync(join(ROOT, DARK_STYLES_FILE), 'utf8');
+    expect(styles).toBe(darkPictureStyles(PICTURES));
+    const swapped = [
+      ...styles.matchAll(
+        /img\[src='assets\/img\/([^']+)'\] \{\n\s+content: url\('\/assets\/img\/([^']+)'\)/g,
+      ),
+    ];
+    expect(swapped.map((m) => [m[1], m[2]])).toEqual(
+      PICTURES.filter((p) => p.dark).map((p) => [p.path, darkPathOf(p.path)]),
+    );
+    expect(styles.startsWith('// Written by')).toBe(true);
+    expect(styles).toMatch(/^@media \(prefers-color-scheme: dark\) \{$/m);
+    expect(DARK_BACKGROUND).toBe('#121212');
   });
 });

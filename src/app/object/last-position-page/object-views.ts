@@ -135,6 +135,8 @@ export class ObjectViews {
       component: ObjectMenuPopover,
       componentProps: { options: this.base.object().objectMenuOptions },
       event,
+      // Ionic marks the popover modal; a dialog's role makes that attribute valid.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Menu obiektu' },
     });
     await popover.present();
     const { data, role } = await popover.onDidDismiss<ObjectMenuOption>();

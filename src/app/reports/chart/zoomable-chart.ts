@@ -1,11 +1,11 @@
 import type { Chart, ChartConfiguration, ChartType } from 'chart.js';
 import { loadChart } from '../../core/chart-loader';
+import { Commons } from '../../core/commons';
+import { chartColours, inSchemePrimary } from './chart-colours';
 
 type ChartModule = Awaited<ReturnType<typeof loadChart>>;
 
 let loading: Promise<ChartModule> | null = null;
-
-const GRID_COLOR = 'rgba(128, 128, 128, 0.3)';
 
 /**
  * Chart.js (from `loadChart`, with the Polish locale) and the zoom plugin, both in chunks of
@@ -30,9 +30,16 @@ export async function drawChart<T extends ChartType>(
   config: ChartConfiguration<T>,
 ): Promise<Chart<T>> {
   const { Chart } = await loadZoomableChart();
-  // Labels in the screen's own text colour and grid lines that show on a light or a dark
-  // background alike, so the chart reads in both schemes.
-  Chart.defaults.color = getComputedStyle(canvas).color;
-  Chart.defaults.borderColor = GRID_COLOR;
-  return new Chart(canvas, config);
+  // The scheme's colours as they are now, so the chart reads on a light or a dark background.
+  const style = getComputedStyle(canvas);
+  const colours = chartColours((name) => style.getPropertyValue(name), style.color);
+  Chart.defaults.color = colours.text;
+  Chart.defaults.borderColor = colours.grid;
+  const tooltip = Chart.defaults.plugins.tooltip;
+  tooltip.backgroundColor = colours.tooltipBackground;
+  tooltip.titleColor = colours.tooltipText;
+  tooltip.bodyColor = colours.tooltipText;
+  tooltip.footerColor = colours.tooltipText;
+  const primary = style.getPropertyValue('--ion-color-primary');
+  return new Chart(canvas, inSchemePrimary(config, Commons.getPrimaryColor(), primary));
 }
