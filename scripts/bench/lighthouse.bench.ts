@@ -5,7 +5,8 @@
 // - opening the first group up to its rows drawn, then the group screen as it stands.
 // Budgets: login performance >= 95 with TBT <= 150 ms and the other categories 100; every
 // category >= 95 on the groups tab and the group screen. Scores under budget fail the bench.
-// LIGHTHOUSE_REPORT=<file.html> also writes the flow's report.
+// LIGHTHOUSE_RUNS=<n> sets the runs (default 3); LIGHTHOUSE_REPORT=<file.html> also writes the
+// first run's report.
 // Run through `npm run bench` (scripts/bench/run.ts starts the service).
 import { launch } from 'chrome-launcher';
 import lighthouse, { startFlow, type Flags } from 'lighthouse';
@@ -111,48 +112,73 @@ async function logIn(page: Page): Promise<void> {
   await page.waitForSelector('app-groups-page ion-item', { visible: true, timeout: 60_000 });
 }
 
-const chrome = await launch({
-  chromePath: findChromium(),
-  // As Playwright launches it for the other benches: without the sandbox, which refuses to
-  // start as root in a container.
-  chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
-});
-try {
-  const browser = await puppeteer.connect({
-    browserURL: `http://127.0.0.1:${chrome.port}`,
-    defaultViewport: null,
+/** One run of the flow, in a browser of its own (a fresh profile: no worker, no cache). */
+async function runFlow(): Promise<{ steps: { name: string; lhr: Result }[]; html: string }> {
+  const chrome = await launch({
+    chromePath: findChromium(),
+    // As Playwright launches it for the other benches: without the sandbox, which refuses to
+    // start as root in a container.
+    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
   });
-  const page = await browser.newPage();
-  const flow = await startFlow(page, { name: 'Start', flags });
+  try {
+    const browser = await puppeteer.connect({
+      browserURL: `http://127.0.0.1:${chrome.port}`,
+      defaultViewport: null,
+    });
+    const page = await browser.newPage();
+    const flow = await startFlow(page, { name: 'Start', flags });
 
-  await flow.navigate(`${base}/`, { name: 'login screen' });
-  await flow.startTimespan({ name: 'logging in' });
-  await logIn(page);
-  await flow.endTimespan();
-  await flow.snapshot({ name: 'groups tab' });
+    await flow.navigate(`${base}/`, { name: 'login screen' });
+    await flow.startTimespan({ name: 'logging in' });
+    await logIn(page);
+    await flow.endTimespan();
+    await flow.snapshot({ name: 'groups tab' });
 
-  await flow.startTimespan({ name: 'opening a group' });
-  await page.locator('app-groups-page ion-item').click();
-  await page.waitForSelector('app-object-list-entry', { visible: true, timeout: 120_000 });
-  await flow.endTimespan();
-  await flow.snapshot({ name: 'group screen' });
+    await flow.startTimespan({ name: 'opening a group' });
+    await page.locator('app-groups-page ion-item').click();
+    await page.waitForSelector('app-object-list-entry', { visible: true, timeout: 120_000 });
+    await flow.endTimespan();
+    await flow.snapshot({ name: 'group screen' });
 
-  const result = await flow.createFlowResult();
-  const [login, ...after] = result.steps;
-  report('login screen', login!.lhr, (id) => LOGIN_BUDGET[id as keyof typeof LOGIN_BUDGET] ?? 0);
-  const tbt = login!.lhr.audits['total-blocking-time']?.numericValue ?? Infinity;
-  if (tbt > TBT_BUDGET_MS) {
-    console.log(`  TBT over its budget of ${TBT_BUDGET_MS} ms`);
-    failed++;
+    const { steps } = await flow.createFlowResult();
+    const html = await flow.generateReport();
+    await browser.disconnect();
+    return { steps, html };
+  } finally {
+    chrome.kill();
   }
-  for (const step of after) report(step.name, step.lhr, () => AFTER_LOGIN_BUDGET);
-
-  const out = process.env['LIGHTHOUSE_REPORT'];
-  if (out) writeFileSync(out, await flow.generateReport());
-  await browser.disconnect();
-} finally {
-  chrome.kill();
 }
+
+// Lighthouse's simulation scales the tasks it saw, so a busy machine shows in the scores: each
+// step is reported from the run with its median performance score (LIGHTHOUSE_RUNS, default 3).
+const RUNS = Math.max(1, Number(process.env['LIGHTHOUSE_RUNS'] ?? 3));
+const runs = [];
+for (let i = 0; i < RUNS; i++) runs.push(await runFlow());
+const [first] = runs;
+for (const [i, { name }] of first!.steps.entries()) {
+  const byScore = runs
+    .map((run) => run.steps[i]!.lhr)
+    .sort((a, b) => score(a, 'performance').value - score(b, 'performance').value);
+  const lhr = byScore[Math.floor(byScore.length / 2)]!;
+  if (RUNS > 1 && lhr.audits['total-blocking-time']?.numericValue !== undefined) {
+    const all = runs.map(({ steps }) => {
+      const tbt = steps[i]!.lhr.audits['total-blocking-time']?.numericValue;
+      const perf = score(steps[i]!.lhr, 'performance').text;
+      return tbt === undefined ? perf : `${perf} (TBT ${tbt.toFixed(0)} ms)`;
+    });
+    console.log(`${name}: performance in ${RUNS} runs ${all.join(', ')}; the median run:`);
+  }
+  if (i === 0) {
+    report(name, lhr, (id) => LOGIN_BUDGET[id as keyof typeof LOGIN_BUDGET] ?? 0);
+    const tbt = lhr.audits['total-blocking-time']?.numericValue ?? Infinity;
+    if (tbt > TBT_BUDGET_MS) {
+      console.log(`  TBT over its budget of ${TBT_BUDGET_MS} ms`);
+      failed++;
+    }
+  } else report(name, lhr, () => AFTER_LOGIN_BUDGET);
+}
+const out = process.env['LIGHTHOUSE_REPORT'];
+if (out) writeFileSync(out, first!.html);
 if (failed > 0) {
   console.error(`${failed} figure(s) under budget`);
   process.exitCode = 1;
