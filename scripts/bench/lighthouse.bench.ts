@@ -56,7 +56,7 @@ const metric = (lhr: Result, id: string): string => {
 /** A few lines of an audit's findings: what failed, where. */
 function findings(audit: Result['audits'][string]): string[] {
   const details = audit.details as { items?: Record<string, unknown>[] } | undefined;
-  return (details?.items ?? []).slice(0, 3).map((item) => {
+  const lines = (details?.items ?? []).map((item) => {
     const node = item['node'] as { snippet?: string } | undefined;
     const where = item['sourceLocation'] as { url?: string } | undefined;
     const parts = [item['source'], item['description'], item['url'], where?.url, node?.snippet];
@@ -65,6 +65,7 @@ function findings(audit: Result['audits'][string]): string[] {
       .join(' ')
       .slice(0, 200);
   });
+  return lines.filter((line) => line !== '').slice(0, 3);
 }
 
 let failed = 0;
