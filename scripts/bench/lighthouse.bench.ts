@@ -99,10 +99,17 @@ function report(step: string, lhr: Result, budget: (category: string) => number)
     }
   }
   // Lighthouse 12+ has no PWA category; whatever it still says about installing is shown here.
-  for (const [id, audit] of Object.entries(lhr.audits)) {
-    if (/install|manifest|service-worker/.test(id)) {
-      console.log(`  ${id}: ${audit.score === null ? audit.scoreDisplayMode : audit.score}`);
-    }
+  const installing = Object.entries(lhr.audits).filter(([id]) =>
+    /install|manifest|service-worker/.test(id),
+  );
+  for (const [id, audit] of installing) {
+    console.log(`  ${id}: ${audit.score === null ? audit.scoreDisplayMode : audit.score}`);
+  }
+  if (installing.length === 0 && lhr.gatherMode === 'navigation') {
+    console.log(
+      `  Lighthouse ${lhr.lighthouseVersion} has no installability audits ` +
+        '(e2e/installable.spec.ts asks Chromium itself)',
+    );
   }
 }
 
