@@ -142,7 +142,8 @@ async function runFlow(): Promise<{ steps: { name: string; lhr: Result }[]; html
     await flow.endTimespan();
     await flow.snapshot({ name: 'groups tab' });
 
-    await flow.startTimespan({ name: 'opening a group' });
+    const group = await page.$eval('app-groups-page ion-item', (e) => e.textContent?.trim());
+    await flow.startTimespan({ name: `opening the first group, "${group}"` });
     await page.locator('app-groups-page ion-item').click();
     await page.waitForSelector('app-object-list-entry', { visible: true, timeout: 120_000 });
     await flow.endTimespan();
