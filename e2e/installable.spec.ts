@@ -1,13 +1,15 @@
 // The web build as an installable app: its manifest, Angular's service worker caching the app's
 // files and pictures only, and the notice of a new build.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { manifestForFlavour, rehashWorkerFiles } from '../scripts/build';
 import { DEMO } from './support/app';
+import { CHROMIUM_ARGS, findChromium } from './support/browser';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -143,5 +145,59 @@ test('a new build out: a quiet notice whose button reloads into it', async ({ pa
     await expect(page.getByText('Dostępna nowa wersja')).toHaveCount(0);
   } finally {
     service.stop();
+  }
+});
+
+test.describe('Chromium finds the web app installable', () => {
+  // A browser profile of its own: Chromium installs nothing from an incognito context, which is
+  // what every other test runs in.
+  let profile: string;
+  let context: BrowserContext;
+  test.beforeEach(async ({ playwright, viewport, isMobile, hasTouch }) => {
+    profile = mkdtempSync(join(tmpdir(), 'installable-profile-'));
+    context = await playwright.chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      args: CHROMIUM_ARGS,
+      serviceWorkers: 'allow',
+      viewport,
+      isMobile,
+      hasTouch,
+    });
+  });
+  test.afterEach(async () => {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  });
+
+  for (const [flavour, appId, name] of [
+    ['Dravik', '', 'Dravik Gps Mobile'],
+    ['Pelorin', 'pl.pelorin.mobile', 'Pelorin Mobile'],
+  ]) {
+    test(`${flavour}: no installability errors once the worker runs`, async () => {
+      const service = await ownService();
+      try {
+        // The build step's renaming, as `APP_ID=… npm run build` does it.
+        const path = join(service.dir, 'manifest.webmanifest');
+        const manifest = manifestForFlavour(readFileSync(path, 'utf8'), appId!);
+        writeFileSync(path, manifest);
+        const tablePath = join(service.dir, 'ngsw.json');
+        const table = readFileSync(tablePath, 'utf8');
+        writeFileSync(tablePath, rehashWorkerFiles(table, { '/manifest.webmanifest': manifest }));
+
+        const page = context.pages()[0] ?? (await context.newPage());
+        await page.goto(service.url);
+        await expect(page.getByLabel('Login')).toBeVisible();
+        await workerReady(page);
+        const cdp = await context.newCDPSession(page);
+        const { errors, url } = await cdp.send('Page.getAppManifest');
+        expect(errors).toEqual([]);
+        expect(url).toBe(`${service.url}/manifest.webmanifest`);
+        const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+        expect(installabilityErrors).toEqual([]);
+        expect(JSON.parse(manifest).name).toBe(name);
+      } finally {
+        service.stop();
+      }
+    });
   }
 });

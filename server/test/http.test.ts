@@ -27,6 +27,10 @@ beforeAll(async () => {
     'map.css': `.leaflet{top:0}${'x{y:z}'.repeat(300)}`,
     'media/layers-2x-TBM42ERR.png': 'png',
     'assets/img/truck.svg': `<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(400)}</svg>`,
+    // The service worker's files and the manifest keep their names from build to build.
+    'ngsw-worker.js': SCRIPT,
+    'ngsw.json': '{"configVersion":1}',
+    'manifest.webmanifest': '{"name":"Demo"}',
   };
   for (const [name, text] of Object.entries(files)) writeFileSync(join(appDir, name), text);
   h = await harness({ appDir });
@@ -146,6 +150,10 @@ describe('caching of the app files', () => {
     ['/tabs/tab-groups', 'no-cache'],
     ['/map.css', 'no-cache'],
     ['/assets/img/truck.svg', 'no-cache'],
+    // Cached for a year, these would hold back every new build.
+    ['/ngsw-worker.js', 'no-cache'],
+    ['/ngsw.json', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
   ])('%s: %s', async (path, cacheControl) => {
     const r = await get(path);
     expect(r.status).toBe(200);

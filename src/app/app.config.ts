@@ -1,11 +1,17 @@
 import {
+  APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { provideRouter, withPreloading } from '@angular/router';
+import {
+  provideRouter,
+  Router,
+  withDisabledInitialNavigation,
+  withPreloading,
+} from '@angular/router';
 import { routes } from './app.routes';
 import { sessionInterceptor } from './core/session-interceptor';
 import { MapKeyService } from './map/map-key-service';
@@ -17,7 +23,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideIonic(),
-    provideRouter(routes, withPreloading(PreloadAfterLogin)),
+    provideRouter(routes, withPreloading(PreloadAfterLogin), withDisabledInitialNavigation()),
     // Every server call passes the session step (session identifier, silent re-login).
     provideHttpClient(withFetch(), withInterceptors([sessionInterceptor])),
     // Listening from the start: the map configuration follows every session open, and an ended
@@ -26,5 +32,16 @@ export const appConfig: ApplicationConfig = {
       inject(MapKeyService);
       inject(SessionEndAlert);
     }),
+    // The start in three tasks rather than one long one that blocks the page: the services, then
+    // Ionic's app and router outlet, then the first screen.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => setTimeout(() => router.initialNavigation());
+      },
+    },
   ],
 };
