@@ -1,10 +1,13 @@
-// Object lists with a 5,000-object group, in Chromium with 4x CPU slowdown:
+// Object lists with a 5,000-object group, in Chromium with 4x CPU slowdown and unthrottled:
 // - mapping the group answer against JSON.parse of the same body (Node);
-// - time from the group answer's arrival to the first rows drawn on the group screen;
+// - time from the group answer's arrival to the first rows drawn on the group screen, and the
+//   longest main-thread task while it loads and while it refreshes;
 // - search latency: from a key press to the filtered rows drawn;
 // - scrolling: frame times while the list scrolls through the group.
+// The slowdown is set on the page and on every worker it starts: the protocol's rate applies
+// only to the target it is sent to, and a worker left at full speed would flatter the figures.
 // Run through `npm run bench` (scripts/bench/run.ts starts the service).
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/browser.ts';
 import { GroupObjectsMapper } from '../../src/app/lists/group-objects-mapper';
 import { biggestGroup, median, PHONE, submitDemoLogin } from './support.ts';
@@ -41,12 +44,29 @@ async function logIn(page: Page): Promise<void> {
   await page.locator('app-groups-page ion-item').first().waitFor();
 }
 
-/** Time from the group answer's arrival to the first rows drawn, in the page's own clock. */
-async function openGroup(page: Page, groupName: string): Promise<number> {
+interface Opening {
+  /** Group answer's arrival → first rows drawn, in the page's clock. */
+  drawn: number;
+  /** Group answer's arrival → the whole list in the scroll range. */
+  whole: number;
+  /** Longest main-thread task from the tap to a second after the whole list. */
+  longest: number;
+}
+
+/**
+ * Opens the group: when its answer arrives, when the first rows are drawn and when the whole
+ * list is in the scroll range (its spacer as tall as every row), and the longest task meanwhile.
+ */
+async function openGroup(page: Page, groupName: string, count: number): Promise<Opening> {
   await page.evaluate(() => {
-    const w = window as unknown as Record<string, number | undefined>;
+    const w = window as unknown as Record<string, unknown>;
     w['benchAnswer'] = undefined;
     w['benchDrawn'] = undefined;
+    const tasks: number[][] = [];
+    w['benchTasks'] = tasks;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask' });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
         if (e.name.includes('MobilegetGroupObjects')) {
@@ -62,15 +82,49 @@ async function openGroup(page: Page, groupName: string): Promise<number> {
     });
     seen.observe(document.body, { childList: true, subtree: true });
   });
+  const tapped = await page.evaluate(() => performance.now());
   await page.getByText(groupName, { exact: true }).click();
   await page.waitForFunction(() => {
     const w = window as unknown as Record<string, number | undefined>;
     return w['benchDrawn'] !== undefined && w['benchAnswer'] !== undefined;
   });
-  return page.evaluate(() => {
-    const w = window as unknown as Record<string, number>;
-    return w['benchDrawn'] - w['benchAnswer'];
-  });
+  const whole = await page.waitForFunction((rows) => {
+    const spacer = document.querySelector<HTMLElement>('app-group-page .cdk-virtual-scroll-spacer');
+    return spacer && spacer.offsetHeight >= rows * 70 ? performance.now() : null;
+  }, count);
+  const wholeAt = (await whole.jsonValue())!;
+  await page.waitForTimeout(1000);
+  return page.evaluate(
+    ({ tapped, wholeAt }) => {
+      const w = window as unknown as Record<string, number>;
+      const tasks = w['benchTasks'] as unknown as number[][];
+      return {
+        drawn: w['benchDrawn'] - w['benchAnswer'],
+        whole: wholeAt - w['benchAnswer'],
+        longest: Math.max(0, ...tasks.filter(([t]) => t >= tapped).map(([, d]) => d)),
+      };
+    },
+    { tapped, wholeAt },
+  );
+}
+
+/**
+ * The worker's own time for the latest answer (first rows sent, whole answer sent), or zeros
+ * without one: beside the unthrottled figures, it shows whether the worker was slowed too.
+ */
+async function workerSpans(page: Page): Promise<{ preview: number; read: number }> {
+  for (const worker of page.workers()) {
+    // One expression: the bench's compiler would name an inner function with a helper the
+    // worker does not have.
+    const spans = await worker.evaluate(() =>
+      ['group-objects preview', 'group-objects read'].map(
+        (name) => performance.getEntriesByName(name, 'measure').at(-1)?.duration,
+      ),
+    );
+    const [preview, read] = spans;
+    if (read !== undefined) return { preview: preview ?? read, read };
+  }
+  return { preview: 0, read: 0 };
 }
 
 /** From a key press in the search field to the next frame after the rows changed. */
@@ -118,39 +172,144 @@ async function scrollFrames(page: Page): Promise<{ mean: number; p95: number; lo
   });
 }
 
-const { groupName, body } = await biggestGroup();
-benchMapping(body);
+/**
+ * Slows the page's main thread and every worker it starts by `rate`. Workers are reached through
+ * the page session's auto-attach; the number of workers slowed is counted for the report.
+ */
+async function throttle(cdp: CDPSession, rate: number): Promise<{ workers: number }> {
+  const slowed = { workers: 0 };
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  let nextId = 1;
+  cdp.on('Target.attachedToTarget', (event) => {
+    if (event.targetInfo.type !== 'worker') return;
+    const message = { id: nextId++, method: 'Emulation.setCPUThrottlingRate', params: { rate } };
+    void cdp
+      .send('Target.sendMessageToTarget', {
+        sessionId: event.sessionId,
+        message: JSON.stringify(message),
+      })
+      .then(() => slowed.workers++)
+      .catch(() => undefined);
+  });
+  cdp.on('Target.receivedMessageFromTarget', (event) => {
+    const reply = JSON.parse(event.message) as { error?: { message: string } };
+    if (reply.error) throw new Error(`worker slowdown refused: ${reply.error.message}`);
+  });
+  await cdp.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: false,
+    flatten: false,
+  });
+  return slowed;
+}
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-try {
-  const draws: number[] = [];
-  const searches: number[] = [];
-  let scroll = { mean: 0, p95: 0, long: 0 };
-  for (let run = 0; run < RUNS; run++) {
+/** The longest main-thread task from the next group answer's arrival to 2 s after it (a poll). */
+async function refreshLongest(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const tasks: number[][] = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
+        }).observe({ type: 'longtask' });
+        const seen = new PerformanceObserver((list) => {
+          const answer = list.getEntries().find((e) => e.name.includes('MobilegetGroupObjects'));
+          if (!answer) return;
+          seen.disconnect();
+          const from = answer.startTime;
+          setTimeout(() => {
+            const during = tasks.filter(([t, d]) => t + d >= from).map(([, d]) => d);
+            resolve(Math.max(0, ...during));
+          }, 2000);
+        });
+        seen.observe({ type: 'resource' });
+      }),
+  );
+}
+
+interface Figures {
+  opens: Opening[];
+  workers: { preview: number; read: number }[];
+  searches: number[];
+  scroll: { mean: number; p95: number; long: number };
+  refresh: number;
+  workersSlowed: number;
+}
+
+async function measure(rate: number, runs: number): Promise<Figures> {
+  const figures: Figures = {
+    opens: [],
+    workers: [],
+    searches: [],
+    scroll: { mean: 0, p95: 0, long: 0 },
+    refresh: 0,
+    workersSlowed: 0,
+  };
+  for (let run = 0; run < runs; run++) {
     // A fresh install each time: nothing stored, nothing cached.
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
+    page.on('response', (response) => {
+      if (!response.url().includes('method=MobilegetGroupObjects')) return;
+      const encoding = response.headers()['content-encoding'];
+      void response
+        .request()
+        .sizes()
+        .then((sizes) => (wire = { bytes: sizes.responseBodySize, encoding }))
+        .catch(() => undefined);
+    });
     await logIn(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    draws.push(await openGroup(page, groupName));
+    const slowed = await throttle(await context.newCDPSession(page), rate);
+    figures.opens.push(await openGroup(page, groupName, count));
+    figures.workers.push(await workerSpans(page));
+    figures.workersSlowed = Math.max(figures.workersSlowed, slowed.workers);
+    if (run === 0) figures.refresh = await refreshLongest(page);
     await page.getByRole('searchbox', { name: 'Szukaj' }).click();
     for (const key of ['1', '2', 'Backspace', 'Backspace']) {
-      searches.push(await searchLatency(page, key));
+      figures.searches.push(await searchLatency(page, key));
     }
-    if (run === 0) scroll = await scrollFrames(page);
+    if (run === 0) figures.scroll = await scrollFrames(page);
     await context.close();
   }
+  return figures;
+}
+
+function report(label: string, f: Figures): void {
+  const drawn = f.opens.map((o) => o.drawn);
+  const whole = f.opens.map((o) => o.whole);
   console.log(
-    `group screen, 4x CPU slowdown, ${RUNS} runs: answer → first rows drawn median ${ms(median(draws))}, ` +
-      `max ${ms(Math.max(...draws))}`,
+    `group screen, ${label}, ${f.opens.length} runs: answer → first rows drawn median ` +
+      `${ms(median(drawn))}, max ${ms(Math.max(...drawn))}; whole list median ${ms(median(whole))}; ` +
+      `longest main-thread task ${ms(Math.max(...f.opens.map((o) => o.longest)))} loading, ` +
+      `${ms(f.refresh)} refreshing (budgets 300 / 100 ms)`,
   );
   console.log(
-    `search, 4x CPU slowdown: key → rows drawn median ${ms(median(searches))}, max ${ms(Math.max(...searches))}`,
+    `  workers slowed alike: ${f.workersSlowed}; worker's own time: first rows sent after ` +
+      `${ms(median(f.workers.map((w) => w.preview)))}, whole answer after ` +
+      `${ms(median(f.workers.map((w) => w.read)))}`,
   );
   console.log(
-    `scrolling, 4x CPU slowdown: mean frame ${ms(scroll.mean)}, p95 ${ms(scroll.p95)}, ` +
-      `${scroll.long} of 240 frames over 50 ms`,
+    `search, ${label}: key → rows drawn median ${ms(median(f.searches))}, ` +
+      `max ${ms(Math.max(...f.searches))} (budget 100 ms)`,
+  );
+  console.log(
+    `scrolling, ${label}: mean frame ${ms(f.scroll.mean)}, p95 ${ms(f.scroll.p95)}, ` +
+      `${f.scroll.long} of 240 frames over 50 ms (budget p95 20 ms, none over 50 ms)`,
+  );
+}
+
+const { groupName, body, count } = await biggestGroup();
+benchMapping(body);
+
+/** The last group answer as it came over the network. */
+let wire: { bytes: number; encoding: string | undefined } = { bytes: 0, encoding: undefined };
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+try {
+  report('4x CPU slowdown', await measure(4, RUNS));
+  report('no slowdown', await measure(1, 3));
+  console.log(
+    `group answer over the network: ${(wire.bytes / 1024).toFixed(0)} KB, ` +
+      `Content-Encoding ${wire.encoding ?? 'none'}`,
   );
 } finally {
   await browser.close();

@@ -6,7 +6,8 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { catchError, defaultIfEmpty, map, Observable, of, timeout } from 'rxjs';
+import { catchError, defaultIfEmpty, map, Observable, of, switchMap, timeout } from 'rxjs';
+import { AnswerReading } from './answer-reading';
 import { NetworkConstants } from './network-constants';
 import {
   API_METHODS,
@@ -121,14 +122,60 @@ export class ApiClient {
   }
 
   /**
+   * As `call`, for answers too big to read on the main thread: a 2xx body comes as bytes, and
+   * `read` reads it (in a worker, with `readAnswer`) and emits once. The failures and their log
+   * lines are those of `call`; the time limit covers the exchange.
+   */
+  callReadingBytes<M extends ApiMethodName, P extends object>(
+    method: M,
+    params: ApiParams<M>,
+    read: (body: ArrayBuffer) => Observable<AnswerReading<P>>,
+    empty: P | (() => P),
+  ): Observable<P & ApiResult> {
+    const failed = (kind: string): P & ApiResult => {
+      logger.error(kind, method);
+      const payload = typeof empty === 'function' ? (empty as () => P)() : { ...empty };
+      return { ...payload, isSuccessfull: false };
+    };
+    const bytes = this.http
+      .get(this.urlOf(method, params), {
+        observe: 'response',
+        responseType: 'arraybuffer',
+        context: new HttpContext().set(API_METHOD, method),
+      })
+      .pipe(
+        map((response: HttpResponse<ArrayBuffer>) => response.body ?? new ArrayBuffer(0)),
+        catchError((error: unknown) => of(outcomeOfError(error))),
+        timeout({
+          first: API_METHODS[method].timeout,
+          with: () => of<ApiOutcome>({ kind: 'timeout' }),
+        }),
+        defaultIfEmpty<ArrayBuffer | ApiOutcome, ApiOutcome>({ kind: 'network' }),
+      );
+    return bytes.pipe(
+      switchMap((body) => {
+        if ('kind' in body) return of(failed(failureKind(body)));
+        return read(body).pipe(
+          defaultIfEmpty(null),
+          map((reading) => {
+            if (reading === null) return failed('malformed answer');
+            return reading.ok
+              ? { ...reading.payload, isSuccessfull: true }
+              : failed(reading.failure);
+          }),
+        );
+      }),
+    );
+  }
+
+  /**
    * One exchange without reading: the outcome as it came. For callers that read error answers
    * themselves (the session open); everything else uses `call`. Emits once, never errors,
    * logs nothing.
    */
   exchange<M extends ApiMethodName>(method: M, params: ApiParams<M>): Observable<ApiOutcome> {
-    const url = `${NetworkConstants.API_PATH}?${buildQuery(method, params)}`;
     return this.http
-      .get(url, {
+      .get(this.urlOf(method, params), {
         observe: 'response',
         responseType: 'text',
         context: new HttpContext().set(API_METHOD, method),
@@ -146,5 +193,9 @@ export class ApiClient {
         }),
         defaultIfEmpty<ApiOutcome, ApiOutcome>({ kind: 'network' }),
       );
+  }
+
+  private urlOf<M extends ApiMethodName>(method: M, params: ApiParams<M>): string {
+    return `${NetworkConstants.API_PATH}?${buildQuery(method, params)}`;
   }
 }

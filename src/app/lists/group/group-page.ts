@@ -60,7 +60,8 @@ export class GroupPage {
   });
 
   private readonly load = new ScreenLoad({
-    request: () => this.service.getGroup(this.group.groupId),
+    request: () =>
+      this.service.getGroup(this.group.groupId, {}, (first) => this.list.preview(first)),
     apply: (result) => this.list.apply(result),
     refresh: true,
   });
