@@ -173,34 +173,68 @@ async function scrollFrames(page: Page): Promise<{ mean: number; p95: number; lo
 }
 
 /**
- * Slows the page's main thread and every worker it starts by `rate`. Workers are reached through
- * the page session's auto-attach; the number of workers slowed is counted for the report.
+ * Run in a worker before its own script: each message the worker sends waits until `rate` times
+ * the work done since the request it answers came in, as a processor that much slower would send
+ * it (the thread stays busy all that time). Its listener comes first, so it sees each request
+ * before the worker's own listener does.
  */
-async function throttle(cdp: CDPSession, rate: number): Promise<{ workers: number }> {
-  const slowed = { workers: 0 };
+const slowWorker = (rate: number) => `{
+  const clock = { start: 0, spun: 0, handled: 0 };
+  self.benchSlowed = clock;
+  self.addEventListener('message', () => {
+    clock.start = performance.now();
+    clock.spun = 0;
+    clock.handled++;
+  });
+  const send = self.postMessage.bind(self);
+  self.postMessage = (message, transfer) => {
+    const now = performance.now();
+    const until = clock.start + (now - clock.start - clock.spun) * ${rate};
+    while (performance.now() < until);
+    clock.spun += performance.now() - now;
+    send(message, transfer);
+  };
+}`;
+
+/**
+ * Slows the page's main thread by `rate`, and every worker the page starts alike. The protocol's
+ * slowdown is refused for workers ("only supported for pages"), so each worker is held at its
+ * start, given `slowWorker`, and let go. Returns how many requests slowed workers handled.
+ */
+async function throttle(page: Page, cdp: CDPSession, rate: number): Promise<() => Promise<number>> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  let nextId = 1;
-  cdp.on('Target.attachedToTarget', (event) => {
-    if (event.targetInfo.type !== 'worker') return;
-    const message = { id: nextId++, method: 'Emulation.setCPUThrottlingRate', params: { rate } };
-    void cdp
-      .send('Target.sendMessageToTarget', {
-        sessionId: event.sessionId,
-        message: JSON.stringify(message),
-      })
-      .then(() => slowed.workers++)
-      .catch(() => undefined);
-  });
-  cdp.on('Target.receivedMessageFromTarget', (event) => {
-    const reply = JSON.parse(event.message) as { error?: { message: string } };
-    if (reply.error) throw new Error(`worker slowdown refused: ${reply.error.message}`);
-  });
-  await cdp.send('Target.setAutoAttach', {
-    autoAttach: true,
-    waitForDebuggerOnStart: false,
-    flatten: false,
-  });
-  return slowed;
+  if (rate !== 1) {
+    let nextId = 1;
+    cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo, waitingForDebugger }) => {
+      if (targetInfo.type !== 'worker') return;
+      const send = (method: string, params: object) =>
+        cdp.send('Target.sendMessageToTarget', {
+          sessionId,
+          message: JSON.stringify({ id: nextId++, method, params }),
+        });
+      void send('Runtime.evaluate', { expression: slowWorker(rate) })
+        .then(() => waitingForDebugger && send('Runtime.runIfWaitingForDebugger', {}))
+        .catch(() => undefined);
+    });
+    await cdp.send('Target.setAutoAttach', {
+      autoAttach: true,
+      waitForDebuggerOnStart: true,
+      flatten: false,
+    });
+  }
+  return async () => {
+    let total = 0;
+    for (const worker of page.workers()) {
+      total += await worker
+        .evaluate(
+          () =>
+            (self as unknown as Record<string, { handled: number } | undefined>)['benchSlowed']
+              ?.handled ?? 0,
+        )
+        .catch(() => 0);
+    }
+    return total;
+  };
 }
 
 /** The longest main-thread task from the next group answer's arrival to 2 s after it (a poll). */
@@ -233,6 +267,7 @@ interface Figures {
   searches: number[];
   scroll: { mean: number; p95: number; long: number };
   refresh: number;
+  /** Requests handled by slowed workers (the opening's, and the refresh of the first run). */
   workersSlowed: number;
 }
 
@@ -259,10 +294,10 @@ async function measure(rate: number, runs: number): Promise<Figures> {
         .catch(() => undefined);
     });
     await logIn(page);
-    const slowed = await throttle(await context.newCDPSession(page), rate);
+    const slowed = await throttle(page, await context.newCDPSession(page), rate);
     figures.opens.push(await openGroup(page, groupName, count));
     figures.workers.push(await workerSpans(page));
-    figures.workersSlowed = Math.max(figures.workersSlowed, slowed.workers);
+    figures.workersSlowed += await slowed();
     if (run === 0) figures.refresh = await refreshLongest(page);
     await page.getByRole('searchbox', { name: 'Szukaj' }).click();
     for (const key of ['1', '2', 'Backspace', 'Backspace']) {
@@ -284,7 +319,7 @@ function report(label: string, f: Figures): void {
       `${ms(f.refresh)} refreshing (budgets 300 / 100 ms)`,
   );
   console.log(
-    `  workers slowed alike: ${f.workersSlowed}; worker's own time: first rows sent after ` +
+    `  answers read by a worker slowed alike: ${f.workersSlowed}; worker's time: first rows sent after ` +
       `${ms(median(f.workers.map((w) => w.preview)))}, whole answer after ` +
       `${ms(median(f.workers.map((w) => w.read)))}`,
   );
