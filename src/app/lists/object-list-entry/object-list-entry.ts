@@ -17,6 +17,7 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import type { Gesture, GestureDetail } from '@ionic/core/components';
 import { FavouritesStore } from '../favourites-store';
 import { GroupObject } from '../group-object';
+import { PictureRaster } from './picture-raster';
 
 /** Row height of an entry without and with the input and output chips (virtual scroll needs it). */
 export const ENTRY_HEIGHT = 76;
@@ -60,6 +61,8 @@ export class ObjectListEntry implements OnChanges, OnDestroy {
   readonly entry = input.required<GroupObject>();
   readonly showInputsOutputs = input(false);
   readonly action = input<'favourite' | 'close'>('favourite');
+  /** Draw the vector pictures from bitmaps made once (long lists: each row costs less to paint). */
+  readonly rasterPictures = input(false);
 
   /** The row was tapped. */
   readonly opened = output<void>();
@@ -72,6 +75,7 @@ export class ObjectListEntry implements OnChanges, OnDestroy {
 
   protected readonly zoneIcon = computed(() => ZONE_ICONS[this.entry().zoneType] ?? null);
   private readonly favourites = inject(FavouritesStore);
+  private readonly raster = inject(PictureRaster);
   protected readonly isFavourite = computed(() => this.favourites.idSet().has(this.entry().id));
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -95,6 +99,10 @@ export class ObjectListEntry implements OnChanges, OnDestroy {
     if ((entry.previousValue as GroupObject).id !== (entry.currentValue as GroupObject).id) {
       this.setOpenAmount(0, false);
     }
+  }
+
+  protected picture(path: string, width: number, height: number): string {
+    return this.rasterPictures() ? this.raster.src(path, width, height) : path;
   }
 
   ngOnDestroy(): void {

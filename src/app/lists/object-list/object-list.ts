@@ -33,6 +33,7 @@ import { ObjectListState } from './object-list-state';
           role="listitem"
           [entry]="entry"
           [showInputsOutputs]="state.showInputsOutputs()"
+          [rasterPictures]="true"
           (opened)="open(entry)"
           (actionTapped)="star(entry)"
         />
