@@ -69,6 +69,19 @@ describe('reading group answers in a worker', () => {
     expect(reading.ok && ids(reading.payload.objects)).toEqual(all);
   });
 
+  it('sends nothing ahead of an unsuccessful answer', async () => {
+    const body = bytes(
+      JSON.stringify({
+        restService: { MobilegetGroupObjects: { status: 'error', 1: { object_id: '1' } } },
+      }),
+    );
+    const previews: unknown[] = [];
+    const reading = await firstValueFrom(
+      reader.read('MobilegetGroupObjects', body, {}, (first) => previews.push(first)),
+    );
+    expect([reading, previews]).toEqual([{ ok: false, failure: 'unsuccessful answer' }, []]);
+  });
+
   it('sends nothing ahead when not asked, and fails a map answer as a whole', async () => {
     const body = bytes(
       JSON.stringify({

@@ -14,15 +14,22 @@ export class UnusablePositionError extends Error {
   }
 }
 
-/** The entries of a group-objects or favourites method object; throws when a map cannot use them. */
-export function readGroupObjects(
-  methodObject: unknown,
+/** The entries as they are, or the failure of an answer a map cannot use. */
+export function checkedObjects(
+  objects: GroupObject[],
   options: GroupObjectsOptions,
 ): { objects: GroupObject[] } {
-  const objects = GroupObjectsMapper.map(methodObject);
   if (options.withPositions) {
     const index = objects.findIndex((o: GroupObject) => o.position === null);
     if (index >= 0) throw new UnusablePositionError(index);
   }
   return { objects };
+}
+
+/** The entries of a group-objects or favourites method object; throws when a map cannot use them. */
+export function readGroupObjects(
+  methodObject: unknown,
+  options: GroupObjectsOptions,
+): { objects: GroupObject[] } {
+  return checkedObjects(GroupObjectsMapper.map(methodObject), options);
 }

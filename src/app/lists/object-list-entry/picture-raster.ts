@@ -1,5 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 import { logger } from '../../core/logger';
+import { whenIdle } from '../../ui/when-idle';
 
 /**
  * The list pictures as bitmaps made once per picture and size at the screen's scale. A vector
@@ -22,7 +23,8 @@ export class PictureRaster {
     if (made !== undefined) return made;
     if (!this.asked.has(key)) {
       this.asked.add(key);
-      void this.make(key, path, width, height);
+      // Made when the screen is idle: a list's first rows draw with the vector pictures.
+      whenIdle(() => void this.make(key, path, width, height));
     }
     return path;
   }
