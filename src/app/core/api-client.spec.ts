@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { EMPTY, firstValueFrom, Observable, of } from 'rxjs';
@@ -18,7 +19,10 @@ describe('ApiClient', () => {
     http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   function call<M extends ApiMethodName>(method: M, params: ApiParams<M>) {
     return api.call(method, params, (methodObject) => ({ data: methodObject as unknown }), {
@@ -33,9 +37,10 @@ describe('ApiClient', () => {
   }
 
   describe('answers read as bytes', () => {
-    const groupObjects = (read: (body: ArrayBuffer) => Observable<AnswerReading<{ n: number }>>) =>
-      collect(api.callReadingBytes('MobilegetGroupObjects', { groupId: '4' }, read, { n: -1 }));
-    const counted = (body: ArrayBuffer) =>
+    const groupObjects = (
+      read: (body: ArrayBuffer | string) => Observable<AnswerReading<{ n: number }>>,
+    ) => collect(api.callReadingBody('MobilegetGroupObjects', { groupId: '4' }, read, { n: -1 }));
+    const counted = (body: ArrayBuffer | string) =>
       of(
         readAnswer(body, 'MobilegetGroupObjects', (o) => ({
           n: Object.keys(o as object).length - 1,
@@ -46,7 +51,7 @@ describe('ApiClient', () => {
       [
         string,
         (r: { flush: (b: ArrayBuffer, o?: object) => void; error: () => void }) => void,
-        (body: ArrayBuffer) => Observable<AnswerReading<{ n: number }>>,
+        (body: ArrayBuffer | string) => Observable<AnswerReading<{ n: number }>>,
         unknown,
         string[],
       ]
@@ -105,6 +110,23 @@ describe('ApiClient', () => {
         log.restore();
       }
     });
+  });
+
+  it('asks for the text on the phones, where CapacitorHttp hands back no bytes', () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const results = collect(
+      api.callReadingBody(
+        'MobilegetGroupObjects',
+        { groupId: '4' },
+        (body) => of(readAnswer(body, 'MobilegetGroupObjects', () => ({ text: body }))),
+        { text: '' as unknown },
+      ),
+    );
+    const [request] = pending(http, 'MobilegetGroupObjects');
+    expect(request.request.responseType).toBe('text');
+    const text = envelope('MobilegetGroupObjects', { status: 'success' });
+    request.flush(text);
+    expect(results).toEqual([{ isSuccessfull: true, text }]);
   });
 
   describe('queries', () => {

@@ -6,6 +6,7 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { catchError, defaultIfEmpty, map, Observable, of, switchMap, timeout } from 'rxjs';
 import { AnswerReading } from './answer-reading';
 import { NetworkConstants } from './network-constants';
@@ -122,14 +123,16 @@ export class ApiClient {
   }
 
   /**
-   * As `call`, for answers too big to read on the main thread: a 2xx body comes as bytes, and
-   * `read` reads it (in a worker, with `readAnswer`) and emits once. The failures and their log
-   * lines are those of `call`; the time limit covers the exchange.
+   * As `call`, for answers too big to read on the main thread: a 2xx body is handed over unread
+   * to `read` (a worker reads it, with `readAnswer`), which emits once. In the browser the body
+   * comes as bytes, so the page does not even decode it; on the phones as text, the one form
+   * CapacitorHttp hands back. The failures and their log lines are those of `call`; the time
+   * limit covers the exchange.
    */
-  callReadingBytes<M extends ApiMethodName, P extends object>(
+  callReadingBody<M extends ApiMethodName, P extends object>(
     method: M,
     params: ApiParams<M>,
-    read: (body: ArrayBuffer) => Observable<AnswerReading<P>>,
+    read: (body: ArrayBuffer | string) => Observable<AnswerReading<P>>,
     empty: P | (() => P),
   ): Observable<P & ApiResult> {
     const failed = (kind: string): P & ApiResult => {
@@ -137,25 +140,29 @@ export class ApiClient {
       const payload = typeof empty === 'function' ? (empty as () => P)() : { ...empty };
       return { ...payload, isSuccessfull: false };
     };
-    const bytes = this.http
-      .get(this.urlOf(method, params), {
-        observe: 'response',
-        responseType: 'arraybuffer',
-        context: new HttpContext().set(API_METHOD, method),
-      })
-      .pipe(
-        map((response: HttpResponse<ArrayBuffer>) => response.body ?? new ArrayBuffer(0)),
-        catchError((error: unknown) => of(outcomeOfError(error))),
-        timeout({
-          first: API_METHODS[method].timeout,
-          with: () => of<ApiOutcome>({ kind: 'timeout' }),
-        }),
-        defaultIfEmpty<ArrayBuffer | ApiOutcome, ApiOutcome>({ kind: 'network' }),
-      );
-    return bytes.pipe(
-      switchMap((body) => {
-        if ('kind' in body) return of(failed(failureKind(body)));
-        return read(body).pipe(
+    const url = this.urlOf(method, params);
+    const context = new HttpContext().set(API_METHOD, method);
+    const answer: Observable<{ body: ArrayBuffer | string }> = Capacitor.isNativePlatform()
+      ? this.http
+          .get(url, { observe: 'response', responseType: 'text', context })
+          .pipe(map((response: HttpResponse<string>) => ({ body: response.body ?? '' })))
+      : this.http.get(url, { observe: 'response', responseType: 'arraybuffer', context }).pipe(
+          map((response: HttpResponse<ArrayBuffer>) => ({
+            body: response.body ?? new ArrayBuffer(0),
+          })),
+        );
+    const outcome = answer.pipe(
+      catchError((error: unknown) => of(outcomeOfError(error))),
+      timeout({
+        first: API_METHODS[method].timeout,
+        with: () => of<ApiOutcome>({ kind: 'timeout' }),
+      }),
+      defaultIfEmpty<{ body: ArrayBuffer | string } | ApiOutcome, ApiOutcome>({ kind: 'network' }),
+    );
+    return outcome.pipe(
+      switchMap((result) => {
+        if ('kind' in result) return of(failed(failureKind(result)));
+        return read(result.body).pipe(
           defaultIfEmpty(null),
           map((reading) => {
             if (reading === null) return failed('malformed answer');

@@ -112,7 +112,7 @@ describe('SessionInterceptor', () => {
   it('renews a session that expired under an answer asked for as bytes', async () => {
     await openSession('S-OLD');
     const results = collect(
-      api.callReadingBytes(
+      api.callReadingBody(
         'MobilegetGroupObjects',
         { groupId: '4' },
         (body) => of(readAnswer(body, 'MobilegetGroupObjects', () => ({}))),

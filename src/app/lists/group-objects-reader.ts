@@ -25,7 +25,7 @@ interface Waiting {
 
 function readOnPage(
   method: GroupObjectsMethod,
-  body: ArrayBuffer,
+  body: ArrayBuffer | string,
   options: GroupObjectsOptions,
 ): Reading {
   return readAnswer(body, method, (methodObject) => readGroupObjects(methodObject, options));
@@ -53,7 +53,7 @@ export class GroupObjectsReader implements OnDestroy {
    */
   read(
     method: GroupObjectsMethod,
-    body: ArrayBuffer,
+    body: ArrayBuffer | string,
     options: GroupObjectsOptions,
     preview?: (objects: readonly GroupObject[]) => void,
   ): Observable<Reading> {

@@ -25,7 +25,7 @@ export class GroupObjectsService {
     preview?: (objects: readonly GroupObject[]) => void,
   ): Observable<GroupObjectsResult> {
     if (preview) {
-      return this.api.callReadingBytes(
+      return this.api.callReadingBody(
         'MobilegetGroupObjects',
         { groupId },
         (body) => this.reader.read('MobilegetGroupObjects', body, options, preview),

@@ -4,11 +4,11 @@ import { GroupObjectsOptions } from './group-objects-reading';
 
 export type GroupObjectsMethod = 'MobilegetGroupObjects' | 'MobilegetObjectsFavorite';
 
-/** One answer body handed to the worker (its bytes are moved, not copied). */
+/** One answer body handed to the worker: its bytes (browser) or its text (phones), copied. */
 export interface GroupObjectsRequest {
   readonly id: number;
   readonly method: GroupObjectsMethod;
-  readonly body: ArrayBuffer;
+  readonly body: ArrayBuffer | string;
   readonly options: GroupObjectsOptions;
   /** How many entries to send ahead of the whole answer (0: none). */
   readonly previewCount: number;

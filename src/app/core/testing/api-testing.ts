@@ -123,7 +123,7 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
-/** A body as bytes, as big answers are asked for (`ApiClient.callReadingBytes`). */
+/** A body as bytes, as big answers are asked for (`ApiClient.callReadingBody`). */
 export function bytes(text: string): ArrayBuffer {
   const encoded = new TextEncoder().encode(text);
   const buffer = new ArrayBuffer(encoded.length);
