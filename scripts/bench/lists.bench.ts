@@ -10,7 +10,7 @@
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/browser.ts';
 import { GroupObjectsMapper } from '../../src/app/lists/group-objects-mapper';
-import { biggestGroup, median, PHONE, submitDemoLogin } from './support.ts';
+import { base, biggestGroup, median, PHONE, submitDemoLogin } from './support.ts';
 
 const RUNS = 5;
 
@@ -261,6 +261,37 @@ async function refreshLongest(page: Page): Promise<number> {
   );
 }
 
+/**
+ * The floor under the first rows: decoding and parsing the group answer alone, in the page at the
+ * given slowdown (a worker slowed alike takes as long before it can send a single entry).
+ */
+async function parseFloor(rate: number): Promise<{ decode: number; parse: number }> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${base}/`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const spans = await page.evaluate((text) => {
+      const bytes = new TextEncoder().encode(text);
+      const decode: number[] = [];
+      const parse: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const t0 = performance.now();
+        const decoded = new TextDecoder().decode(bytes);
+        const t1 = performance.now();
+        JSON.parse(decoded);
+        decode.push(t1 - t0);
+        parse.push(performance.now() - t1);
+      }
+      return { decode, parse };
+    }, body);
+    return { decode: median(spans.decode), parse: median(spans.parse) };
+  } finally {
+    await context.close();
+  }
+}
+
 interface Figures {
   opens: Opening[];
   workers: { preview: number; read: number }[];
@@ -340,6 +371,12 @@ benchMapping(body);
 let wire: { bytes: number; encoding: string | undefined } = { bytes: 0, encoding: undefined };
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
+  for (const rate of [4, 1]) {
+    const floor = await parseFloor(rate);
+    console.log(
+      `floor at ${rate}x: decoding the group answer ${ms(floor.decode)}, JSON.parse ${ms(floor.parse)}`,
+    );
+  }
   report('4x CPU slowdown', await measure(4, RUNS));
   report('no slowdown', await measure(1, 3));
   console.log(
