@@ -48,8 +48,8 @@ export class GroupObjectsReader implements OnDestroy {
   }
 
   /**
-   * Reads an answer; with a `preview`, the first `PREVIEW_COUNT` entries go to it first (when
-   * the answer plainly has them), so a list can draw them while the rest is read.
+   * Reads an answer; with a `preview`, the first `PREVIEW_COUNT` entries go to it first (once
+   * the answer has passed its success test), so a list can draw them while the rest is mapped.
    */
   read(
     method: GroupObjectsMethod,
