@@ -321,7 +321,10 @@ async function measure(rate: number, runs: number): Promise<Figures> {
       void response
         .request()
         .sizes()
-        .then((sizes) => (wire = { bytes: sizes.responseBodySize, encoding }))
+        .then((sizes) => {
+          // A response cut off by the page closing reports no size.
+          if (sizes.responseBodySize > 0) wire = { bytes: sizes.responseBodySize, encoding };
+        })
         .catch(() => undefined);
     });
     await logIn(page);
