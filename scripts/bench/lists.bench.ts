@@ -1,13 +1,16 @@
-// Object lists with a 5,000-object group, in Chromium with 4x CPU slowdown:
+// Object lists with a 5,000-object group, in Chromium with 4x CPU slowdown and unthrottled:
 // - mapping the group answer against JSON.parse of the same body (Node);
-// - time from the group answer's arrival to the first rows drawn on the group screen;
+// - time from the group answer's arrival to the first rows drawn on the group screen, and the
+//   longest main-thread task while it loads and while it refreshes;
 // - search latency: from a key press to the filtered rows drawn;
 // - scrolling: frame times while the list scrolls through the group.
+// The slowdown is set on the page and on every worker it starts: the protocol's rate applies
+// only to the target it is sent to, and a worker left at full speed would flatter the figures.
 // Run through `npm run bench` (scripts/bench/run.ts starts the service).
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/browser.ts';
 import { GroupObjectsMapper } from '../../src/app/lists/group-objects-mapper';
-import { biggestGroup, median, PHONE, submitDemoLogin } from './support.ts';
+import { base, biggestGroup, median, PHONE, submitDemoLogin } from './support.ts';
 
 const RUNS = 5;
 
@@ -41,12 +44,29 @@ async function logIn(page: Page): Promise<void> {
   await page.locator('app-groups-page ion-item').first().waitFor();
 }
 
-/** Time from the group answer's arrival to the first rows drawn, in the page's own clock. */
-async function openGroup(page: Page, groupName: string): Promise<number> {
+interface Opening {
+  /** Group answer's arrival → first rows drawn, in the page's clock. */
+  drawn: number;
+  /** Group answer's arrival → the whole list in the scroll range. */
+  whole: number;
+  /** Longest main-thread task from the tap to a second after the whole list. */
+  longest: number;
+}
+
+/**
+ * Opens the group: when its answer arrives, when the first rows are drawn and when the whole
+ * list is in the scroll range (its spacer as tall as every row), and the longest task meanwhile.
+ */
+async function openGroup(page: Page, groupName: string, count: number): Promise<Opening> {
   await page.evaluate(() => {
-    const w = window as unknown as Record<string, number | undefined>;
+    const w = window as unknown as Record<string, unknown>;
     w['benchAnswer'] = undefined;
     w['benchDrawn'] = undefined;
+    const tasks: number[][] = [];
+    w['benchTasks'] = tasks;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask' });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
         if (e.name.includes('MobilegetGroupObjects')) {
@@ -62,15 +82,49 @@ async function openGroup(page: Page, groupName: string): Promise<number> {
     });
     seen.observe(document.body, { childList: true, subtree: true });
   });
+  const tapped = await page.evaluate(() => performance.now());
   await page.getByText(groupName, { exact: true }).click();
   await page.waitForFunction(() => {
     const w = window as unknown as Record<string, number | undefined>;
     return w['benchDrawn'] !== undefined && w['benchAnswer'] !== undefined;
   });
-  return page.evaluate(() => {
-    const w = window as unknown as Record<string, number>;
-    return w['benchDrawn'] - w['benchAnswer'];
-  });
+  const whole = await page.waitForFunction((rows) => {
+    const spacer = document.querySelector<HTMLElement>('app-group-page .cdk-virtual-scroll-spacer');
+    return spacer && spacer.offsetHeight >= rows * 70 ? performance.now() : null;
+  }, count);
+  const wholeAt = (await whole.jsonValue())!;
+  await page.waitForTimeout(1000);
+  return page.evaluate(
+    ({ tapped, wholeAt }) => {
+      const w = window as unknown as Record<string, number>;
+      const tasks = w['benchTasks'] as unknown as number[][];
+      return {
+        drawn: w['benchDrawn'] - w['benchAnswer'],
+        whole: wholeAt - w['benchAnswer'],
+        longest: Math.max(0, ...tasks.filter(([t]) => t >= tapped).map(([, d]) => d)),
+      };
+    },
+    { tapped, wholeAt },
+  );
+}
+
+/**
+ * The worker's own time for the latest answer (first rows sent, whole answer sent), or zeros
+ * without one: beside the unthrottled figures, it shows whether the worker was slowed too.
+ */
+async function workerSpans(page: Page): Promise<{ preview: number; read: number }> {
+  for (const worker of page.workers()) {
+    // One expression: the bench's compiler would name an inner function with a helper the
+    // worker does not have.
+    const spans = await worker.evaluate(() =>
+      ['group-objects preview', 'group-objects read'].map(
+        (name) => performance.getEntriesByName(name, 'measure').at(-1)?.duration,
+      ),
+    );
+    const [preview, read] = spans;
+    if (read !== undefined) return { preview: preview ?? read, read };
+  }
+  return { preview: 0, read: 0 };
 }
 
 /** From a key press in the search field to the next frame after the rows changed. */
@@ -118,39 +172,219 @@ async function scrollFrames(page: Page): Promise<{ mean: number; p95: number; lo
   });
 }
 
-const { groupName, body } = await biggestGroup();
-benchMapping(body);
+/**
+ * Run in a worker before its own script: each message the worker sends waits until `rate` times
+ * the work done since the request it answers came in, as a processor that much slower would send
+ * it (the thread stays busy all that time). Its listener comes first, so it sees each request
+ * before the worker's own listener does.
+ */
+const slowWorker = (rate: number) => `{
+  const clock = { start: 0, spun: 0, handled: 0 };
+  self.benchSlowed = clock;
+  self.addEventListener('message', () => {
+    clock.start = performance.now();
+    clock.spun = 0;
+    clock.handled++;
+  });
+  const send = self.postMessage.bind(self);
+  self.postMessage = (message, transfer) => {
+    const now = performance.now();
+    const until = clock.start + (now - clock.start - clock.spun) * ${rate};
+    while (performance.now() < until);
+    clock.spun += performance.now() - now;
+    send(message, transfer);
+  };
+}`;
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-try {
-  const draws: number[] = [];
-  const searches: number[] = [];
-  let scroll = { mean: 0, p95: 0, long: 0 };
-  for (let run = 0; run < RUNS; run++) {
+/**
+ * Slows the page's main thread by `rate`, and every worker the page starts alike. The protocol's
+ * slowdown is refused for workers ("only supported for pages"), so each worker is held at its
+ * start, given `slowWorker`, and let go. Returns how many requests slowed workers handled.
+ */
+async function throttle(page: Page, cdp: CDPSession, rate: number): Promise<() => Promise<number>> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (rate !== 1) {
+    let nextId = 1;
+    cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo, waitingForDebugger }) => {
+      if (targetInfo.type !== 'worker') return;
+      const send = (method: string, params: object) =>
+        cdp.send('Target.sendMessageToTarget', {
+          sessionId,
+          message: JSON.stringify({ id: nextId++, method, params }),
+        });
+      void send('Runtime.evaluate', { expression: slowWorker(rate) })
+        .then(() => waitingForDebugger && send('Runtime.runIfWaitingForDebugger', {}))
+        .catch(() => undefined);
+    });
+    await cdp.send('Target.setAutoAttach', {
+      autoAttach: true,
+      waitForDebuggerOnStart: true,
+      flatten: false,
+    });
+  }
+  return async () => {
+    let total = 0;
+    for (const worker of page.workers()) {
+      total += await worker
+        .evaluate(
+          () =>
+            (self as unknown as Record<string, { handled: number } | undefined>)['benchSlowed']
+              ?.handled ?? 0,
+        )
+        .catch(() => 0);
+    }
+    return total;
+  };
+}
+
+/** The longest main-thread task from the next group answer's arrival to 2 s after it (a poll). */
+async function refreshLongest(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const tasks: number[][] = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
+        }).observe({ type: 'longtask' });
+        const seen = new PerformanceObserver((list) => {
+          const answer = list.getEntries().find((e) => e.name.includes('MobilegetGroupObjects'));
+          if (!answer) return;
+          seen.disconnect();
+          const from = answer.startTime;
+          setTimeout(() => {
+            const during = tasks.filter(([t, d]) => t + d >= from).map(([, d]) => d);
+            resolve(Math.max(0, ...during));
+          }, 2000);
+        });
+        seen.observe({ type: 'resource' });
+      }),
+  );
+}
+
+/**
+ * The floor under the first rows: decoding and parsing the group answer alone, in the page at the
+ * given slowdown (a worker slowed alike takes as long before it can send a single entry).
+ */
+async function parseFloor(rate: number): Promise<{ decode: number; parse: number }> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${base}/`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const spans = await page.evaluate((text) => {
+      const bytes = new TextEncoder().encode(text);
+      const decode: number[] = [];
+      const parse: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const t0 = performance.now();
+        const decoded = new TextDecoder().decode(bytes);
+        const t1 = performance.now();
+        JSON.parse(decoded);
+        decode.push(t1 - t0);
+        parse.push(performance.now() - t1);
+      }
+      return { decode, parse };
+    }, body);
+    return { decode: median(spans.decode), parse: median(spans.parse) };
+  } finally {
+    await context.close();
+  }
+}
+
+interface Figures {
+  opens: Opening[];
+  workers: { preview: number; read: number }[];
+  searches: number[];
+  scroll: { mean: number; p95: number; long: number };
+  refresh: number;
+  /** Requests handled by slowed workers (the opening's, and the refresh of the first run). */
+  workersSlowed: number;
+}
+
+async function measure(rate: number, runs: number): Promise<Figures> {
+  const figures: Figures = {
+    opens: [],
+    workers: [],
+    searches: [],
+    scroll: { mean: 0, p95: 0, long: 0 },
+    refresh: 0,
+    workersSlowed: 0,
+  };
+  for (let run = 0; run < runs; run++) {
     // A fresh install each time: nothing stored, nothing cached.
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
+    page.on('response', (response) => {
+      if (!response.url().includes('method=MobilegetGroupObjects')) return;
+      const encoding = response.headers()['content-encoding'];
+      void response
+        .request()
+        .sizes()
+        .then((sizes) => {
+          // A response cut off by the page closing reports no size.
+          if (sizes.responseBodySize > 0) wire = { bytes: sizes.responseBodySize, encoding };
+        })
+        .catch(() => undefined);
+    });
     await logIn(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    draws.push(await openGroup(page, groupName));
+    const slowed = await throttle(page, await context.newCDPSession(page), rate);
+    figures.opens.push(await openGroup(page, groupName, count));
+    figures.workers.push(await workerSpans(page));
+    figures.workersSlowed += await slowed();
+    if (run === 0) figures.refresh = await refreshLongest(page);
     await page.getByRole('searchbox', { name: 'Szukaj' }).click();
     for (const key of ['1', '2', 'Backspace', 'Backspace']) {
-      searches.push(await searchLatency(page, key));
+      figures.searches.push(await searchLatency(page, key));
     }
-    if (run === 0) scroll = await scrollFrames(page);
+    if (run === 0) figures.scroll = await scrollFrames(page);
     await context.close();
   }
+  return figures;
+}
+
+function report(label: string, f: Figures): void {
+  const drawn = f.opens.map((o) => o.drawn);
+  const whole = f.opens.map((o) => o.whole);
   console.log(
-    `group screen, 4x CPU slowdown, ${RUNS} runs: answer → first rows drawn median ${ms(median(draws))}, ` +
-      `max ${ms(Math.max(...draws))}`,
+    `group screen, ${label}, ${f.opens.length} runs: answer → first rows drawn median ` +
+      `${ms(median(drawn))}, max ${ms(Math.max(...drawn))}; whole list median ${ms(median(whole))}; ` +
+      `longest main-thread task ${ms(Math.max(...f.opens.map((o) => o.longest)))} loading, ` +
+      `${ms(f.refresh)} refreshing (budgets 300 / 100 ms)`,
   );
   console.log(
-    `search, 4x CPU slowdown: key → rows drawn median ${ms(median(searches))}, max ${ms(Math.max(...searches))}`,
+    `  answers read by a worker slowed alike: ${f.workersSlowed}; worker's time: first rows sent after ` +
+      `${ms(median(f.workers.map((w) => w.preview)))}, whole answer after ` +
+      `${ms(median(f.workers.map((w) => w.read)))}`,
   );
   console.log(
-    `scrolling, 4x CPU slowdown: mean frame ${ms(scroll.mean)}, p95 ${ms(scroll.p95)}, ` +
-      `${scroll.long} of 240 frames over 50 ms`,
+    `search, ${label}: key → rows drawn median ${ms(median(f.searches))}, ` +
+      `max ${ms(Math.max(...f.searches))} (budget 100 ms)`,
+  );
+  console.log(
+    `scrolling, ${label}: mean frame ${ms(f.scroll.mean)}, p95 ${ms(f.scroll.p95)}, ` +
+      `${f.scroll.long} of 240 frames over 50 ms (budget p95 20 ms, none over 50 ms)`,
+  );
+}
+
+const { groupName, body, count } = await biggestGroup();
+benchMapping(body);
+
+/** The last group answer as it came over the network. */
+let wire: { bytes: number; encoding: string | undefined } = { bytes: 0, encoding: undefined };
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+try {
+  for (const rate of [4, 1]) {
+    const floor = await parseFloor(rate);
+    console.log(
+      `floor at ${rate}x: decoding the group answer ${ms(floor.decode)}, JSON.parse ${ms(floor.parse)}`,
+    );
+  }
+  report('4x CPU slowdown', await measure(4, RUNS));
+  report('no slowdown', await measure(1, 3));
+  console.log(
+    `group answer over the network: ${(wire.bytes / 1024).toFixed(0)} KB, ` +
+      `Content-Encoding ${wire.encoding ?? 'none'}`,
   );
 } finally {
   await browser.close();

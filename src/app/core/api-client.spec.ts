@@ -1,11 +1,13 @@
+import { Capacitor } from '@capacitor/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, Observable } from 'rxjs';
+import { EMPTY, firstValueFrom, Observable, of } from 'rxjs';
 import { ApiClient } from './api-client';
 import { ApiParams, ApiMethodName, passesSuccessTest, SuccessTest } from './api-methods';
 import { ApiResult } from './api-result';
 import { captureLog } from './logger';
-import { apiTestbed, envelope, pending } from './testing/api-testing';
+import { AnswerReading, readAnswer } from './answer-reading';
+import { apiTestbed, bytes, envelope, pending } from './testing/api-testing';
 
 describe('ApiClient', () => {
   let api: ApiClient;
@@ -17,7 +19,10 @@ describe('ApiClient', () => {
     http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   function call<M extends ApiMethodName>(method: M, params: ApiParams<M>) {
     return api.call(method, params, (methodObject) => ({ data: methodObject as unknown }), {
@@ -30,6 +35,99 @@ describe('ApiClient', () => {
     source.subscribe((v) => values.push(v));
     return values;
   }
+
+  describe('answers read as bytes', () => {
+    const groupObjects = (
+      read: (body: ArrayBuffer | string) => Observable<AnswerReading<{ n: number }>>,
+    ) => collect(api.callReadingBody('MobilegetGroupObjects', { groupId: '4' }, read, { n: -1 }));
+    const counted = (body: ArrayBuffer | string) =>
+      of(
+        readAnswer(body, 'MobilegetGroupObjects', (o) => ({
+          n: Object.keys(o as object).length - 1,
+        })),
+      );
+
+    it.each<
+      [
+        string,
+        (r: { flush: (b: ArrayBuffer, o?: object) => void; error: () => void }) => void,
+        (body: ArrayBuffer | string) => Observable<AnswerReading<{ n: number }>>,
+        unknown,
+        string[],
+      ]
+    >([
+      [
+        'a good answer is read from its bytes',
+        (r) =>
+          r.flush(bytes(envelope('MobilegetGroupObjects', { status: 'success', 1: {}, 2: {} }))),
+        counted,
+        { isSuccessfull: true, n: 2 },
+        [],
+      ],
+      [
+        'an unsuccessful one',
+        (r) => r.flush(bytes(envelope('MobilegetGroupObjects', { status: 'error' }))),
+        counted,
+        { isSuccessfull: false, n: -1 },
+        ['error unsuccessful answer (MobilegetGroupObjects)'],
+      ],
+      [
+        'a status code, never read',
+        (r) => r.flush(bytes('{}'), { status: 503, statusText: 'Busy' }),
+        () => {
+          throw new Error('read');
+        },
+        { isSuccessfull: false, n: -1 },
+        ['error status 503 (MobilegetGroupObjects)'],
+      ],
+      [
+        'no answer at all',
+        (r) => r.error(),
+        counted,
+        { isSuccessfull: false, n: -1 },
+        ['error network (MobilegetGroupObjects)'],
+      ],
+      [
+        'a reading that ends without a result',
+        (r) => r.flush(bytes('{}')),
+        () => EMPTY,
+        { isSuccessfull: false, n: -1 },
+        ['error malformed answer (MobilegetGroupObjects)'],
+      ],
+    ])('%s', (_what, answer, read, expected, lines) => {
+      const log = captureLog();
+      try {
+        const results = groupObjects(read);
+        const [request] = pending(http, 'MobilegetGroupObjects');
+        expect(request.request.responseType).toBe('arraybuffer');
+        answer({
+          flush: (b, o) => request.flush(b, o),
+          error: () => request.error(new ProgressEvent('error')),
+        });
+        expect(results).toEqual([expected]);
+        expect(log.lines).toEqual(lines);
+      } finally {
+        log.restore();
+      }
+    });
+  });
+
+  it('asks for the text on the phones, where CapacitorHttp hands back no bytes', () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const results = collect(
+      api.callReadingBody(
+        'MobilegetGroupObjects',
+        { groupId: '4' },
+        (body) => of(readAnswer(body, 'MobilegetGroupObjects', () => ({ text: body }))),
+        { text: '' as unknown },
+      ),
+    );
+    const [request] = pending(http, 'MobilegetGroupObjects');
+    expect(request.request.responseType).toBe('text');
+    const text = envelope('MobilegetGroupObjects', { status: 'success' });
+    request.flush(text);
+    expect(results).toEqual([{ isSuccessfull: true, text }]);
+  });
 
   describe('queries', () => {
     it.each<[string, () => Observable<unknown>, string]>([

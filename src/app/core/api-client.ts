@@ -6,7 +6,9 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { catchError, defaultIfEmpty, map, Observable, of, timeout } from 'rxjs';
+import { Capacitor } from '@capacitor/core';
+import { catchError, defaultIfEmpty, map, Observable, of, switchMap, timeout } from 'rxjs';
+import { AnswerReading } from './answer-reading';
 import { NetworkConstants } from './network-constants';
 import {
   API_METHODS,
@@ -121,14 +123,66 @@ export class ApiClient {
   }
 
   /**
+   * As `call`, for answers too big to read on the main thread: a 2xx body is handed over unread
+   * to `read` (a worker reads it, with `readAnswer`), which emits once. In the browser the body
+   * comes as bytes, so the page does not even decode it; on the phones as text, the one form
+   * CapacitorHttp hands back. The failures and their log lines are those of `call`; the time
+   * limit covers the exchange.
+   */
+  callReadingBody<M extends ApiMethodName, P extends object>(
+    method: M,
+    params: ApiParams<M>,
+    read: (body: ArrayBuffer | string) => Observable<AnswerReading<P>>,
+    empty: P | (() => P),
+  ): Observable<P & ApiResult> {
+    const failed = (kind: string): P & ApiResult => {
+      logger.error(kind, method);
+      const payload = typeof empty === 'function' ? (empty as () => P)() : { ...empty };
+      return { ...payload, isSuccessfull: false };
+    };
+    const url = this.urlOf(method, params);
+    const context = new HttpContext().set(API_METHOD, method);
+    const answer: Observable<{ body: ArrayBuffer | string }> = Capacitor.isNativePlatform()
+      ? this.http
+          .get(url, { observe: 'response', responseType: 'text', context })
+          .pipe(map((response: HttpResponse<string>) => ({ body: response.body ?? '' })))
+      : this.http.get(url, { observe: 'response', responseType: 'arraybuffer', context }).pipe(
+          map((response: HttpResponse<ArrayBuffer>) => ({
+            body: response.body ?? new ArrayBuffer(0),
+          })),
+        );
+    const outcome = answer.pipe(
+      catchError((error: unknown) => of(outcomeOfError(error))),
+      timeout({
+        first: API_METHODS[method].timeout,
+        with: () => of<ApiOutcome>({ kind: 'timeout' }),
+      }),
+      defaultIfEmpty<{ body: ArrayBuffer | string } | ApiOutcome, ApiOutcome>({ kind: 'network' }),
+    );
+    return outcome.pipe(
+      switchMap((result) => {
+        if ('kind' in result) return of(failed(failureKind(result)));
+        return read(result.body).pipe(
+          defaultIfEmpty(null),
+          map((reading) => {
+            if (reading === null) return failed('malformed answer');
+            return reading.ok
+              ? { ...reading.payload, isSuccessfull: true }
+              : failed(reading.failure);
+          }),
+        );
+      }),
+    );
+  }
+
+  /**
    * One exchange without reading: the outcome as it came. For callers that read error answers
    * themselves (the session open); everything else uses `call`. Emits once, never errors,
    * logs nothing.
    */
   exchange<M extends ApiMethodName>(method: M, params: ApiParams<M>): Observable<ApiOutcome> {
-    const url = `${NetworkConstants.API_PATH}?${buildQuery(method, params)}`;
     return this.http
-      .get(url, {
+      .get(this.urlOf(method, params), {
         observe: 'response',
         responseType: 'text',
         context: new HttpContext().set(API_METHOD, method),
@@ -146,5 +200,9 @@ export class ApiClient {
         }),
         defaultIfEmpty<ApiOutcome, ApiOutcome>({ kind: 'network' }),
       );
+  }
+
+  private urlOf<M extends ApiMethodName>(method: M, params: ApiParams<M>): string {
+    return `${NetworkConstants.API_PATH}?${buildQuery(method, params)}`;
   }
 }

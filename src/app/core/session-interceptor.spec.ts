@@ -1,6 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, Observable } from 'rxjs';
+import { firstValueFrom, Observable, of } from 'rxjs';
+import { readAnswer } from './answer-reading';
 import { ApiClient } from './api-client';
 import { ApiResult } from './api-result';
 import { captureLog } from './logger';
@@ -12,6 +13,7 @@ import { SessionState } from './session-state';
 import {
   ApiTestbed,
   apiTestbed,
+  bytes,
   envelope,
   errorEnvelope,
   paramOf,
@@ -105,6 +107,28 @@ describe('SessionInterceptor', () => {
     expect(request.request.urlWithParams).toBe(
       '/rest/server.php?method=MobilegetGroups&version=3.0&sessionId=S-OLD',
     );
+  });
+
+  it('renews a session that expired under an answer asked for as bytes', async () => {
+    await openSession('S-OLD');
+    const results = collect(
+      api.callReadingBody(
+        'MobilegetGroupObjects',
+        { groupId: '4' },
+        (body) => of(readAnswer(body, 'MobilegetGroupObjects', () => ({}))),
+        {},
+      ),
+    );
+    pending(http, 'MobilegetGroupObjects')[0].flush(
+      bytes(errorEnvelope('MobilegetGroupObjects', '-5 Sesja wygasła')),
+      { status: 500, statusText: 'Error' },
+    );
+    await settle();
+    pending(http, 'MobileNewSessionOpen')[0].flush(sessionAnswer('S-NEW'));
+    const [repeat] = pending(http, 'MobilegetGroupObjects');
+    expect(paramOf(repeat, 'sessionId')).toBe('S-NEW');
+    repeat.flush(bytes(envelope('MobilegetGroupObjects', { status: 'success' })));
+    expect(results).toEqual([{ isSuccessfull: true }]);
   });
 
   it('renews an expired session once and repeats the request with the new identifier', async () => {

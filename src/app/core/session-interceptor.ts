@@ -32,7 +32,10 @@ export function withSessionId<T>(request: HttpRequest<T>, sessionId: string): Ht
  */
 export function isSessionExpired(error: unknown): boolean {
   if (!(error instanceof HttpErrorResponse) || error.status === 0) return false;
-  const body = typeof error.error === 'string' ? parseJson(error.error) : error.error;
+  // Big answers are asked for as bytes (read in a worker); their error bodies come so too.
+  const raw =
+    error.error instanceof ArrayBuffer ? new TextDecoder().decode(error.error) : error.error;
+  const body = typeof raw === 'string' ? parseJson(raw) : raw;
   const [first] = memberValues(member(body, 'restService'));
   const message = member(member(first, 'response'), 'message');
   return typeof message === 'string' && message.startsWith(EXPIRED_PREFIX);

@@ -93,9 +93,12 @@ export const GroupObjectsMapper = {
    * is not an object record still yields an entry, with every field empty.
    */
   map(methodObject: unknown): GroupObject[] {
+    return GroupObjectsMapper.mapRecords(memberValues(methodObject));
+  },
+
+  /** The entries of member values already taken out of their method object, in their order. */
+  mapRecords(values: readonly unknown[]): GroupObject[] {
     const pictures = new PictureCache();
-    return memberValues(methodObject).map((value) =>
-      entryOf(isJsonObject(value) ? value : NO_RECORD, pictures),
-    );
+    return values.map((value) => entryOf(isJsonObject(value) ? value : NO_RECORD, pictures));
   },
 };

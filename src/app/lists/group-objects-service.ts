@@ -2,41 +2,40 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient } from '../core/api-client';
 import { GroupObject, GroupObjectsResult } from './group-object';
-import { GroupObjectsMapper } from './group-objects-mapper';
+import { GroupObjectsReader } from './group-objects-reader';
+import { GroupObjectsOptions, readGroupObjects } from './group-objects-reading';
 
-/** What a caller needs of the entries beyond the list itself. */
-export interface GroupObjectsOptions {
-  /** A map draws every object: one without a usable position fails the whole answer. */
-  readonly withPositions?: boolean;
-}
-
-/** A record whose place cannot be drawn; it makes the whole answer unusable for a map. */
-export class UnusablePositionError extends Error {
-  constructor(readonly index: number) {
-    super(`object ${index} has no usable position`);
-  }
-}
-
-function read(methodObject: unknown, options: GroupObjectsOptions): { objects: GroupObject[] } {
-  const objects = GroupObjectsMapper.map(methodObject);
-  if (options.withPositions) {
-    const index = objects.findIndex((o: GroupObject) => o.position === null);
-    if (index >= 0) throw new UnusablePositionError(index);
-  }
-  return { objects };
-}
+export { UnusablePositionError } from './group-objects-reading';
+export type { GroupObjectsOptions } from './group-objects-reading';
 
 /** The objects of a group and of the favourites, as list entries. */
 @Injectable({ providedIn: 'root' })
 export class GroupObjectsService {
   private readonly api = inject(ApiClient);
+  private readonly reader = inject(GroupObjectsReader);
 
-  /** `MobilegetGroupObjects`; emits once, an empty list on any failure. */
-  getGroup(groupId: string, options: GroupObjectsOptions = {}): Observable<GroupObjectsResult> {
+  /**
+   * `MobilegetGroupObjects`; emits once, an empty list on any failure. With a `preview`, the
+   * answer is read off the main thread and its first entries may go to `preview` before (never
+   * after) the whole answer: a list screen draws them while the rest is read.
+   */
+  getGroup(
+    groupId: string,
+    options: GroupObjectsOptions = {},
+    preview?: (objects: readonly GroupObject[]) => void,
+  ): Observable<GroupObjectsResult> {
+    if (preview) {
+      return this.api.callReadingBody(
+        'MobilegetGroupObjects',
+        { groupId },
+        (body) => this.reader.read('MobilegetGroupObjects', body, options, preview),
+        () => ({ objects: [] }),
+      );
+    }
     return this.api.call(
       'MobilegetGroupObjects',
       { groupId },
-      (methodObject) => read(methodObject, options),
+      (methodObject) => readGroupObjects(methodObject, options),
       () => ({ objects: [] }),
     );
   }
@@ -49,7 +48,7 @@ export class GroupObjectsService {
     return this.api.call(
       'MobilegetObjectsFavorite',
       { objects_list: favourites.join(',') },
-      (methodObject) => read(methodObject, options),
+      (methodObject) => readGroupObjects(methodObject, options),
       () => ({ objects: [] }),
     );
   }

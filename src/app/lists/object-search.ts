@@ -1,3 +1,4 @@
+import { whenIdle } from '../ui/when-idle';
 import { GroupObject } from './group-object';
 
 /**
@@ -21,6 +22,23 @@ function searchText(o: GroupObject): readonly [string, string] {
     searchTexts.set(o, texts);
   }
   return texts;
+}
+
+/** Entries folded per idle slice: a few milliseconds even on a slow phone. */
+const PREPARE_SLICE = 500;
+
+/**
+ * Folds the names of an answer's entries while the screen is idle, a slice at a time, so that
+ * the first key pressed in a group of thousands finds them ready instead of folding them all.
+ */
+export function prepareSearch(objects: readonly GroupObject[]): void {
+  let at = 0;
+  const step = () => {
+    const end = Math.min(objects.length, at + PREPARE_SLICE);
+    for (; at < end; at++) searchText(objects[at]!);
+    if (at < objects.length) whenIdle(step);
+  };
+  if (objects.length > 0) whenIdle(step);
 }
 
 /**

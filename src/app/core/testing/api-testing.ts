@@ -122,3 +122,11 @@ export function pending(http: HttpTestingController, method: string): TestReques
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
+
+/** A body as bytes, as big answers are asked for (`ApiClient.callReadingBody`). */
+export function bytes(text: string): ArrayBuffer {
+  const encoded = new TextEncoder().encode(text);
+  const buffer = new ArrayBuffer(encoded.length);
+  new Uint8Array(buffer).set(encoded);
+  return buffer;
+}

@@ -23,7 +23,7 @@ import { GroupObjectsService } from '../group-objects-service';
 import { GROUP_ROUTE, OBJECTS_MAP_ROUTE } from '../list-routes';
 import { ObjectList } from '../object-list/object-list';
 import { ObjectListState } from '../object-list/object-list-state';
-import { filterObjects } from '../object-search';
+import { filterObjects, prepareSearch } from '../object-search';
 
 /** A group's objects: searchable, with favourite stars, refreshed every 30 s while in view. */
 @Component({
@@ -60,8 +60,12 @@ export class GroupPage {
   });
 
   private readonly load = new ScreenLoad({
-    request: () => this.service.getGroup(this.group.groupId),
-    apply: (result) => this.list.apply(result),
+    request: () =>
+      this.service.getGroup(this.group.groupId, {}, (first) => this.list.preview(first)),
+    apply: (result) => {
+      this.list.apply(result);
+      prepareSearch(result.objects);
+    },
     refresh: true,
   });
 

@@ -2,12 +2,14 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  effect,
   ElementRef,
   inject,
   input,
+  OnChanges,
   OnDestroy,
   output,
+  signal,
+  SimpleChanges,
   viewChild,
 } from '@angular/core';
 import { GestureController } from '@ionic/angular/gesture-controller';
@@ -15,6 +17,7 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import type { Gesture, GestureDetail } from '@ionic/core/components';
 import { FavouritesStore } from '../favourites-store';
 import { GroupObject } from '../group-object';
+import { PictureRaster } from './picture-raster';
 
 /** Row height of an entry without and with the input and output chips (virtual scroll needs it). */
 export const ENTRY_HEIGHT = 76;
@@ -54,20 +57,25 @@ const revealed: { entry: ObjectListEntry | null } = { entry: null };
     '(pointerdown)': 'prepareSwipe()',
   },
 })
-export class ObjectListEntry implements OnDestroy {
+export class ObjectListEntry implements OnChanges, OnDestroy {
   readonly entry = input.required<GroupObject>();
   readonly showInputsOutputs = input(false);
   readonly action = input<'favourite' | 'close'>('favourite');
+  /** Draw the vector pictures from bitmaps made once (long lists: each row costs less to paint). */
+  readonly rasterPictures = input(false);
 
   /** The row was tapped. */
   readonly opened = output<void>();
   /** The swipe action was tapped. */
   readonly actionTapped = output<void>();
 
+  /** The ripple is made on the first press: a component per drawn row slows every list. */
+  protected readonly pressed = signal(false);
   protected readonly heights = { plain: ENTRY_HEIGHT, withChips: ENTRY_HEIGHT_WITH_CHIPS };
 
   protected readonly zoneIcon = computed(() => ZONE_ICONS[this.entry().zoneType] ?? null);
   private readonly favourites = inject(FavouritesStore);
+  private readonly raster = inject(PictureRaster);
   protected readonly isFavourite = computed(() => this.favourites.idSet().has(this.entry().id));
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -83,16 +91,18 @@ export class ObjectListEntry implements OnDestroy {
   private closing?: ReturnType<typeof setTimeout>;
   private scroller: HTMLElement | null = null;
 
-  constructor() {
-    // A virtual list reuses rows for other objects; such a row starts closed.
-    let shownId: string | undefined;
-    effect(() => {
-      const id = this.entry().id;
-      if (shownId !== undefined && id !== shownId && this.openAmount !== 0) {
-        this.setOpenAmount(0, false);
-      }
-      shownId = id;
-    });
+  // A virtual list reuses rows for other objects; such a row starts closed. (A hook rather than
+  // an effect: an effect per drawn row is a cost every row of a long list pays.)
+  ngOnChanges(changes: SimpleChanges<ObjectListEntry>): void {
+    const entry = changes.entry;
+    if (!entry || entry.firstChange || this.openAmount === 0) return;
+    if ((entry.previousValue as GroupObject).id !== (entry.currentValue as GroupObject).id) {
+      this.setOpenAmount(0, false);
+    }
+  }
+
+  protected picture(path: string, width: number, height: number): string {
+    return this.rasterPictures() ? this.raster.src(path, width, height) : path;
   }
 
   ngOnDestroy(): void {
@@ -124,6 +134,7 @@ export class ObjectListEntry implements OnDestroy {
   /** The gesture listens from the touch that follows this pointer press on. */
   protected prepareSwipe(): void {
     this.swiped = false;
+    this.pressed.set(true);
     if (this.gesture) return;
     this.gesture = this.gestures.create({
       el: this.host,

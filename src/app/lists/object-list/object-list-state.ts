@@ -42,6 +42,14 @@ export class ObjectListState {
     this.showInputsOutputs.set(inputsOutputs);
   }
 
+  /**
+   * Shows the first entries of a first answer still being read; the whole answer replaces them.
+   * Once a list shows an answer, it keeps it until the next whole one.
+   */
+  preview(objects: readonly GroupObject[]): void {
+    if (!this.answered()) this.answer.set(objects);
+  }
+
   /** Shows an answer; a failed one empties the list until the next good one. */
   apply(result: GroupObjectsResult): void {
     this.answered.set(true);

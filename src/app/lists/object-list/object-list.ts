@@ -24,8 +24,8 @@ import { ObjectListState } from './object-list-state';
     <cdk-virtual-scroll-viewport
       class="viewport ion-content-scroll-host"
       [itemSize]="rowHeight()"
-      [minBufferPx]="rowHeight() * 2"
-      [maxBufferPx]="rowHeight() * 5"
+      [minBufferPx]="rowHeight()"
+      [maxBufferPx]="rowHeight() * 3"
     >
       <div role="list" class="rows">
         <app-object-list-entry
@@ -33,6 +33,7 @@ import { ObjectListState } from './object-list-state';
           role="listitem"
           [entry]="entry"
           [showInputsOutputs]="state.showInputsOutputs()"
+          [rasterPictures]="true"
           (opened)="open(entry)"
           (actionTapped)="star(entry)"
         />

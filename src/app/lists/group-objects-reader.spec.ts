@@ -1,0 +1,125 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { captureLog } from '../core/logger';
+import { bytes } from '../core/testing/api-testing';
+import { GroupObject } from './group-object';
+import { GroupObjectsReader, PREVIEW_COUNT } from './group-objects-reader';
+import { sendReplies } from './group-objects-replies';
+import { GroupObjectsRequest, PART_SIZE } from './group-objects-worker-protocol';
+
+/** A worker that answers as the real one does, each reply in a task of its own. */
+class FakeWorker extends EventTarget {
+  static last: FakeWorker | null = null;
+  requests = 0;
+  broken = false;
+
+  constructor() {
+    super();
+    FakeWorker.last = this;
+  }
+
+  postMessage(request: GroupObjectsRequest): void {
+    this.requests++;
+    setTimeout(() => {
+      if (this.broken) {
+        this.dispatchEvent(new Event('error', { cancelable: true }));
+        return;
+      }
+      sendReplies(structuredClone(request), (reply) =>
+        setTimeout(() => this.dispatchEvent(new MessageEvent('message', { data: reply }))),
+      );
+    });
+  }
+
+  terminate(): void {
+    this.broken = true;
+  }
+}
+
+function groupAnswer(count: number): ArrayBuffer {
+  // In the text the numbers run backwards; the list order is still ascending.
+  const members = ['"status":"success"'];
+  for (let i = count; i >= 1; i--) members.push(`"${i}":{"object_id":"${i}"}`);
+  return bytes(`{"restService":{"MobilegetGroupObjects":{${members.join(',')}}}}`);
+}
+
+const ids = (objects: readonly GroupObject[]) => objects.map((o) => o.id);
+
+describe('reading group answers in a worker', () => {
+  let reader: GroupObjectsReader;
+
+  beforeEach(() => {
+    vi.stubGlobal('Worker', FakeWorker);
+    TestBed.configureTestingModule({});
+    reader = TestBed.inject(GroupObjectsReader);
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('sends the first entries ahead, then the whole answer in list order', async () => {
+    const count = PART_SIZE + 5;
+    const previews: string[][] = [];
+    const reading = await firstValueFrom(
+      reader.read('MobilegetGroupObjects', groupAnswer(count), {}, (first) =>
+        previews.push(ids(first)),
+      ),
+    );
+    const all = Array.from({ length: count }, (_, i) => String(i + 1));
+    expect(previews).toEqual([all.slice(0, PREVIEW_COUNT)]);
+    expect(reading.ok && ids(reading.payload.objects)).toEqual(all);
+  });
+
+  it('sends nothing ahead of an unsuccessful answer', async () => {
+    const body = bytes(
+      JSON.stringify({
+        restService: { MobilegetGroupObjects: { status: 'error', 1: { object_id: '1' } } },
+      }),
+    );
+    const previews: unknown[] = [];
+    const reading = await firstValueFrom(
+      reader.read('MobilegetGroupObjects', body, {}, (first) => previews.push(first)),
+    );
+    expect([reading, previews]).toEqual([{ ok: false, failure: 'unsuccessful answer' }, []]);
+  });
+
+  it('sends nothing ahead when not asked, and fails a map answer as a whole', async () => {
+    const body = bytes(
+      JSON.stringify({
+        restService: { MobilegetGroupObjects: { status: 'success', 1: { object_id: '1' } } },
+      }),
+    );
+    const reading = await firstValueFrom(
+      reader.read('MobilegetGroupObjects', body, { withPositions: true }),
+    );
+    expect(reading).toEqual({ ok: false, failure: 'malformed answer' });
+  });
+
+  it('delivers nothing to a reader that left', async () => {
+    const previews: unknown[] = [];
+    const results: unknown[] = [];
+    reader
+      .read('MobilegetGroupObjects', groupAnswer(3), {}, (first) => previews.push(first))
+      .subscribe((r) => results.push(r))
+      .unsubscribe();
+    // A later reading finishing proves the first one's replies have all come by.
+    await firstValueFrom(reader.read('MobilegetGroupObjects', groupAnswer(1), {}));
+    expect([previews, results]).toEqual([[], []]);
+  });
+
+  it('reads on the page what a failed worker held, and everything after', async () => {
+    const log = captureLog();
+    try {
+      FakeWorker.last!.broken = true;
+      const first = await firstValueFrom(reader.read('MobilegetGroupObjects', groupAnswer(2), {}));
+      const second = await firstValueFrom(reader.read('MobilegetGroupObjects', groupAnswer(3), {}));
+      expect([first, second].map((r) => r.ok && ids(r.payload.objects))).toEqual([
+        ['1', '2'],
+        ['1', '2', '3'],
+      ]);
+      expect(FakeWorker.last!.requests).toBe(1);
+      expect(log.lines).toEqual(['warn worker failed (GroupObjectsReader)']);
+    } finally {
+      log.restore();
+    }
+  });
+});

@@ -1,0 +1,38 @@
+import { readAnswer } from '../core/answer-reading';
+import { memberValues } from '../core/reading';
+import { GroupObjectsMapper } from './group-objects-mapper';
+import { checkedObjects } from './group-objects-reading';
+import { GroupObjectsReply, GroupObjectsRequest, PART_SIZE } from './group-objects-worker-protocol';
+
+/**
+ * What the worker sends back for one answer, in order: the first entries when asked for (as
+ * soon as the answer is parsed and has passed its success test), the whole answer's entries in
+ * parts, then how the reading ended. The body is parsed once: the first entries are the head of
+ * the same list, mapped before the rest.
+ */
+export function sendReplies(
+  request: GroupObjectsRequest,
+  send: (reply: GroupObjectsReply) => void,
+): void {
+  const { id, method, body, options, previewCount } = request;
+  const start = performance.now();
+  const reading = readAnswer(body, method, (methodObject) => {
+    const values = memberValues(methodObject);
+    const head = GroupObjectsMapper.mapRecords(values.slice(0, previewCount));
+    if (head.length > 0) {
+      send({ id, preview: head });
+      // Timings for the benchmarks.
+      performance.measure('group-objects preview', { start });
+    }
+    const rest = GroupObjectsMapper.mapRecords(values.slice(head.length));
+    return checkedObjects(head.concat(rest), options);
+  });
+  if (reading.ok) {
+    const { objects } = reading.payload;
+    for (let at = 0; at < objects.length; at += PART_SIZE) {
+      send({ id, part: objects.slice(at, at + PART_SIZE) });
+    }
+  }
+  send({ id, reading: reading.ok ? { ok: true, payload: { objects: [] } } : reading });
+  performance.measure('group-objects read', { start });
+}

@@ -1,0 +1,34 @@
+import { TestBed } from '@angular/core/testing';
+import { GroupObject } from '../group-object';
+import { GroupObjectsMapper } from '../group-objects-mapper';
+import { LOAD_FAILED } from '../list-notice';
+import { ObjectListState } from './object-list-state';
+
+const entries = (...ids: string[]): GroupObject[] =>
+  GroupObjectsMapper.map(Object.fromEntries(ids.map((id) => [id, { object_id: id }])));
+const ids = (state: ObjectListState) => state.objects().map((o) => o.id);
+
+describe('ObjectListState with the first entries of an answer sent ahead', () => {
+  let state: ObjectListState;
+
+  beforeEach(() => {
+    state = TestBed.runInInjectionContext(() => new ObjectListState({ empty: () => 'pusto' }));
+  });
+
+  it('shows them until the whole answer comes, with no notice meanwhile', () => {
+    state.preview(entries('1', '2'));
+    expect([ids(state), state.notice()]).toEqual([['1', '2'], '']);
+    state.apply({ isSuccessfull: true, objects: entries('1', '2', '3') });
+    expect(ids(state)).toEqual(['1', '2', '3']);
+  });
+
+  it('never lets them replace an answer already shown: a refresh keeps the list whole', () => {
+    state.apply({ isSuccessfull: true, objects: entries('1', '2', '3') });
+    state.preview(entries('9'));
+    expect(ids(state)).toEqual(['1', '2', '3']);
+    // Nor after a failure: the failure's line stays until the next whole answer.
+    state.apply({ isSuccessfull: false, objects: [] });
+    state.preview(entries('9'));
+    expect([ids(state), state.notice()]).toEqual([[], LOAD_FAILED]);
+  });
+});
