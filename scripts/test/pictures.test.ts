@@ -37,10 +37,17 @@ function pictureReferences(): Reference[] {
       .replace(/\/\*[\s\S]*?\*\//g, '')
       .replace(/<!--[\s\S]*?-->/g, '')
       .replace(/(^|\s)\/\/.*$/gm, '$1');
-    for (const match of code.matchAll(quoted)) {
-      const text = match[2];
-      if (text.includes(PREFIX) || /^[\w.-]+\.(svg|png)$/.test(text)) refs.push({ file, text });
-    }
+    const collect = (source: string) => {
+      for (const match of source.matchAll(quoted)) {
+        const text = match[2];
+        // A template binding holds its own quoted texts: `[src]="picture('assets/…', 18, 18)"`.
+        if (/['"`]/.test(text)) collect(text);
+        else if (text.includes(PREFIX) || /^[\w.-]+\.(svg|png)$/.test(text)) {
+          refs.push({ file, text });
+        }
+      }
+    };
+    collect(code);
   }
   return refs;
 }
