@@ -1,5 +1,6 @@
 // The objects map with a 5,000-object group, in Chromium with 4x CPU slowdown:
-// - first draw: from the group answer's arrival to the markers on screen (first and settled);
+// - opening: from the tap on "Mapa" on the group screen to the first markers or clusters on
+//   screen (the map's own first request included), and to the settled screen;
 // - refresh: the same for the 30-second refresh, which replaces every marker;
 // - the labels and clustering switches: from the tap to the redrawn markers;
 // - responsiveness: the longest task while markers go on (the page cannot react during it).
@@ -88,11 +89,12 @@ async function settle(page: Page, since: number, answer: boolean): Promise<Draw>
   return (await result.jsonValue())!;
 }
 
+/** From the tap on "Mapa", the map's own request included. */
 async function openMap(page: Page): Promise<Draw> {
   const since = await now(page);
   await page.getByRole('button', { name: 'Mapa' }).click();
   await page.waitForURL(/objects-map/);
-  return settle(page, since, true);
+  return settle(page, since, false);
 }
 
 async function back(page: Page): Promise<void> {
@@ -136,7 +138,7 @@ async function session(context: BrowserContext, groupName: string, clustering: b
     opens.push(await openMap(page));
     if (i < OPENS - 1) await back(page);
   }
-  report(`${label}: first draw, ${OPENS} openings`, opens);
+  report(`${label}: opening from the tap, ${OPENS} openings`, opens);
 
   const refreshes: Draw[] = [];
   for (let i = 0; i < REFRESHES; i++) {
