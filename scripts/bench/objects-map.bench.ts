@@ -19,8 +19,15 @@ const ms = (x: number) => `${x.toFixed(0)} ms`;
 
 /** Records, in the page's clock, group answers, marker changes (after their frame) and long tasks. */
 function instrument(): void {
-  const bench = { answers: [] as number[], changes: [] as number[], tasks: [] as number[][] };
+  const bench = {
+    answers: [] as number[],
+    taps: [] as number[],
+    changes: [] as number[],
+    tasks: [] as number[][],
+  };
   (window as unknown as { bench: typeof bench }).bench = bench;
+  // The user's tap itself, not the time the test driver takes to find what to tap.
+  addEventListener('click', (e) => bench.taps.push(e.timeStamp), true);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (e.name.includes('MobilegetGroupObjects')) {
@@ -64,15 +71,28 @@ const now = (page: Page) => page.evaluate(() => performance.now());
 
 /**
  * Waits for the screen to settle after `since` (a page time): no marker change and no long task
- * for a while. With `answer`, the time runs from the first group answer after `since`; otherwise
- * from `since` itself. A refresh that moves nothing on screen settles when its work is done.
+ * for a while. The time runs from the first group answer or the first tap after `since`. A
+ * refresh that moves nothing on screen settles when its work is done.
  */
-async function settle(page: Page, since: number, answer: boolean): Promise<Draw> {
-  const read = ({ since, answer, quiet }: { since: number; answer: boolean; quiet: number }) => {
-    const b = (
-      window as unknown as { bench: { answers: number[]; changes: number[]; tasks: number[][] } }
-    ).bench;
-    const start = answer ? b.answers.find((t) => t > since) : since;
+interface Bench {
+  answers: number[];
+  taps: number[];
+  changes: number[];
+  tasks: number[][];
+}
+
+async function settle(page: Page, since: number, from: 'answer' | 'tap'): Promise<Draw> {
+  const read = ({
+    since,
+    from,
+    quiet,
+  }: {
+    since: number;
+    from: 'answer' | 'tap';
+    quiet: number;
+  }) => {
+    const b = (window as unknown as { bench: Bench }).bench;
+    const start = (from === 'answer' ? b.answers : b.taps).find((t) => t > since);
     if (start === undefined) return null;
     const changes = b.changes.filter((t) => t > start);
     const tasks = b.tasks.filter(([t, d]) => t + d > start);
@@ -84,7 +104,7 @@ async function settle(page: Page, since: number, answer: boolean): Promise<Draw>
       longest: Math.max(0, ...tasks.map(([, d]) => d)),
     };
   };
-  const args = { since, answer, quiet: SETTLE_MS };
+  const args = { since, from, quiet: SETTLE_MS };
   const result = await page.waitForFunction(read, args, { timeout: 60_000, polling: 250 });
   return (await result.jsonValue())!;
 }
@@ -94,7 +114,7 @@ async function openMap(page: Page): Promise<Draw> {
   const since = await now(page);
   await page.getByRole('button', { name: 'Mapa' }).click();
   await page.waitForURL(/objects-map/);
-  return settle(page, since, false);
+  return settle(page, since, 'tap');
 }
 
 async function back(page: Page): Promise<void> {
@@ -106,7 +126,7 @@ async function back(page: Page): Promise<void> {
 async function tap(page: Page, name: string): Promise<Draw> {
   const since = await now(page);
   await page.getByRole('button', { name }).click();
-  return settle(page, since, false);
+  return settle(page, since, 'tap');
 }
 
 function report(what: string, draws: Draw[]): void {
@@ -143,7 +163,7 @@ async function session(context: BrowserContext, groupName: string, clustering: b
   const refreshes: Draw[] = [];
   for (let i = 0; i < REFRESHES; i++) {
     // The screen refreshes by itself every 30 s.
-    refreshes.push(await settle(page, await now(page), true));
+    refreshes.push(await settle(page, await now(page), 'answer'));
   }
   report(`${label}: refresh, ${REFRESHES} refreshes`, refreshes);
 
