@@ -43,8 +43,12 @@ function instrument(): void {
     (node.classList.contains('leaflet-marker-icon') ||
       node.classList.contains('marker-cluster') ||
       node.classList.contains('app-object-marker-label'));
-  // A marker or its label put on or taken off, or redrawn (shadow, label).
+  // A marker or its label put on or taken off, or redrawn (shadow, label); markers painted on
+  // the canvas mark it after each slice.
   const touchesMarkers = (r: MutationRecord) =>
+    r.attributeName === 'data-painted' ||
+    (r.attributeName === 'hidden' &&
+      (r.target as Element).classList.contains('app-object-labels')) ||
     [...r.addedNodes, ...r.removedNodes].some(isMarker) ||
     (r.target instanceof Element &&
       r.target.closest('.leaflet-marker-icon, .app-object-marker-label') !== null);
@@ -53,7 +57,11 @@ function instrument(): void {
       if (records.some(touchesMarkers)) {
         requestAnimationFrame(() => setTimeout(() => bench.changes.push(performance.now())));
       }
-    }).observe(document.body, { childList: true, subtree: true });
+    }).observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributeFilter: ['data-painted', 'hidden'],
+    });
   if (document.body) watch();
   else document.addEventListener('DOMContentLoaded', watch);
 }

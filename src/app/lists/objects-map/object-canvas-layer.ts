@@ -13,51 +13,146 @@ const PADDING = 0.1;
 const TURN_STEP = 5;
 /** Pictures beyond this scale look no sharper in a crowd, and cost more to draw. */
 const MAX_SCALE = 2;
+/** Painting goes on in slices of this long, so the screen keeps answering while it does. */
+const SLICE_MS = 25;
 const LABEL_FONT = '12px sans-serif';
 const LABEL_LINE = 15.6;
+const LABEL_HEIGHT = 2 * LABEL_LINE + 6;
 
 /** One picture load shared by every sprite that needs it; `ready` once it can be drawn. */
 interface Picture {
   readonly image: HTMLImageElement;
   ready: boolean;
+  /** Layers to draw again once it has come. */
+  readonly waiting: Set<ObjectCanvasLayer>;
+}
+
+interface Placed {
+  readonly marker: ObjectMarker;
+  /** The marker's centre in the map's container. */
+  readonly x: number;
+  readonly y: number;
+}
+
+// Shared by every objects map: a look is drawn once per run.
+const pictures = new Map<string, Picture>();
+const sprites = new Map<string, HTMLCanvasElement>();
+
+/** A picture, loading at first; the layer is drawn again once it has come. */
+function picture(path: string, layer: ObjectCanvasLayer): Picture {
+  let known = pictures.get(path);
+  if (!known) {
+    const image = new Image();
+    const loading: Picture = { image, ready: false, waiting: new Set() };
+    image.onload = () => {
+      loading.ready = true;
+      for (const waiting of loading.waiting) waiting.redrawSoon();
+      loading.waiting.clear();
+    };
+    image.onerror = () => {
+      loading.waiting.clear();
+      logger.warn('picture not loaded', path);
+    };
+    image.src = path;
+    pictures.set(path, (known = loading));
+  }
+  if (!known.ready) known.waiting.add(layer);
+  return known;
+}
+
+/** The marker's look (pictures, turn, fading) drawn once at a scale; null until it has loaded. */
+function sprite(marker: ObjectMarker, scale: number, layer: ObjectCanvasLayer) {
+  const turn = Math.round(marker.rotation / TURN_STEP) * TURN_STEP;
+  const key = `${marker.image}|${marker.shadow}|${turn}|${marker.opacity}|${scale}`;
+  const made = sprites.get(key);
+  if (made) return made;
+  const image = picture(marker.image, layer);
+  const shadow = marker.shadow === null ? null : picture(marker.shadow, layer);
+  if (!image.ready || (shadow && !shadow.ready)) return null;
+  const drawn = document.createElement('canvas');
+  drawn.width = drawn.height = SHADOW_SIZE * scale;
+  const context = drawn.getContext('2d');
+  if (!context) return null;
+  context.setTransform(scale, 0, 0, scale, 0, 0);
+  context.translate(SHADOW_SIZE / 2, SHADOW_SIZE / 2);
+  context.rotate((turn * Math.PI) / 180);
+  context.globalAlpha = marker.opacity;
+  if (shadow) {
+    context.drawImage(shadow.image, -SHADOW_SIZE / 2, -SHADOW_SIZE / 2, SHADOW_SIZE, SHADOW_SIZE);
+  }
+  context.drawImage(image.image, -IMAGE_SIZE / 2, -IMAGE_SIZE / 2, IMAGE_SIZE, IMAGE_SIZE);
+  sprites.set(key, drawn);
+  return drawn;
+}
+
+/** Everything but the label decides how a marker looks on the canvas. */
+function samePicture(a: ObjectMarker, b: ObjectMarker): boolean {
+  return (
+    a.lat === b.lat &&
+    a.lng === b.lng &&
+    a.image === b.image &&
+    a.shadow === b.shadow &&
+    a.rotation === b.rotation &&
+    a.opacity === b.opacity &&
+    a.name === b.name &&
+    a.additionalName === b.additionalName
+  );
 }
 
 /**
- * Thousands of single markers in view drawn on one canvas: as elements, painting them costs
- * hundreds of milliseconds per frame on a phone. Each look (pictures, turn, fading) is drawn
- * once into a small sprite and then copied; labels are drawn as text. Taps are found by place.
+ * Thousands of single markers in view drawn on a canvas: as elements, painting them costs
+ * hundreds of milliseconds per frame on a phone. Each look is drawn once into a sprite and then
+ * copied whole pixels; labels lie on a second canvas beneath, so switching them off or on again
+ * is one class. Painting goes on in slices; taps are found by place.
  */
 export class ObjectCanvasLayer extends L.Layer {
-  private canvas: HTMLCanvasElement | null = null;
+  private markersCanvas: HTMLCanvasElement | null = null;
+  private labelsCanvas: HTMLCanvasElement | null = null;
   private markers: readonly ObjectMarker[] = [];
-  /** The markers as drawn, lower ones last (drawn over higher ones), with their screen points. */
-  private drawn: { marker: ObjectMarker; x: number; y: number }[] = [];
-  private readonly pictures = new Map<string, Picture>();
-  private readonly sprites = new Map<string, HTMLCanvasElement>();
-  private frame: number | null = null;
+  /** The markers in the canvas's area, higher ones first (lower ones are drawn over them). */
+  private placed: Placed[] = [];
+  /** The canvas's top left in the map's container, and its scale. */
+  private origin = L.point(0, 0);
+  private scale = 1;
+  /** The view the canvas was drawn for; a new one is drawn anew. */
+  private drawnView = '';
+  private slice: ReturnType<typeof setTimeout> | null = null;
+  /** The next marker and the next label to paint, by position in `placed`. */
+  private nextMarker = 0;
+  private nextLabel = 0;
+  private redrawDue = false;
 
   override onAdd(map: L.Map): this {
-    const canvas = L.DomUtil.create('canvas', 'app-object-canvas leaflet-zoom-hide');
-    canvas.setAttribute('role', 'img');
-    map.getPane('markerPane')!.appendChild(canvas);
-    this.canvas = canvas;
+    const pane = map.getPane('markerPane')!;
+    this.labelsCanvas = L.DomUtil.create('canvas', 'app-object-labels leaflet-zoom-hide', pane);
+    this.labelsCanvas.setAttribute('aria-hidden', 'true');
+    this.markersCanvas = L.DomUtil.create('canvas', 'app-object-canvas leaflet-zoom-hide', pane);
+    this.markersCanvas.setAttribute('role', 'img');
+    this.drawnView = '';
     this.draw();
     return this;
   }
 
   override onRemove(): this {
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
-    this.frame = null;
-    this.canvas?.remove();
-    this.canvas = null;
-    this.drawn = [];
+    this.stopPainting();
+    this.markersCanvas?.remove();
+    this.labelsCanvas?.remove();
+    this.markersCanvas = this.labelsCanvas = null;
+    this.placed = [];
     return this;
   }
 
-  /** Draws these markers instead of the ones before; the cluster layer calls it after each move. */
+  /**
+   * Draws these markers instead of the ones before; the cluster layer calls it after each move.
+   * When only the labels were switched, in the same view, only the labels canvas changes.
+   */
   setMarkers(markers: readonly ObjectMarker[]): void {
+    const before = this.markers;
     this.markers = markers;
-    this.draw();
+    const labelsOnly =
+      markers.length === before.length && markers.every((m, i) => samePicture(m, before[i]));
+    if (labelsOnly && this.drawnView === this.viewKey()) this.showLabels();
+    else this.draw();
   }
 
   /**
@@ -67,8 +162,8 @@ export class ObjectCanvasLayer extends L.Layer {
   markerAt(point: L.Point): ObjectMarker | null {
     let nearest: ObjectMarker | null = null;
     let distance = HIT_RADIUS;
-    for (let i = this.drawn.length - 1; i >= 0; i--) {
-      const { marker, x, y } = this.drawn[i];
+    for (let i = this.placed.length - 1; i >= 0; i--) {
+      const { marker, x, y } = this.placed[i];
       const dx = Math.abs(x - point.x);
       const dy = Math.abs(y - point.y);
       if (dx <= IMAGE_SIZE / 2 && dy <= IMAGE_SIZE / 2) return marker;
@@ -77,136 +172,141 @@ export class ObjectCanvasLayer extends L.Layer {
     return nearest;
   }
 
+  /** Draws again once a frame has passed (pictures that came in together draw once). */
+  redrawSoon(): void {
+    if (this.redrawDue || !this.markersCanvas) return;
+    this.redrawDue = true;
+    requestAnimationFrame(() => {
+      this.redrawDue = false;
+      if (this.markersCanvas) this.draw();
+    });
+  }
+
+  private viewKey(): string {
+    const map = this._map as L.Map | undefined;
+    if (!map) return '';
+    const { x, y } = map.getPixelOrigin();
+    return `${map.getZoom()}|${x},${y}|${map.containerPointToLayerPoint([0, 0]).toString()}`;
+  }
+
+  private get labelsOn(): boolean {
+    return this.markers.some((m) => m.labelOpacity > 0);
+  }
+
   private draw(): void {
     const map = this._map as L.Map | undefined;
-    const canvas = this.canvas;
-    if (!map || !canvas) return;
+    const canvases = this.markersCanvas &&
+      this.labelsCanvas && [this.markersCanvas, this.labelsCanvas];
+    if (!map || !canvases) return;
+    this.stopPainting();
+    this.drawnView = this.viewKey();
     const size = map.getSize();
     const pad = size.multiplyBy(PADDING).round();
     const width = size.x + 2 * pad.x;
     const height = size.y + 2 * pad.y;
-    const scale = Math.min(window.devicePixelRatio || 1, MAX_SCALE);
-    // The canvas's top left, in the map's container and its pane's coordinates.
-    const origin = pad.multiplyBy(-1);
-    L.DomUtil.setPosition(canvas, map.containerPointToLayerPoint(origin));
-    if (
-      canvas.width !== Math.round(width * scale) ||
-      canvas.height !== Math.round(height * scale)
-    ) {
-      canvas.width = Math.round(width * scale);
-      canvas.height = Math.round(height * scale);
+    this.scale = Math.min(Math.round(window.devicePixelRatio || 1), MAX_SCALE) || 1;
+    this.origin = pad.multiplyBy(-1);
+    for (const canvas of canvases) {
+      L.DomUtil.setPosition(canvas, map.containerPointToLayerPoint(this.origin));
+      // Setting the size clears the canvas.
+      canvas.width = width * this.scale;
+      canvas.height = height * this.scale;
       canvas.style.width = `${width}px`;
       canvas.style.height = `${height}px`;
     }
-    const drawn: typeof this.drawn = [];
+    const placed: Placed[] = [];
     for (const marker of this.markers) {
-      const at = map.latLngToContainerPoint([marker.lat, marker.lng]);
-      if (at.x < origin.x - SHADOW_SIZE || at.x > size.x + pad.x + SHADOW_SIZE) continue;
-      if (at.y < origin.y - SHADOW_SIZE || at.y > size.y + pad.y + SHADOW_SIZE) continue;
-      drawn.push({ marker, x: at.x, y: at.y });
+      const { x, y } = map.latLngToContainerPoint([marker.lat, marker.lng]);
+      if (x < this.origin.x - SHADOW_SIZE || x > this.origin.x + width + SHADOW_SIZE) continue;
+      if (y < this.origin.y - SHADOW_SIZE || y > this.origin.y + height + SHADOW_SIZE) continue;
+      placed.push({ marker, x, y });
     }
-    // Lower markers are drawn over higher ones, as single markers are.
-    drawn.sort((a, b) => a.y - b.y);
-    this.drawn = drawn;
-    canvas.setAttribute('aria-label', clusterLabel(drawn.length));
+    placed.sort((a, b) => a.y - b.y);
+    this.placed = placed;
+    this.markersCanvas!.setAttribute('aria-label', clusterLabel(placed.length));
+    delete this.labelsCanvas!.dataset['painted'];
+    this.labelsCanvas!.hidden = !this.labelsOn;
+    this.nextMarker = 0;
+    this.nextLabel = this.labelsOn ? 0 : placed.length;
+    this.paint();
+  }
 
-    const context = canvas.getContext('2d');
-    if (!context) return;
-    context.setTransform(scale, 0, 0, scale, 0, 0);
-    context.clearRect(0, 0, width, height);
-
-    // Labels lie beneath every marker, so a long name never hides a neighbouring object.
-    const labelled = drawn.filter((d) => d.marker.labelOpacity > 0);
-    if (labelled.length > 0) this.drawLabels(context, labelled, origin);
-    for (const { marker, x, y } of drawn) {
-      const sprite = this.sprite(marker, scale);
-      if (!sprite) continue;
-      context.drawImage(
-        sprite,
-        x - origin.x - SHADOW_SIZE / 2,
-        y - origin.y - SHADOW_SIZE / 2,
-        SHADOW_SIZE,
-        SHADOW_SIZE,
-      );
+  /** Shows or hides the labels drawn for this view, drawing them once when first shown. */
+  private showLabels(): void {
+    const on = this.labelsOn;
+    this.labelsCanvas!.hidden = !on;
+    // Not painted for this view yet: they follow the markers.
+    if (on && this.nextLabel >= this.placed.length && !this.labelsPainted()) {
+      this.nextLabel = 0;
+      if (this.slice === null) this.paint();
     }
   }
 
-  private drawLabels(
-    context: CanvasRenderingContext2D,
-    labelled: readonly { marker: ObjectMarker; x: number; y: number }[],
-    origin: L.Point,
-  ): void {
-    context.font = LABEL_FONT;
-    context.textAlign = 'center';
-    context.textBaseline = 'top';
-    for (const { marker, x, y } of labelled) {
-      const width =
-        Math.max(
-          context.measureText(marker.name).width,
-          context.measureText(marker.additionalName).width,
-        ) + 12;
-      const left = x - origin.x - width / 2;
-      const top = y - origin.y + 15;
-      context.globalAlpha = marker.labelOpacity;
-      context.fillStyle = 'rgba(0,0,0,0.3)';
-      context.fillRect(left, top + 1, width, 2 * LABEL_LINE + 6);
-      context.fillStyle = '#fff';
-      context.fillRect(left, top, width, 2 * LABEL_LINE + 6);
-      context.fillStyle = '#222';
-      context.fillText(marker.name, x - origin.x, top + 3);
-      context.fillText(marker.additionalName, x - origin.x, top + 3 + LABEL_LINE);
-    }
-    context.globalAlpha = 1;
+  private labelsPainted(): boolean {
+    return this.labelsCanvas?.dataset['painted'] === this.drawnView;
   }
 
-  /** The marker's look drawn once at the canvas's scale; null until its pictures have loaded. */
-  private sprite(marker: ObjectMarker, scale: number): HTMLCanvasElement | null {
-    const turn = Math.round(marker.rotation / TURN_STEP) * TURN_STEP;
-    const key = `${marker.image}|${marker.shadow}|${turn}|${marker.opacity}|${scale}`;
-    const made = this.sprites.get(key);
-    if (made) return made;
-    const image = this.picture(marker.image);
-    const shadow = marker.shadow === null ? null : this.picture(marker.shadow);
-    if (!image.ready || (shadow && !shadow.ready)) return null;
-    const sprite = document.createElement('canvas');
-    sprite.width = sprite.height = Math.ceil(SHADOW_SIZE * scale);
-    const context = sprite.getContext('2d');
-    if (!context) return null;
-    context.setTransform(scale, 0, 0, scale, 0, 0);
-    context.translate(SHADOW_SIZE / 2, SHADOW_SIZE / 2);
-    context.rotate((turn * Math.PI) / 180);
-    context.globalAlpha = marker.opacity;
-    if (shadow) {
-      context.drawImage(shadow.image, -SHADOW_SIZE / 2, -SHADOW_SIZE / 2, SHADOW_SIZE, SHADOW_SIZE);
+  /**
+   * Paints the next markers, then the next labels, for a slice of time; the rest follows after a
+   * pause. Each slice marks the canvas (`data-painted`) when it is done.
+   */
+  private paint(): void {
+    this.slice = null;
+    let { nextMarker: marker, nextLabel: label } = this;
+    const markers = this.markersCanvas?.getContext('2d');
+    const labels = this.labelsCanvas?.getContext('2d');
+    if (!markers || !labels) return;
+    const end = performance.now() + SLICE_MS;
+    const { origin, scale, placed } = this;
+    markers.imageSmoothingEnabled = false;
+    while (marker < placed.length && (marker % 20 !== 0 || performance.now() < end)) {
+      const { x, y, marker: info } = placed[marker++];
+      const drawn = sprite(info, scale, this);
+      // Whole pixels: a copy that needs no resampling is several times faster.
+      const left = Math.round((x - origin.x - SHADOW_SIZE / 2) * scale);
+      const top = Math.round((y - origin.y - SHADOW_SIZE / 2) * scale);
+      if (drawn) markers.drawImage(drawn, left, top);
     }
-    context.drawImage(image.image, -IMAGE_SIZE / 2, -IMAGE_SIZE / 2, IMAGE_SIZE, IMAGE_SIZE);
-    this.sprites.set(key, sprite);
-    return sprite;
+    if (label < placed.length && marker >= placed.length && performance.now() < end) {
+      labels.setTransform(scale, 0, 0, scale, 0, 0);
+      labels.font = LABEL_FONT;
+      labels.textAlign = 'center';
+      labels.textBaseline = 'top';
+      while (label < placed.length && (label % 20 !== 0 || performance.now() < end)) {
+        this.paintLabel(labels, placed[label++]);
+      }
+      labels.globalAlpha = 1;
+      if (label >= placed.length) this.labelsCanvas!.dataset['painted'] = this.drawnView;
+    }
+    this.nextMarker = marker;
+    this.nextLabel = label;
+    this.markersCanvas!.dataset['painted'] = String(marker + label);
+    if (marker < placed.length || label < placed.length) {
+      this.slice = setTimeout(() => this.paint());
+    }
   }
 
-  /** A picture, loading at first; the canvas is drawn again once it has come. */
-  private picture(path: string): Picture {
-    let picture = this.pictures.get(path);
-    if (!picture) {
-      const image = new Image();
-      const loaded: Picture = { image, ready: false };
-      image.onload = () => {
-        loaded.ready = true;
-        this.drawSoon();
-      };
-      image.onerror = () => logger.warn('picture not loaded', path);
-      image.src = path;
-      this.pictures.set(path, (picture = loaded));
-    }
-    return picture;
+  /** The label's box 15 px below the marker, with both names; server texts drawn as text. */
+  private paintLabel(context: CanvasRenderingContext2D, { marker, x, y }: Placed): void {
+    const centre = x - this.origin.x;
+    const top = y - this.origin.y + 15;
+    const width =
+      Math.max(
+        context.measureText(marker.name).width,
+        context.measureText(marker.additionalName).width,
+      ) + 12;
+    context.globalAlpha = marker.labelOpacity;
+    context.fillStyle = 'rgba(0,0,0,0.3)';
+    context.fillRect(centre - width / 2, top + 1, width, LABEL_HEIGHT);
+    context.fillStyle = '#fff';
+    context.fillRect(centre - width / 2, top, width, LABEL_HEIGHT);
+    context.fillStyle = '#222';
+    context.fillText(marker.name, centre, top + 3);
+    context.fillText(marker.additionalName, centre, top + 3 + LABEL_LINE);
   }
 
-  /** One drawing for all the pictures that load in one frame. */
-  private drawSoon(): void {
-    if (this.frame !== null || !this.canvas) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = null;
-      this.draw();
-    });
+  private stopPainting(): void {
+    if (this.slice !== null) clearTimeout(this.slice);
+    this.slice = null;
   }
 }
