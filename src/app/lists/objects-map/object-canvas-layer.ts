@@ -10,7 +10,7 @@ const HIT_RADIUS = 22;
 /** Drawn beyond the view on each side, so a short pan shows markers before it ends. */
 const PADDING = 0.1;
 /** Turns are drawn in steps of this many degrees, so that pictures can be made once. */
-const TURN_STEP = 5;
+const TURN_STEP = 10;
 /** Pictures beyond this scale look no sharper in a crowd, and cost more to draw. */
 const MAX_SCALE = 2;
 /** Painting goes on in slices of this long, so the screen keeps answering while it does. */
@@ -19,12 +19,11 @@ const LABEL_FONT = '12px sans-serif';
 const LABEL_LINE = 15.6;
 const LABEL_HEIGHT = 2 * LABEL_LINE + 6;
 
-/** One picture load shared by every sprite that needs it; `ready` once it can be drawn. */
+/** A picture, loaded once per run for every objects map; `ready` once it can be drawn. */
 interface Picture {
   readonly image: HTMLImageElement;
   ready: boolean;
-  /** Layers to draw again once it has come. */
-  readonly waiting: Set<ObjectCanvasLayer>;
+  readonly loaded: Promise<void>;
 }
 
 interface Placed {
@@ -34,53 +33,73 @@ interface Placed {
   readonly y: number;
 }
 
-// Shared by every objects map: a look is drawn once per run.
+// Shared by every objects map: each picture loads, and each look is drawn, once per run.
 const pictures = new Map<string, Picture>();
+const upright = new Map<string, HTMLCanvasElement>();
 const sprites = new Map<string, HTMLCanvasElement>();
 
-/** A picture, loading at first; the layer is drawn again once it has come. */
-function picture(path: string, layer: ObjectCanvasLayer): Picture {
+function picture(path: string): Picture {
   let known = pictures.get(path);
   if (!known) {
     const image = new Image();
-    const loading: Picture = { image, ready: false, waiting: new Set() };
-    image.onload = () => {
-      loading.ready = true;
-      for (const waiting of loading.waiting) waiting.redrawSoon();
-      loading.waiting.clear();
-    };
-    image.onerror = () => {
-      loading.waiting.clear();
-      logger.warn('picture not loaded', path);
-    };
+    const loaded = new Promise<void>((resolve) => {
+      image.onload = () => {
+        known!.ready = true;
+        resolve();
+      };
+      image.onerror = () => {
+        logger.warn('picture not loaded', path);
+        resolve();
+      };
+    });
     image.src = path;
-    pictures.set(path, (known = loading));
+    pictures.set(path, (known = { image, ready: false, loaded }));
   }
-  if (!known.ready) known.waiting.add(layer);
   return known;
 }
 
-/** The marker's look (pictures, turn, fading) drawn once at a scale; null until it has loaded. */
-function sprite(marker: ObjectMarker, scale: number, layer: ObjectCanvasLayer) {
-  const turn = Math.round(marker.rotation / TURN_STEP) * TURN_STEP;
-  const key = `${marker.image}|${marker.shadow}|${turn}|${marker.opacity}|${scale}`;
+function newCanvas(size: number): [HTMLCanvasElement, CanvasRenderingContext2D | null] {
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = size;
+  return [canvas, canvas.getContext('2d')];
+}
+
+/** The pictures of a look, not turned, at a scale; null while one of them is missing. */
+function uprightLook(marker: ObjectMarker, scale: number): HTMLCanvasElement | null {
+  const key = `${marker.image}|${marker.shadow}|${marker.opacity}|${scale}`;
+  const made = upright.get(key);
+  if (made) return made;
+  const image = picture(marker.image);
+  const shadow = marker.shadow === null ? null : picture(marker.shadow);
+  if (!image.ready || (shadow && !shadow.ready)) return null;
+  const [drawn, context] = newCanvas(SHADOW_SIZE * scale);
+  if (!context) return null;
+  context.scale(scale, scale);
+  context.globalAlpha = marker.opacity;
+  if (shadow) context.drawImage(shadow.image, 0, 0, SHADOW_SIZE, SHADOW_SIZE);
+  const inset = (SHADOW_SIZE - IMAGE_SIZE) / 2;
+  context.drawImage(image.image, inset, inset, IMAGE_SIZE, IMAGE_SIZE);
+  upright.set(key, drawn);
+  return drawn;
+}
+
+/**
+ * The look turned, drawn once per turn step from the upright look: copying a turned picture for
+ * every marker costs several times a plain copy.
+ */
+function sprite(marker: ObjectMarker, scale: number): HTMLCanvasElement | null {
+  const turn = (((Math.round(marker.rotation / TURN_STEP) * TURN_STEP) % 360) + 360) % 360;
+  const key = `${marker.image}|${marker.shadow}|${marker.opacity}|${scale}|${turn}`;
   const made = sprites.get(key);
   if (made) return made;
-  const image = picture(marker.image, layer);
-  const shadow = marker.shadow === null ? null : picture(marker.shadow, layer);
-  if (!image.ready || (shadow && !shadow.ready)) return null;
-  const drawn = document.createElement('canvas');
-  drawn.width = drawn.height = SHADOW_SIZE * scale;
-  const context = drawn.getContext('2d');
+  const source = uprightLook(marker, scale);
+  if (!source || turn === 0) return source;
+  const size = SHADOW_SIZE * scale;
+  const [drawn, context] = newCanvas(size);
   if (!context) return null;
-  context.setTransform(scale, 0, 0, scale, 0, 0);
-  context.translate(SHADOW_SIZE / 2, SHADOW_SIZE / 2);
+  context.translate(size / 2, size / 2);
   context.rotate((turn * Math.PI) / 180);
-  context.globalAlpha = marker.opacity;
-  if (shadow) {
-    context.drawImage(shadow.image, -SHADOW_SIZE / 2, -SHADOW_SIZE / 2, SHADOW_SIZE, SHADOW_SIZE);
-  }
-  context.drawImage(image.image, -IMAGE_SIZE / 2, -IMAGE_SIZE / 2, IMAGE_SIZE, IMAGE_SIZE);
+  context.drawImage(source, -size / 2, -size / 2);
   sprites.set(key, drawn);
   return drawn;
 }
@@ -120,7 +139,9 @@ export class ObjectCanvasLayer extends L.Layer {
   /** The next marker and the next label to paint, by position in `placed`. */
   private nextMarker = 0;
   private nextLabel = 0;
-  private redrawDue = false;
+  /** The drawing that painting belongs to; a newer one drops what an older one waited for. */
+  private drawing: object = {};
+  private waitingForPictures = false;
 
   override onAdd(map: L.Map): this {
     const pane = map.getPane('markerPane')!;
@@ -172,16 +193,6 @@ export class ObjectCanvasLayer extends L.Layer {
     return nearest;
   }
 
-  /** Draws again once a frame has passed (pictures that came in together draw once). */
-  redrawSoon(): void {
-    if (this.redrawDue || !this.markersCanvas) return;
-    this.redrawDue = true;
-    requestAnimationFrame(() => {
-      this.redrawDue = false;
-      if (this.markersCanvas) this.draw();
-    });
-  }
-
   private viewKey(): string {
     const map = this._map as L.Map | undefined;
     if (!map) return '';
@@ -228,7 +239,25 @@ export class ObjectCanvasLayer extends L.Layer {
     this.labelsCanvas!.hidden = !this.labelsOn;
     this.nextMarker = 0;
     this.nextLabel = this.labelsOn ? 0 : placed.length;
-    this.paint();
+    // Painting starts once every picture it needs has come, so that it does not start over.
+    const missing = new Set<Picture>();
+    for (const { marker } of placed) {
+      for (const path of [marker.image, marker.shadow]) {
+        const needed = path === null ? null : picture(path);
+        if (needed && !needed.ready) missing.add(needed);
+      }
+    }
+    if (missing.size === 0) {
+      this.paint();
+      return;
+    }
+    const view = (this.drawing = {});
+    this.waitingForPictures = true;
+    void Promise.all([...missing].map((p) => p.loaded)).then(() => {
+      if (this.drawing !== view) return;
+      this.waitingForPictures = false;
+      if (this.markersCanvas) this.paint();
+    });
   }
 
   /** Shows or hides the labels drawn for this view, drawing them once when first shown. */
@@ -238,7 +267,7 @@ export class ObjectCanvasLayer extends L.Layer {
     // Not painted for this view yet: they follow the markers.
     if (on && this.nextLabel >= this.placed.length && !this.labelsPainted()) {
       this.nextLabel = 0;
-      if (this.slice === null) this.paint();
+      if (this.slice === null && !this.waitingForPictures) this.paint();
     }
   }
 
@@ -261,7 +290,7 @@ export class ObjectCanvasLayer extends L.Layer {
     markers.imageSmoothingEnabled = false;
     while (marker < placed.length && (marker % 20 !== 0 || performance.now() < end)) {
       const { x, y, marker: info } = placed[marker++];
-      const drawn = sprite(info, scale, this);
+      const drawn = sprite(info, scale);
       // Whole pixels: a copy that needs no resampling is several times faster.
       const left = Math.round((x - origin.x - SHADOW_SIZE / 2) * scale);
       const top = Math.round((y - origin.y - SHADOW_SIZE / 2) * scale);
@@ -306,6 +335,8 @@ export class ObjectCanvasLayer extends L.Layer {
   }
 
   private stopPainting(): void {
+    this.drawing = {};
+    this.waitingForPictures = false;
     if (this.slice !== null) clearTimeout(this.slice);
     this.slice = null;
   }
