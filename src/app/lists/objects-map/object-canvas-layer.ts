@@ -1,7 +1,7 @@
 import * as L from 'leaflet';
 import { logger } from '../../core/logger';
 import { clusterLabel } from './object-map-marker';
-import { ObjectMarker } from './object-marker';
+import { LABELS_SHOWN, ObjectMarker } from './object-marker';
 
 const IMAGE_SIZE = 35;
 const SHADOW_SIZE = 60;
@@ -172,8 +172,13 @@ export class ObjectCanvasLayer extends L.Layer {
     this.markers = markers;
     const labelsOnly =
       markers.length === before.length && markers.every((m, i) => samePicture(m, before[i]));
-    if (labelsOnly && this.drawnView === this.viewKey()) this.showLabels();
-    else this.draw();
+    if (labelsOnly && this.drawnView === this.viewKey()) {
+      const newer = new Map(before.map((m, i) => [m, markers[i]]));
+      this.placed = this.placed.map((p) => ({ ...p, marker: newer.get(p.marker) ?? p.marker }));
+      this.showLabels();
+    } else {
+      this.draw();
+    }
   }
 
   /**
@@ -324,7 +329,7 @@ export class ObjectCanvasLayer extends L.Layer {
         context.measureText(marker.name).width,
         context.measureText(marker.additionalName).width,
       ) + 12;
-    context.globalAlpha = marker.labelOpacity;
+    context.globalAlpha = LABELS_SHOWN;
     context.fillStyle = 'rgba(0,0,0,0.3)';
     context.fillRect(centre - width / 2, top + 1, width, LABEL_HEIGHT);
     context.fillStyle = '#fff';
