@@ -19,6 +19,9 @@ const ms = (x: number) => `${x.toFixed(0)} ms`;
 
 /** Records, in the page's clock, group answers, marker changes (after their frame) and long tasks. */
 function instrument(): void {
+  // The runner's compiler names inner functions through a helper the page lacks; without it the
+  // marker watch below never started.
+  (globalThis as { __name?: unknown }).__name ??= (f: unknown) => f;
   const bench = {
     answers: [] as number[],
     taps: [] as number[],
@@ -141,7 +144,8 @@ function report(what: string, draws: Draw[]): void {
   console.log(
     `${what}: first markers ${ms(median(draws.map((d) => d.first)))}, ` +
       `settled ${ms(median(draws.map((d) => d.settled)))} (max ${ms(Math.max(...draws.map((d) => d.settled)))}), ` +
-      `longest task ${ms(Math.max(...draws.map((d) => d.longest)))}`,
+      `longest task ${ms(Math.max(...draws.map((d) => d.longest)))}; each: ` +
+      draws.map((d) => `${ms(d.first)} / ${ms(d.settled)}`).join(', '),
   );
 }
 

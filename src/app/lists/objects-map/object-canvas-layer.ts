@@ -37,6 +37,7 @@ interface Placed {
 const pictures = new Map<string, Picture>();
 const upright = new Map<string, HTMLCanvasElement>();
 const sprites = new Map<string, HTMLCanvasElement>();
+const projected = new WeakMap<ObjectMarker, L.Point>();
 
 function picture(path: string): Picture {
   let known = pictures.get(path);
@@ -231,8 +232,14 @@ export class ObjectCanvasLayer extends L.Layer {
       canvas.style.height = `${height}px`;
     }
     const placed: Placed[] = [];
+    // Places at zoom 0 are kept per marker: a pan or zoom only scales and shifts them.
+    const zoomScale = map.options.crs!.scale(map.getZoom()) / map.options.crs!.scale(0);
+    const shift = map.getPixelOrigin().add(map.containerPointToLayerPoint([0, 0]));
     for (const marker of this.markers) {
-      const { x, y } = map.latLngToContainerPoint([marker.lat, marker.lng]);
+      let at = projected.get(marker);
+      if (!at) projected.set(marker, (at = map.project([marker.lat, marker.lng], 0)));
+      const x = at.x * zoomScale - shift.x;
+      const y = at.y * zoomScale - shift.y;
       if (x < this.origin.x - SHADOW_SIZE || x > this.origin.x + width + SHADOW_SIZE) continue;
       if (y < this.origin.y - SHADOW_SIZE || y > this.origin.y + height + SHADOW_SIZE) continue;
       placed.push({ marker, x, y });

@@ -197,8 +197,16 @@ export class ObjectClusterLayer extends L.Layer {
         }
       }
     } else {
+      const [south, west, north, east] = [
+        area.getSouth(),
+        area.getWest(),
+        area.getNorth(),
+        area.getEast(),
+      ];
       for (const info of this.markers) {
-        if (area.contains([info.lat, info.lng])) singles.push(info);
+        if (info.lat >= south && info.lat <= north && info.lng >= west && info.lng <= east) {
+          singles.push(info);
+        }
       }
     }
 
