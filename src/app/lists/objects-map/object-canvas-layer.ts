@@ -5,12 +5,14 @@ import { LABELS_SHOWN, ObjectMarker } from './object-marker';
 
 const IMAGE_SIZE = 35;
 const SHADOW_SIZE = 60;
+/** A picture without shadow, turned any way, fits in this square. */
+const TURNED_SIZE = 50;
 /** A tap within this distance of a marker's centre hits it: a 44 × 44 px target. */
 const HIT_RADIUS = 22;
 /** Drawn beyond the view on each side, so a short pan shows markers before it ends. */
 const PADDING = 0.1;
 /** Turns are drawn in steps of this many degrees, so that pictures can be made once. */
-const TURN_STEP = 10;
+const TURN_STEP = 15;
 /** Pictures beyond this scale look no sharper in a crowd, and cost more to draw. */
 const MAX_SCALE = 2;
 /** Painting goes on in slices of this long, so the screen keeps answering while it does. */
@@ -33,10 +35,10 @@ interface Placed {
   readonly y: number;
 }
 
-// Shared by every objects map: each picture loads, and each look is drawn, once per run.
+// Shared by every objects map: each picture loads, and each look is drawn upright, once per run.
+// The turned looks are many (looks × turns) and go with the layer.
 const pictures = new Map<string, Picture>();
 const upright = new Map<string, HTMLCanvasElement>();
-const sprites = new Map<string, HTMLCanvasElement>();
 const projected = new WeakMap<ObjectMarker, L.Point>();
 
 function picture(path: string): Picture {
@@ -73,12 +75,13 @@ function uprightLook(marker: ObjectMarker, scale: number): HTMLCanvasElement | n
   const image = picture(marker.image);
   const shadow = marker.shadow === null ? null : picture(marker.shadow);
   if (!image.ready || (shadow && !shadow.ready)) return null;
-  const [drawn, context] = newCanvas(SHADOW_SIZE * scale);
+  const size = shadow ? SHADOW_SIZE : TURNED_SIZE;
+  const [drawn, context] = newCanvas(size * scale);
   if (!context) return null;
   context.scale(scale, scale);
   context.globalAlpha = marker.opacity;
   if (shadow) context.drawImage(shadow.image, 0, 0, SHADOW_SIZE, SHADOW_SIZE);
-  const inset = (SHADOW_SIZE - IMAGE_SIZE) / 2;
+  const inset = (size - IMAGE_SIZE) / 2;
   context.drawImage(image.image, inset, inset, IMAGE_SIZE, IMAGE_SIZE);
   upright.set(key, drawn);
   return drawn;
@@ -88,14 +91,18 @@ function uprightLook(marker: ObjectMarker, scale: number): HTMLCanvasElement | n
  * The look turned, drawn once per turn step from the upright look: copying a turned picture for
  * every marker costs several times a plain copy.
  */
-function sprite(marker: ObjectMarker, scale: number): HTMLCanvasElement | null {
+function sprite(
+  marker: ObjectMarker,
+  scale: number,
+  sprites: Map<string, HTMLCanvasElement>,
+): HTMLCanvasElement | null {
   const turn = (((Math.round(marker.rotation / TURN_STEP) * TURN_STEP) % 360) + 360) % 360;
   const key = `${marker.image}|${marker.shadow}|${marker.opacity}|${scale}|${turn}`;
   const made = sprites.get(key);
   if (made) return made;
   const source = uprightLook(marker, scale);
   if (!source || turn === 0) return source;
-  const size = SHADOW_SIZE * scale;
+  const size = source.width;
   const [drawn, context] = newCanvas(size);
   if (!context) return null;
   context.translate(size / 2, size / 2);
@@ -143,6 +150,8 @@ export class ObjectCanvasLayer extends L.Layer {
   /** The drawing that painting belongs to; a newer one drops what an older one waited for. */
   private drawing: object = {};
   private waitingForPictures = false;
+  /** The looks turned, by look and turn step. */
+  private readonly sprites = new Map<string, HTMLCanvasElement>();
 
   override onAdd(map: L.Map): this {
     const pane = map.getPane('markerPane')!;
@@ -161,6 +170,7 @@ export class ObjectCanvasLayer extends L.Layer {
     this.labelsCanvas?.remove();
     this.markersCanvas = this.labelsCanvas = null;
     this.placed = [];
+    this.sprites.clear();
     return this;
   }
 
@@ -302,11 +312,12 @@ export class ObjectCanvasLayer extends L.Layer {
     markers.imageSmoothingEnabled = false;
     while (marker < placed.length && (marker % 20 !== 0 || performance.now() < end)) {
       const { x, y, marker: info } = placed[marker++];
-      const drawn = sprite(info, scale);
+      const drawn = sprite(info, scale, this.sprites);
+      if (!drawn) continue;
       // Whole pixels: a copy that needs no resampling is several times faster.
-      const left = Math.round((x - origin.x - SHADOW_SIZE / 2) * scale);
-      const top = Math.round((y - origin.y - SHADOW_SIZE / 2) * scale);
-      if (drawn) markers.drawImage(drawn, left, top);
+      const left = Math.round((x - origin.x) * scale - drawn.width / 2);
+      const top = Math.round((y - origin.y) * scale - drawn.height / 2);
+      markers.drawImage(drawn, left, top);
     }
     if (label < placed.length && marker >= placed.length && performance.now() < end) {
       labels.setTransform(scale, 0, 0, scale, 0, 0);
