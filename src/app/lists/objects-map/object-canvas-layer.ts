@@ -16,7 +16,7 @@ const TURN_STEP = 15;
 /** Pictures beyond this scale look no sharper in a crowd, and cost more to draw. */
 const MAX_SCALE = 2;
 /** Painting goes on in slices of this long, so the screen keeps answering while it does. */
-const SLICE_MS = 25;
+const SLICE_MS = 30;
 const LABEL_FONT = '12px sans-serif';
 const LABEL_LINE = 15.6;
 const LABEL_HEIGHT = 2 * LABEL_LINE + 6;
@@ -87,29 +87,46 @@ function uprightLook(marker: ObjectMarker, scale: number): HTMLCanvasElement | n
   return drawn;
 }
 
+/** One look at every turn step, side by side on one canvas. */
+interface Turns {
+  readonly canvas: HTMLCanvasElement;
+  /** The side of one step's square. */
+  readonly size: number;
+}
+
+const STEPS = 360 / TURN_STEP;
+
 /**
- * The look turned, drawn once per turn step from the upright look: copying a turned picture for
- * every marker costs several times a plain copy.
+ * The look at every turn step, drawn from the upright look once and all at once (a canvas that
+ * changes after it has been copied from is copied whole again): copying a turned picture for
+ * every marker costs several times a plain copy, and one canvas per look spares making hundreds.
  */
-function sprite(
-  marker: ObjectMarker,
-  scale: number,
-  sprites: Map<string, HTMLCanvasElement>,
-): HTMLCanvasElement | null {
-  const turn = (((Math.round(marker.rotation / TURN_STEP) * TURN_STEP) % 360) + 360) % 360;
-  const key = `${marker.image}|${marker.shadow}|${marker.opacity}|${scale}|${turn}`;
-  const made = sprites.get(key);
+function turns(marker: ObjectMarker, scale: number, looks: Map<string, Turns>): Turns | null {
+  const key = `${marker.image}|${marker.shadow}|${marker.opacity}|${scale}`;
+  const made = looks.get(key);
   if (made) return made;
-  const source = uprightLook(marker, scale);
-  if (!source || turn === 0) return source;
-  const size = source.width;
-  const [drawn, context] = newCanvas(size);
+  const upright = uprightLook(marker, scale);
+  if (!upright) return null;
+  const size = upright.width;
+  const canvas = document.createElement('canvas');
+  canvas.width = size * STEPS;
+  canvas.height = size;
+  const context = canvas.getContext('2d');
   if (!context) return null;
-  context.translate(size / 2, size / 2);
-  context.rotate((turn * Math.PI) / 180);
-  context.drawImage(source, -size / 2, -size / 2);
-  sprites.set(key, drawn);
-  return drawn;
+  for (let step = 0; step < STEPS; step++) {
+    context.save();
+    // Turned, the corners of a square reach past its own slot.
+    context.beginPath();
+    context.rect(step * size, 0, size, size);
+    context.clip();
+    context.translate(step * size + size / 2, size / 2);
+    context.rotate((step * TURN_STEP * Math.PI) / 180);
+    context.drawImage(upright, -size / 2, -size / 2);
+    context.restore();
+  }
+  const look = { canvas, size };
+  looks.set(key, look);
+  return look;
 }
 
 /** Everything but the label decides how a marker looks on the canvas. */
@@ -150,8 +167,8 @@ export class ObjectCanvasLayer extends L.Layer {
   /** The drawing that painting belongs to; a newer one drops what an older one waited for. */
   private drawing: object = {};
   private waitingForPictures = false;
-  /** The looks turned, by look and turn step. */
-  private readonly sprites = new Map<string, HTMLCanvasElement>();
+  /** The looks at every turn step, by look. */
+  private readonly looks = new Map<string, Turns>();
 
   override onAdd(map: L.Map): this {
     const pane = map.getPane('markerPane')!;
@@ -170,7 +187,7 @@ export class ObjectCanvasLayer extends L.Layer {
     this.labelsCanvas?.remove();
     this.markersCanvas = this.labelsCanvas = null;
     this.placed = [];
-    this.sprites.clear();
+    this.looks.clear();
     return this;
   }
 
@@ -310,14 +327,16 @@ export class ObjectCanvasLayer extends L.Layer {
     const end = performance.now() + SLICE_MS;
     const { origin, scale, placed } = this;
     markers.imageSmoothingEnabled = false;
-    while (marker < placed.length && (marker % 20 !== 0 || performance.now() < end)) {
+    while (marker < placed.length && (marker % 8 !== 0 || performance.now() < end)) {
       const { x, y, marker: info } = placed[marker++];
-      const drawn = sprite(info, scale, this.sprites);
-      if (!drawn) continue;
+      const look = turns(info, scale, this.looks);
+      if (!look) continue;
+      const { size } = look;
+      const step = ((Math.round(info.rotation / TURN_STEP) % STEPS) + STEPS) % STEPS;
       // Whole pixels: a copy that needs no resampling is several times faster.
-      const left = Math.round((x - origin.x) * scale - drawn.width / 2);
-      const top = Math.round((y - origin.y) * scale - drawn.height / 2);
-      markers.drawImage(drawn, left, top);
+      const left = Math.round((x - origin.x) * scale - size / 2);
+      const top = Math.round((y - origin.y) * scale - size / 2);
+      markers.drawImage(look.canvas, step * size, 0, size, size, left, top, size, size);
     }
     if (label < placed.length && marker >= placed.length && performance.now() < end) {
       labels.setTransform(scale, 0, 0, scale, 0, 0);
