@@ -16,7 +16,7 @@ const TURN_STEP = 15;
 /** Pictures beyond this scale look no sharper in a crowd, and cost more to draw. */
 const MAX_SCALE = 2;
 /** Painting goes on in slices of this long, so the screen keeps answering while it does. */
-const SLICE_MS = 30;
+const SLICE_MS = 45;
 const LABEL_FONT = '12px sans-serif';
 const LABEL_LINE = 15.6;
 const LABEL_HEIGHT = 2 * LABEL_LINE + 6;
@@ -114,15 +114,12 @@ function turns(marker: ObjectMarker, scale: number, looks: Map<string, Turns>): 
   const context = canvas.getContext('2d');
   if (!context) return null;
   for (let step = 0; step < STEPS; step++) {
-    context.save();
-    // Turned, the corners of a square reach past its own slot.
-    context.beginPath();
-    context.rect(step * size, 0, size, size);
-    context.clip();
+    // Turned, the square's corners reach into the next slots, but they are clear: the pictures
+    // lie within its circle. (A clip per slot made drawing the turns several times slower.)
+    context.setTransform(1, 0, 0, 1, 0, 0);
     context.translate(step * size + size / 2, size / 2);
     context.rotate((step * TURN_STEP * Math.PI) / 180);
     context.drawImage(upright, -size / 2, -size / 2);
-    context.restore();
   }
   const look = { canvas, size };
   looks.set(key, look);
