@@ -580,8 +580,7 @@ test('hundreds of single markers are drawn on a canvas, where a finger picks one
 
   await page.touchscreen.tap(centre.x + 8, centre.y - 6);
   await expect(popup(page).locator('.name')).toHaveText('Samotny');
-  // A tap where no object is closes it.
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height - 60);
+  await tapEntryAction(page, popup(page));
   await expect(popup(page)).toHaveCount(0);
 
   const labelsCanvas = onMap(page).locator('canvas.app-object-labels');
