@@ -535,3 +535,76 @@ test('while the expiry alert is open, the map neither refreshes nor logs in agai
   await expect(alert).toBeVisible();
   await expect(page).toHaveURL(/\/objects-map$/);
 });
+
+test('hundreds of single markers are drawn on a canvas, where a finger picks one and labels switch', async ({
+  page,
+}) => {
+  // 300 objects: two crowds at opposite corners and one object alone at the middle.
+  await page.route('**/rest/server.php?method=MobilegetGroupObjects*', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const [template] = Object.values(body.restService.MobilegetGroupObjects).filter(
+      (v) => v !== 'success',
+    ) as Record<string, unknown>[];
+    const answer: Record<string, unknown> = { status: 'success' };
+    for (let i = 0; i < 300; i++) {
+      const crowd = i < 150 ? [52.3, 18.5] : [52.1, 18.9];
+      const [lat, lng] =
+        i === 299 ? [52.2, 18.7] : [crowd[0] + (i % 10) * 1e-3, crowd[1] + i * 1e-5];
+      answer[String(i + 1)] = {
+        ...template,
+        object_id: String(9000 + i),
+        object_name: i === 299 ? 'Samotny' : `Tłum ${i}`,
+        object_additional_name: `T ${i}`,
+        latitude: String(lat),
+        longitude: String(lng),
+      };
+    }
+    body.restService.MobilegetGroupObjects = answer;
+    await route.fulfill({ response, json: body });
+  });
+  await logIn(page);
+  await openFirstGroup(page);
+  await openMap(page);
+  await clusterButton(page).click();
+  const canvas = onMap(page).locator('canvas.app-object-canvas');
+  await expect(canvas).toHaveAttribute('aria-label', '300 obiektów');
+  await expect(markers(page)).toHaveCount(0);
+  await expectAccessible(page);
+
+  // Painted: the picture of the object at the middle of the map shows there.
+  const box = (await onMap(page).locator('.objects-map').boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const alphaAt = (selector: string, x: number, y: number) =>
+    onMap(page)
+      .locator(selector)
+      .evaluate(
+        (el, [x, y]) => {
+          const c = el as HTMLCanvasElement;
+          const r = c.getBoundingClientRect();
+          const [sx, sy] = [c.width / r.width, c.height / r.height];
+          const px = c.getContext('2d')!.getImageData((x - r.left) * sx, (y - r.top) * sy, 1, 1);
+          return px.data[3];
+        },
+        [x, y],
+      );
+  await expect
+    .poll(() => alphaAt('canvas.app-object-canvas', centre.x, centre.y))
+    .toBeGreaterThan(0);
+
+  await page.touchscreen.tap(centre.x + 8, centre.y - 6);
+  await expect(popup(page).locator('.name')).toHaveText('Samotny');
+  await tapEntryAction(page, popup(page));
+  await expect(popup(page)).toHaveCount(0);
+
+  const labelsCanvas = onMap(page).locator('canvas.app-object-labels');
+  await labelsButton(page).click();
+  await expect(labelsCanvas).toBeVisible();
+  // The label lies 15 px below the marker's centre.
+  await expect
+    .poll(() => alphaAt('canvas.app-object-labels', centre.x, centre.y + 30))
+    .toBeGreaterThan(0);
+  await labelsButton(page).click();
+  await expect(labelsCanvas).toBeHidden();
+  expect(await stored(page, 'tooltip_state')).toBe('0');
+});

@@ -1,5 +1,6 @@
 // The objects map with a 5,000-object group, in Chromium with 4x CPU slowdown:
-// - first draw: from the group answer's arrival to the markers on screen (first and settled);
+// - opening: from the tap on "Mapa" on the group screen to the first markers or clusters on
+//   screen (the map's own first request included), and to the settled screen;
 // - refresh: the same for the 30-second refresh, which replaces every marker;
 // - the labels and clustering switches: from the tap to the redrawn markers;
 // - responsiveness: the longest task while markers go on (the page cannot react during it).
@@ -18,8 +19,18 @@ const ms = (x: number) => `${x.toFixed(0)} ms`;
 
 /** Records, in the page's clock, group answers, marker changes (after their frame) and long tasks. */
 function instrument(): void {
-  const bench = { answers: [] as number[], changes: [] as number[], tasks: [] as number[][] };
+  // The runner's compiler names inner functions through a helper the page lacks; without it the
+  // marker watch below never started.
+  (globalThis as { __name?: unknown }).__name ??= (f: unknown) => f;
+  const bench = {
+    answers: [] as number[],
+    taps: [] as number[],
+    changes: [] as number[],
+    tasks: [] as number[][],
+  };
   (window as unknown as { bench: typeof bench }).bench = bench;
+  // The user's tap itself, not the time the test driver takes to find what to tap.
+  addEventListener('click', (e) => bench.taps.push(e.timeStamp), true);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (e.name.includes('MobilegetGroupObjects')) {
@@ -35,8 +46,12 @@ function instrument(): void {
     (node.classList.contains('leaflet-marker-icon') ||
       node.classList.contains('marker-cluster') ||
       node.classList.contains('app-object-marker-label'));
-  // A marker or its label put on or taken off, or redrawn (shadow, label).
+  // A marker or its label put on or taken off, or redrawn (shadow, label); markers painted on
+  // the canvas mark it after each slice.
   const touchesMarkers = (r: MutationRecord) =>
+    r.attributeName === 'data-painted' ||
+    (r.attributeName === 'hidden' &&
+      (r.target as Element).classList.contains('app-object-labels')) ||
     [...r.addedNodes, ...r.removedNodes].some(isMarker) ||
     (r.target instanceof Element &&
       r.target.closest('.leaflet-marker-icon, .app-object-marker-label') !== null);
@@ -45,7 +60,11 @@ function instrument(): void {
       if (records.some(touchesMarkers)) {
         requestAnimationFrame(() => setTimeout(() => bench.changes.push(performance.now())));
       }
-    }).observe(document.body, { childList: true, subtree: true });
+    }).observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributeFilter: ['data-painted', 'hidden'],
+    });
   if (document.body) watch();
   else document.addEventListener('DOMContentLoaded', watch);
 }
@@ -63,15 +82,28 @@ const now = (page: Page) => page.evaluate(() => performance.now());
 
 /**
  * Waits for the screen to settle after `since` (a page time): no marker change and no long task
- * for a while. With `answer`, the time runs from the first group answer after `since`; otherwise
- * from `since` itself. A refresh that moves nothing on screen settles when its work is done.
+ * for a while. The time runs from the first group answer or the first tap after `since`. A
+ * refresh that moves nothing on screen settles when its work is done.
  */
-async function settle(page: Page, since: number, answer: boolean): Promise<Draw> {
-  const read = ({ since, answer, quiet }: { since: number; answer: boolean; quiet: number }) => {
-    const b = (
-      window as unknown as { bench: { answers: number[]; changes: number[]; tasks: number[][] } }
-    ).bench;
-    const start = answer ? b.answers.find((t) => t > since) : since;
+interface Bench {
+  answers: number[];
+  taps: number[];
+  changes: number[];
+  tasks: number[][];
+}
+
+async function settle(page: Page, since: number, from: 'answer' | 'tap'): Promise<Draw> {
+  const read = ({
+    since,
+    from,
+    quiet,
+  }: {
+    since: number;
+    from: 'answer' | 'tap';
+    quiet: number;
+  }) => {
+    const b = (window as unknown as { bench: Bench }).bench;
+    const start = (from === 'answer' ? b.answers : b.taps).find((t) => t > since);
     if (start === undefined) return null;
     const changes = b.changes.filter((t) => t > start);
     const tasks = b.tasks.filter(([t, d]) => t + d > start);
@@ -83,16 +115,17 @@ async function settle(page: Page, since: number, answer: boolean): Promise<Draw>
       longest: Math.max(0, ...tasks.map(([, d]) => d)),
     };
   };
-  const args = { since, answer, quiet: SETTLE_MS };
+  const args = { since, from, quiet: SETTLE_MS };
   const result = await page.waitForFunction(read, args, { timeout: 60_000, polling: 250 });
   return (await result.jsonValue())!;
 }
 
+/** From the tap on "Mapa", the map's own request included. */
 async function openMap(page: Page): Promise<Draw> {
   const since = await now(page);
   await page.getByRole('button', { name: 'Mapa' }).click();
   await page.waitForURL(/objects-map/);
-  return settle(page, since, true);
+  return settle(page, since, 'tap');
 }
 
 async function back(page: Page): Promise<void> {
@@ -104,14 +137,15 @@ async function back(page: Page): Promise<void> {
 async function tap(page: Page, name: string): Promise<Draw> {
   const since = await now(page);
   await page.getByRole('button', { name }).click();
-  return settle(page, since, false);
+  return settle(page, since, 'tap');
 }
 
 function report(what: string, draws: Draw[]): void {
   console.log(
     `${what}: first markers ${ms(median(draws.map((d) => d.first)))}, ` +
       `settled ${ms(median(draws.map((d) => d.settled)))} (max ${ms(Math.max(...draws.map((d) => d.settled)))}), ` +
-      `longest task ${ms(Math.max(...draws.map((d) => d.longest)))}`,
+      `longest task ${ms(Math.max(...draws.map((d) => d.longest)))}; each: ` +
+      draws.map((d) => `${ms(d.first)} / ${ms(d.settled)}`).join(', '),
   );
 }
 
@@ -136,12 +170,12 @@ async function session(context: BrowserContext, groupName: string, clustering: b
     opens.push(await openMap(page));
     if (i < OPENS - 1) await back(page);
   }
-  report(`${label}: first draw, ${OPENS} openings`, opens);
+  report(`${label}: opening from the tap, ${OPENS} openings`, opens);
 
   const refreshes: Draw[] = [];
   for (let i = 0; i < REFRESHES; i++) {
     // The screen refreshes by itself every 30 s.
-    refreshes.push(await settle(page, await now(page), true));
+    refreshes.push(await settle(page, await now(page), 'answer'));
   }
   report(`${label}: refresh, ${REFRESHES} refreshes`, refreshes);
 

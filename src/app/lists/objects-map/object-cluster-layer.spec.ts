@@ -1,14 +1,15 @@
 import * as L from 'leaflet';
-import { ObjectClusterLayer } from './object-cluster-layer';
-import { ObjectMapMarker } from './object-map-marker';
+import { CANVAS_FROM, ObjectClusterLayer } from './object-cluster-layer';
 import { GroupObjectsMapper } from '../group-objects-mapper';
-import { markerOf } from './object-marker';
+import { markerOf, ObjectMarker } from './object-marker';
 
-function markersAt(places: [number, number][]): ObjectMapMarker[] {
+/** Markers of objects "1", "2", … (or from `firstId` on) at these places. */
+function markersAt(places: [number, number][], firstId = 1): ObjectMarker[] {
   const answer: Record<string, unknown> = { status: 'success' };
   places.forEach(([lat, lng], i) => {
-    answer[String(i + 1)] = {
-      object_name: `Auto ${i}`,
+    answer[String(i + firstId)] = {
+      object_id: String(i + firstId),
+      object_name: `Auto ${i + firstId - 1}`,
       object_additional_name: '',
       object_type: '3',
       icon_dynstate: 'g',
@@ -18,7 +19,7 @@ function markersAt(places: [number, number][]): ObjectMapMarker[] {
       gps_time_transparent: '1',
     };
   });
-  return GroupObjectsMapper.map(answer).map((e) => new ObjectMapMarker(markerOf(e, false, 0)));
+  return GroupObjectsMapper.map(answer).map((e) => markerOf(e, false, 0));
 }
 
 // Two objects ~15 m apart, one 0.5° east, and one far out of view at zoom 10.
@@ -32,9 +33,17 @@ const PLACES: [number, number][] = [
 describe('objects map cluster layer', () => {
   let container: HTMLElement;
   let map: L.Map;
-  let tapped: ObjectMapMarker[];
+  let tapped: ObjectMarker[];
   const clusters = () => [...container.querySelectorAll<HTMLElement>('.marker-cluster')];
   const singles = () => container.querySelectorAll('.app-object-marker').length;
+  const element = (id: string) =>
+    container.querySelector<HTMLElement>(
+      `.app-object-marker[aria-label="Auto ${Number(id) - 1} "]`,
+    );
+  const shownIds = () =>
+    [...container.querySelectorAll('.app-object-marker')]
+      .map((el) => String(Number(el.getAttribute('aria-label')!.split(' ')[1]) + 1))
+      .sort();
 
   beforeEach(() => {
     container = document.createElement('div');
@@ -51,7 +60,7 @@ describe('objects map cluster layer', () => {
     container.remove();
   });
 
-  const layerWith = (threshold: number, markers: ObjectMapMarker[]) => {
+  const layerWith = (threshold: number, markers: ObjectMarker[]) => {
     const layer = new ObjectClusterLayer(threshold, (m) => tapped.push(m)).addTo(map);
     layer.setMarkers(markers);
     return layer;
@@ -87,31 +96,61 @@ describe('objects map cluster layer', () => {
   });
 
   it('puts on only the markers in or near the view, and follows the view', () => {
-    const markers = markersAt(PLACES);
-    layerWith(0, markers);
-    expect(markers.map((m) => map.hasLayer(m))).toEqual([true, true, true, false]);
+    layerWith(0, markersAt(PLACES));
+    expect(shownIds()).toEqual(['1', '2', '3']);
     map.setView([40, 0], 10, { animate: false });
-    expect(markers.map((m) => map.hasLayer(m))).toEqual([false, false, false, true]);
+    expect(shownIds()).toEqual(['4']);
   });
 
-  it('keeps the elements of markers and clusters that stay across a new list', () => {
-    const markers = markersAt(PLACES);
-    const layer = layerWith(18, markers);
+  it('keeps the elements of objects and clusters that stay across a new list, moving them', () => {
+    const layer = layerWith(18, markersAt(PLACES));
     const [cluster] = clusters();
-    const kept = markers[2].getElement();
-    // The far object moves into view; the others stay where they were.
-    const [moved] = markersAt([[52.1, 19.3]]);
-    layer.setMarkers([markers[0], markers[1], markers[2], moved]);
+    const kept = element('3')!;
+    const placeOf = (el: HTMLElement) => el.style.transform.split(' rotate')[0];
+    const before = placeOf(kept);
+    // The far object moves into view; object 3 moves a little; the cluster stays.
+    layer.setMarkers([
+      ...markersAt(PLACES.slice(0, 2)),
+      ...markersAt(
+        [
+          [52, 19.6],
+          [52.1, 19.3],
+        ],
+        3,
+      ),
+    ]);
     expect(clusters()).toEqual([cluster]);
-    expect(markers[2].getElement()).toBe(kept);
-    expect(map.hasLayer(moved)).toBe(true);
-    expect(map.hasLayer(markers[3])).toBe(false);
+    expect(element('3')).toBe(kept);
+    expect(placeOf(kept)).not.toBe(before);
+    expect(shownIds()).toEqual(['3', '4']);
 
-    // A marker of the old list that is no longer in the new one goes off the map.
-    const [replaced] = markersAt([[52, 19.5]]);
-    layer.setMarkers([markers[0], markers[1], replaced, moved]);
-    expect(map.hasLayer(markers[2])).toBe(false);
-    expect(map.hasLayer(replaced)).toBe(true);
+    // An object that is no longer in the list goes off the map.
+    layer.setMarkers(markersAt(PLACES.slice(0, 2)));
+    expect(element('3')).toBeNull();
+    expect(shownIds()).toEqual([]);
+  });
+
+  it('draws many single markers on one canvas, where a tap finds the one under the finger', () => {
+    // A crowd in the north-west of the view, and one object on its own in the south-east.
+    const crowd = Array.from(
+      { length: CANVAS_FROM - 1 },
+      (_, i) => [52.05 + Math.floor(i / 20) * 0.005, 19 + (i % 20) * 0.005] as [number, number],
+    );
+    const alone: [number, number] = [51.9, 19.45];
+    const layer = layerWith(0, markersAt([...crowd, alone]));
+    const canvas = container.querySelector('canvas.app-object-canvas');
+    expect(canvas?.getAttribute('aria-label')).toBe(`${CANVAS_FROM} obiektów`);
+    expect(singles()).toBe(0);
+    const at = map.latLngToContainerPoint(alone);
+    expect(layer.markerAt(at.add([12, -15]))?.entry.id).toBe(String(CANVAS_FROM));
+    expect(layer.markerAt(at.add([0, 30]))).toBeNull();
+    expect(layer.markerAt(map.latLngToContainerPoint([51.9, 19.1]))).toBeNull();
+
+    // Fewer, and they are elements again.
+    layer.setMarkers(markersAt([alone]));
+    expect(container.querySelector('canvas.app-object-canvas')).toBeNull();
+    expect(singles()).toBe(1);
+    expect(layer.markerAt(at)).toBeNull();
   });
 
   it('zooms a tapped cluster to its markers, or to the threshold when they share a place', () => {
@@ -127,14 +166,14 @@ describe('objects map cluster layer', () => {
     // Fitted with 20 px padding: both in view, at the closest zoom that fits them.
     const view = map.getPixelBounds();
     for (const m of far) {
-      const at = map.project(m.getLatLng());
+      const at = map.project([m.lat, m.lng]);
       expect(at.x - view.min!.x).toBeGreaterThanOrEqual(20);
       expect(view.max!.x - at.x).toBeGreaterThanOrEqual(20);
       expect(at.y - view.min!.y).toBeGreaterThanOrEqual(20);
       expect(view.max!.y - at.y).toBeGreaterThanOrEqual(20);
     }
     expect(map.getZoom()).toBe(
-      map.getBoundsZoom(L.latLngBounds(far.map((m) => m.getLatLng())), false, L.point(40, 40)),
+      map.getBoundsZoom(L.latLngBounds(far.map((m) => [m.lat, m.lng])), false, L.point(40, 40)),
     );
 
     const together = markersAt([
@@ -160,7 +199,7 @@ describe('objects map cluster layer', () => {
     let now = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => (now += 20));
     const many = markersAt(
-      Array.from({ length: 300 }, (_, i) => [52 + i * 1e-4, 19] as [number, number]),
+      Array.from({ length: CANVAS_FROM - 1 }, (_, i) => [52 + i * 1e-4, 19] as [number, number]),
     );
     const layer = layerWith(0, many);
     const first = singles();
@@ -169,7 +208,10 @@ describe('objects map cluster layer', () => {
     await vi.waitFor(() => expect(singles()).toBe(many.length));
 
     layer.setMarkers(
-      markersAt(Array.from({ length: 300 }, (_, i) => [52, 19 + i * 1e-4] as [number, number])),
+      markersAt(
+        Array.from({ length: CANVAS_FROM - 1 }, (_, i) => [52, 19 + i * 1e-4] as [number, number]),
+        1000,
+      ),
     );
     layer.remove();
     // The slices still due are dropped with the layer.

@@ -1,6 +1,8 @@
 import * as L from 'leaflet';
 import Supercluster, { type ClusterFeature, type PointFeature } from 'supercluster';
+import { ObjectCanvasLayer } from './object-canvas-layer';
 import { clusterLabel, ObjectMapMarker } from './object-map-marker';
+import { ObjectMarker } from './object-marker';
 
 /** Clustering distance: 80 screen px at Leaflet's 256-px tiles. */
 const RADIUS = 80;
@@ -10,6 +12,11 @@ const SHOWN_BEYOND_VIEW = 0.5;
 const FIT_PADDING = L.point(20, 20);
 /** Many markers go on in slices of this long, so the screen keeps answering while they do. */
 const SLICE_MS = 50;
+/**
+ * From this many single markers near the view on, they are drawn on a canvas: painting that many
+ * elements takes longer than a frame.
+ */
+export const CANVAS_FROM = 250;
 
 interface Leaf {
   index: number;
@@ -43,23 +50,28 @@ class ClusterMarker extends L.Marker {
 
 /**
  * The objects map's markers, grouped by supercluster below the threshold zoom and shown singly
- * from it on (0: never grouped). Only what is on screen, or near it, is on the map; a marker or
- * cluster that stays there between updates keeps its elements.
+ * from it on (0: never grouped). It takes plain descriptions: a Leaflet marker is made only when
+ * its object is first shown, and kept for that object across new lists. Only what is on screen,
+ * or near it, is on the map; a marker or cluster that stays there keeps its elements. Many
+ * single markers at once are drawn on one canvas instead of as elements.
  */
 export class ObjectClusterLayer extends L.Layer {
-  private markers: readonly ObjectMapMarker[] = [];
+  private markers: readonly ObjectMarker[] = [];
   private index: Supercluster<Leaf> | null = null;
+  /** The Leaflet marker of each object shown so far, by object identifier. */
+  private readonly made = new Map<string, ObjectMapMarker>();
   /** The markers and cluster symbols on the map; their taps come here. */
   private readonly shown = L.featureGroup();
   private shownMarkers = new Set<ObjectMapMarker>();
   private shownClusters = new Map<string, ClusterMarker>();
+  private readonly canvas = new ObjectCanvasLayer();
   /** Markers still to go on, and the timer of the next slice. */
   private pending: ObjectMapMarker[] = [];
   private sliceTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private threshold: number,
-    private readonly onMarkerTap: (marker: ObjectMapMarker) => void,
+    private readonly onMarkerTap: (marker: ObjectMarker) => void,
   ) {
     super();
   }
@@ -75,6 +87,7 @@ export class ObjectClusterLayer extends L.Layer {
     this.cancelPending();
     this.shown.off('click', this.onTap, this);
     map.removeLayer(this.shown);
+    map.removeLayer(this.canvas);
     this.shown.clearLayers();
     this.shownMarkers.clear();
     this.shownClusters.clear();
@@ -87,14 +100,29 @@ export class ObjectClusterLayer extends L.Layer {
   }
 
   /**
-   * Takes the full list of markers. A marker that moved is a new instance, so the same instances
-   * in the same order stand where they stood and the grouping is kept.
+   * Takes the full list of markers. The grouping is made again only when a place changed; an
+   * object's Leaflet marker moves and takes its new look.
    */
-  setMarkers(markers: readonly ObjectMapMarker[]): void {
-    const unmoved =
-      markers.length === this.markers.length && markers.every((m, i) => m === this.markers[i]);
+  setMarkers(markers: readonly ObjectMarker[]): void {
+    const before = this.markers;
+    const samePlaces =
+      markers.length === before.length &&
+      markers.every((m, i) => m.lat === before[i].lat && m.lng === before[i].lng);
     this.markers = markers;
-    if (!unmoved) this.buildIndex();
+    const ids = new Set<string>();
+    for (const info of markers) {
+      ids.add(info.entry.id);
+      const marker = this.made.get(info.entry.id);
+      if (!marker) continue;
+      if (!marker.standsAt(info)) marker.setLatLng([info.lat, info.lng]);
+      marker.redraw(info);
+    }
+    for (const [id, marker] of this.made) {
+      if (ids.has(id)) continue;
+      this.made.delete(id);
+      if (this.shown.hasLayer(marker)) this.shown.removeLayer(marker);
+    }
+    if (!samePlaces) this.buildIndex();
     this.update();
   }
 
@@ -105,22 +133,34 @@ export class ObjectClusterLayer extends L.Layer {
     this.update();
   }
 
+  /** The marker drawn on the canvas at a point of the map, if any. */
+  markerAt(point: L.Point): ObjectMarker | null {
+    return this._map?.hasLayer(this.canvas) ? this.canvas.markerAt(point) : null;
+  }
+
   private buildIndex(): void {
     const maxZoom = Math.min(this.threshold - 1, 30);
     if (maxZoom < 0 || this.markers.length === 0) {
       this.index = null;
       return;
     }
-    this.index = new Supercluster<Leaf>({ radius: RADIUS, extent: EXTENT, maxZoom }).load(
-      this.markers.map((marker, index) => {
-        const { lat, lng } = marker.getLatLng();
-        return {
-          type: 'Feature',
-          geometry: { type: 'Point', coordinates: [lng, lat] },
-          properties: { index },
-        };
-      }),
-    );
+    const points = new Array<PointFeature<Leaf>>(this.markers.length);
+    for (let index = 0; index < points.length; index++) {
+      const { lat, lng } = this.markers[index];
+      points[index] = {
+        type: 'Feature',
+        geometry: { type: 'Point', coordinates: [lng, lat] },
+        properties: { index },
+      };
+    }
+    this.index = new Supercluster<Leaf>({ radius: RADIUS, extent: EXTENT, maxZoom }).load(points);
+  }
+
+  /** The object's Leaflet marker, made when it is first shown. */
+  private markerFor(info: ObjectMarker): ObjectMapMarker {
+    let marker = this.made.get(info.entry.id);
+    if (!marker) this.made.set(info.entry.id, (marker = new ObjectMapMarker(info)));
+    return marker;
   }
 
   /** Puts on what is now in or near the view and takes off the rest. */
@@ -129,7 +169,7 @@ export class ObjectClusterLayer extends L.Layer {
     if (!map) return;
     const zoom = Math.round(map.getZoom());
     const area = map.getBounds().pad(SHOWN_BEYOND_VIEW);
-    const markers = new Set<ObjectMapMarker>();
+    const singles: ObjectMarker[] = [];
     const clusters = new Map<string, ClusterMarker>();
 
     if (this.index && zoom < this.threshold) {
@@ -153,14 +193,31 @@ export class ObjectClusterLayer extends L.Layer {
             marker ?? new ClusterMarker([lat, lng], props.point_count, props.cluster_id),
           );
         } else {
-          markers.add(this.markers[(feature as PointFeature<Leaf>).properties.index]);
+          singles.push(this.markers[(feature as PointFeature<Leaf>).properties.index]);
         }
       }
     } else {
-      for (const marker of this.markers) {
-        if (area.contains(marker.getLatLng())) markers.add(marker);
+      const [south, west, north, east] = [
+        area.getSouth(),
+        area.getWest(),
+        area.getNorth(),
+        area.getEast(),
+      ];
+      for (const info of this.markers) {
+        if (info.lat >= south && info.lat <= north && info.lng >= west && info.lng <= east) {
+          singles.push(info);
+        }
       }
     }
+
+    const onCanvas = singles.length >= CANVAS_FROM;
+    if (onCanvas) {
+      this.canvas.setMarkers(singles);
+      if (!map.hasLayer(this.canvas)) map.addLayer(this.canvas);
+    } else if (map.hasLayer(this.canvas)) {
+      map.removeLayer(this.canvas);
+    }
+    const markers = new Set<ObjectMapMarker>(onCanvas ? [] : singles.map((s) => this.markerFor(s)));
 
     // Only the difference goes off and on: what stays keeps its elements.
     this.cancelPending();
@@ -201,7 +258,7 @@ export class ObjectClusterLayer extends L.Layer {
 
   private onTap(event: L.LeafletEvent): void {
     const target = (event as L.LeafletEvent & { propagatedFrom: unknown }).propagatedFrom;
-    if (target instanceof ObjectMapMarker) this.onMarkerTap(target);
+    if (target instanceof ObjectMapMarker) this.onMarkerTap(target.info);
     else if (target instanceof ClusterMarker) this.zoomToCluster(target.clusterId);
   }
 

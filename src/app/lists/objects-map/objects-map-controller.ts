@@ -6,7 +6,6 @@ import { MapImageButton } from '../../map/map-image-button';
 import { GroupObject } from '../group-object';
 import { ObjectClusterLayer } from './object-cluster-layer';
 import { LABELS_SHOWN, markerOf, ObjectMarker } from './object-marker';
-import { ObjectMapMarker } from './object-map-marker';
 import { ObjectsMapChoices } from './objects-map-choices';
 
 /** What the controller tells its screen. */
@@ -32,7 +31,7 @@ export class ObjectsMapController {
   private readonly labelsButton: MapImageButton;
   private readonly clusterButton: MapImageButton;
   private entries: readonly GroupObject[] = [];
-  private drawn: ObjectMapMarker[] = [];
+  private drawn: ObjectMarker[] = [];
   private selectedId: string | null = null;
   private labels: boolean;
   private clustering: boolean;
@@ -41,10 +40,15 @@ export class ObjectsMapController {
     this.map = appMap.map;
     this.labels = choices.labels;
     this.clustering = choices.clusterThreshold !== MapConstants.CLUSTERS_DISABLED_STATE;
-    this.map.on('click', () => events.backgroundTapped());
     this.cluster = new ObjectClusterLayer(choices.clusterThreshold, (marker) =>
-      events.selected(marker.info.entry),
+      events.selected(marker.entry),
     ).addTo(this.map);
+    // Markers drawn on the canvas are found by the place of the tap.
+    this.map.on('click', (event) => {
+      const hit = this.cluster.markerAt((event as L.LeafletMouseEvent).containerPoint);
+      if (hit) events.selected(hit.entry);
+      else events.backgroundTapped();
+    });
     this.labelsButton = new MapImageButton({
       position: MapControlPosition.BottomLeft,
       image: image('n', this.labels),
@@ -69,8 +73,7 @@ export class ObjectsMapController {
 
   /**
    * Puts the markers of a new answer in place of the drawn ones. The first answer with objects
-   * fits the view to them; later ones keep the view. A marker whose place did not change is
-   * redrawn where it stands; the others are new markers.
+   * fits the view to them; later ones keep the view.
    */
   show(entries: readonly GroupObject[], selectedId: string | null): void {
     const first = this.drawn.length === 0;
@@ -78,33 +81,26 @@ export class ObjectsMapController {
     this.selectedId = selectedId;
     // Fit first: markers put on before a zoom change would all be drawn twice.
     if (first && entries.length > 0) this.fit();
-    const old = new Map(this.drawn.map((m) => [m.info.entry.id, m]));
-    this.drawn = entries.map((entry) => {
-      const info = this.markerFor(entry);
-      const drawn = old.get(entry.id);
-      old.delete(entry.id);
-      if (!drawn?.standsAt(info)) return new ObjectMapMarker(info);
-      drawn.redraw(info);
-      return drawn;
-    });
-    this.cluster.setMarkers(this.drawn);
+    this.redraw();
   }
 
   /** Draws another selection (both shadow changes at once); pans to the selected marker. */
   select(selectedId: string | null): void {
-    const before = this.selectedId;
     this.selectedId = selectedId;
-    for (const marker of this.drawn) {
-      const id = marker.info.entry.id;
-      if (id === before || id === selectedId) marker.redraw(this.markerFor(marker.info.entry));
-    }
+    this.redraw();
     this.panToSelected();
   }
 
   /** Keeps the selected marker in view at the current zoom. */
   panToSelected(): void {
-    const selected = this.drawn.find((m) => m.info.entry.id === this.selectedId);
-    if (selected) this.map.panTo([selected.info.lat, selected.info.lng]);
+    const selected = this.drawn.find((m) => m.entry.id === this.selectedId);
+    if (selected) this.map.panTo([selected.lat, selected.lng]);
+  }
+
+  /** Every marker as the selection and the labels now make it look; the layer redraws what changed. */
+  private redraw(): void {
+    this.drawn = this.entries.map((entry) => this.markerFor(entry));
+    this.cluster.setMarkers(this.drawn);
   }
 
   private markerFor(entry: GroupObject): ObjectMarker {
@@ -114,7 +110,7 @@ export class ObjectsMapController {
   private setLabels(on: boolean): void {
     this.labels = on;
     this.labelsButton.setImage(image('n', on), on);
-    for (const marker of this.drawn) marker.redraw(this.markerFor(marker.info.entry));
+    this.redraw();
   }
 
   private setClustering(on: boolean): void {
