@@ -7,10 +7,10 @@
 // The slowdown is set on the page and on every worker it starts: the protocol's rate applies
 // only to the target it is sent to, and a worker left at full speed would flatter the figures.
 // Run through `npm run bench` (scripts/bench/run.ts starts the service).
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/browser.ts';
 import { GroupObjectsMapper } from '../../src/app/lists/group-objects-mapper';
-import { base, biggestGroup, median, PHONE, submitDemoLogin } from './support.ts';
+import { base, biggestGroup, median, PHONE, submitDemoLogin, throttle } from './support.ts';
 
 const RUNS = 5;
 
@@ -170,71 +170,6 @@ async function scrollFrames(page: Page): Promise<{ mean: number; p95: number; lo
       long: frames.filter((f) => f > 50).length,
     };
   });
-}
-
-/**
- * Run in a worker before its own script: each message the worker sends waits until `rate` times
- * the work done since the request it answers came in, as a processor that much slower would send
- * it (the thread stays busy all that time). Its listener comes first, so it sees each request
- * before the worker's own listener does.
- */
-const slowWorker = (rate: number) => `{
-  const clock = { start: 0, spun: 0, handled: 0 };
-  self.benchSlowed = clock;
-  self.addEventListener('message', () => {
-    clock.start = performance.now();
-    clock.spun = 0;
-    clock.handled++;
-  });
-  const send = self.postMessage.bind(self);
-  self.postMessage = (message, transfer) => {
-    const now = performance.now();
-    const until = clock.start + (now - clock.start - clock.spun) * ${rate};
-    while (performance.now() < until);
-    clock.spun += performance.now() - now;
-    send(message, transfer);
-  };
-}`;
-
-/**
- * Slows the page's main thread by `rate`, and every worker the page starts alike. The protocol's
- * slowdown is refused for workers ("only supported for pages"), so each worker is held at its
- * start, given `slowWorker`, and let go. Returns how many requests slowed workers handled.
- */
-async function throttle(page: Page, cdp: CDPSession, rate: number): Promise<() => Promise<number>> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  if (rate !== 1) {
-    let nextId = 1;
-    cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo, waitingForDebugger }) => {
-      if (targetInfo.type !== 'worker') return;
-      const send = (method: string, params: object) =>
-        cdp.send('Target.sendMessageToTarget', {
-          sessionId,
-          message: JSON.stringify({ id: nextId++, method, params }),
-        });
-      void send('Runtime.evaluate', { expression: slowWorker(rate) })
-        .then(() => waitingForDebugger && send('Runtime.runIfWaitingForDebugger', {}))
-        .catch(() => undefined);
-    });
-    await cdp.send('Target.setAutoAttach', {
-      autoAttach: true,
-      waitForDebuggerOnStart: true,
-      flatten: false,
-    });
-  }
-  return async () => {
-    let total = 0;
-    for (const worker of page.workers()) {
-      total += await worker
-        .evaluate(
-          () =>
-            (self as unknown as Record<string, { handled: number } | undefined>)['benchSlowed']
-              ?.handled ?? 0,
-        )
-        .catch(() => 0);
-    }
-    return total;
-  };
 }
 
 /** The longest main-thread task from the next group answer's arrival to 2 s after it (a poll). */

@@ -8,7 +8,7 @@
 // Run through `npm run bench` (scripts/bench/run.ts starts the service).
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/browser.ts';
-import { biggestGroup, median, PHONE, submitDemoLogin } from './support.ts';
+import { biggestGroup, median, PHONE, submitDemoLogin, throttle } from './support.ts';
 
 const OPENS = 3;
 const REFRESHES = 2;
@@ -151,12 +151,12 @@ function report(what: string, draws: Draw[]): void {
 
 async function session(context: BrowserContext, groupName: string, clustering: boolean) {
   const page = await context.newPage();
+  // Slowed before the first answer, so the worker that reads it is born slowed too.
+  await throttle(page, await context.newCDPSession(page), 4);
   await submitDemoLogin(page);
   await page.waitForURL(/tab-groups/);
   await page.getByText(groupName, { exact: true }).click();
   await page.waitForURL(/\/group/);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
   const label = clustering ? 'clustering on' : 'clustering off';
   if (!clustering) {

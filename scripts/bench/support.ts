@@ -1,6 +1,6 @@
 // What every benchmark shares: the demo service's address, a session on it, the largest group,
 // and the figures' formatting. Benchmarks run through `npm run bench` (run.ts starts the service).
-import type { BrowserContextOptions, Page } from '@playwright/test';
+import type { BrowserContextOptions, CDPSession, Page } from '@playwright/test';
 import SparkMD5 from 'spark-md5';
 
 const baseUrl = process.env['BENCH_BASE_URL'];
@@ -64,4 +64,73 @@ export async function biggestGroup(): Promise<{ groupName: string; body: string;
     if (count > best.count) best = { groupName, body, count };
   }
   return best;
+}
+
+/**
+ * Run in a worker before its own script: each message the worker sends waits until `rate` times
+ * the work done since the request it answers came in, as a processor that much slower would send
+ * it (the thread stays busy all that time). Its listener comes first, so it sees each request
+ * before the worker's own listener does.
+ */
+const slowWorker = (rate: number) => `{
+  const clock = { start: 0, spun: 0, handled: 0 };
+  self.benchSlowed = clock;
+  self.addEventListener('message', () => {
+    clock.start = performance.now();
+    clock.spun = 0;
+    clock.handled++;
+  });
+  const send = self.postMessage.bind(self);
+  self.postMessage = (message, transfer) => {
+    const now = performance.now();
+    const until = clock.start + (now - clock.start - clock.spun) * ${rate};
+    while (performance.now() < until);
+    clock.spun += performance.now() - now;
+    send(message, transfer);
+  };
+}`;
+
+/**
+ * Slows the page's main thread by `rate`, and every worker the page starts alike. The protocol's
+ * slowdown is refused for workers ("only supported for pages"), so each worker is held at its
+ * start, given `slowWorker`, and let go. Returns how many requests slowed workers handled.
+ */
+export async function throttle(
+  page: Page,
+  cdp: CDPSession,
+  rate: number,
+): Promise<() => Promise<number>> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (rate !== 1) {
+    let nextId = 1;
+    cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo, waitingForDebugger }) => {
+      if (targetInfo.type !== 'worker') return;
+      const send = (method: string, params: object) =>
+        cdp.send('Target.sendMessageToTarget', {
+          sessionId,
+          message: JSON.stringify({ id: nextId++, method, params }),
+        });
+      void send('Runtime.evaluate', { expression: slowWorker(rate) })
+        .then(() => waitingForDebugger && send('Runtime.runIfWaitingForDebugger', {}))
+        .catch(() => undefined);
+    });
+    await cdp.send('Target.setAutoAttach', {
+      autoAttach: true,
+      waitForDebuggerOnStart: true,
+      flatten: false,
+    });
+  }
+  return async () => {
+    let total = 0;
+    for (const worker of page.workers()) {
+      total += await worker
+        .evaluate(
+          () =>
+            (self as unknown as Record<string, { handled: number } | undefined>)['benchSlowed']
+              ?.handled ?? 0,
+        )
+        .catch(() => 0);
+    }
+    return total;
+  };
 }

@@ -15,27 +15,20 @@ export class GroupObjectsService {
   private readonly reader = inject(GroupObjectsReader);
 
   /**
-   * `MobilegetGroupObjects`; emits once, an empty list on any failure. With a `preview`, the
-   * answer is read off the main thread and its first entries may go to `preview` before (never
-   * after) the whole answer: a list screen draws them while the rest is read.
+   * `MobilegetGroupObjects`; emits once, an empty list on any failure. A group may be thousands
+   * of objects, so the answer is read off the main thread; with a `preview`, its first entries
+   * may go there before (never after) the whole answer: a list screen draws them while the rest
+   * is read.
    */
   getGroup(
     groupId: string,
     options: GroupObjectsOptions = {},
     preview?: (objects: readonly GroupObject[]) => void,
   ): Observable<GroupObjectsResult> {
-    if (preview) {
-      return this.api.callReadingBody(
-        'MobilegetGroupObjects',
-        { groupId },
-        (body) => this.reader.read('MobilegetGroupObjects', body, options, preview),
-        () => ({ objects: [] }),
-      );
-    }
-    return this.api.call(
+    return this.api.callReadingBody(
       'MobilegetGroupObjects',
       { groupId },
-      (methodObject) => readGroupObjects(methodObject, options),
+      (body) => this.reader.read('MobilegetGroupObjects', body, options, preview),
       () => ({ objects: [] }),
     );
   }

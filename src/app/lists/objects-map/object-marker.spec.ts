@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { captureLog } from '../../core/logger';
+import { bytes } from '../../core/testing/api-testing';
 import { GroupObjectsMapper } from '../group-objects-mapper';
 import { GroupObjectsService } from '../group-objects-service';
 import { keptSelection, markerOf, ObjectMarker, popupEntryOf } from './object-marker';
@@ -149,9 +150,13 @@ describe('objects map requests', () => {
     const pending = firstValueFrom(TestBed.inject(GroupObjectsService).getGroup('4'));
     http
       .expectOne(() => true)
-      .flush({
-        restService: { MobilegetGroupObjects: answer(record('7', { latitude: null })) },
-      });
+      .flush(
+        bytes(
+          JSON.stringify({
+            restService: { MobilegetGroupObjects: answer(record('7', { latitude: null })) },
+          }),
+        ),
+      );
     const result = await pending;
     expect(result.objects.map((o) => [o.id, o.position])).toEqual([['7', null]]);
   });
