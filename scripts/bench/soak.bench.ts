@@ -37,6 +37,7 @@ const DRAW_LIMIT_MS = 3_000;
 
 /** A folder for heap snapshots at 1:00 and at the end of each screen, to find what grows. */
 const SNAPSHOTS = process.env['SOAK_SNAPSHOTS'];
+const JS_FLAGS = process.env['SOAK_JS_FLAGS'];
 
 const appDir = process.env['BENCH_APP_DIR'];
 if (!appDir) throw new Error('run through npm run bench (BENCH_APP_DIR is not set)');
@@ -428,7 +429,12 @@ async function groupName(service: string): Promise<string> {
 /** Both screens, one after the other on one page; whether both kept to the budget. */
 async function main(): Promise<boolean> {
   const service = await startService();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    // SOAK_JS_FLAGS, e.g. "--no-sparkplug --no-maglev --no-turbofan", tells the engine's
+    // compiling apart from the app's data.
+    args: [...CHROMIUM_ARGS, ...(JS_FLAGS ? [`--js-flags=${JS_FLAGS}`] : [])],
+  });
   try {
     await setDemoClock(service.url, DAY_START);
     const name = await groupName(service.url);
