@@ -8,6 +8,9 @@
 // may steer that service's clock: the fleet replays the same half hour, so objects move on every
 // refresh and every sample sees the very same fleet, and any difference between samples is the
 // app's. Run through `npm run bench -- soak` (scripts/bench/run.ts builds the app).
+//
+// To look into a growth: SOAK_HOURS shortens the day (at least 1), SOAK_SNAPSHOTS=<folder> keeps
+// heap snapshots at 1:00 and at the end, SOAK_JS_FLAGS passes flags to the JavaScript engine.
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -300,12 +303,6 @@ async function soak(page: Page, cdp: CDPSession, service: string, screen: string
     await waitForAnswers(page, ++answers);
     if (!(await settle(page, mutations))) undrawn++;
     if (step % SAMPLE_EVERY === 0) samples.push(await sample(page, cdp, step, name));
-    if (SNAPSHOTS && (step === REFERENCE_STEP || step === STEPS)) {
-      await snapshot(
-        cdp,
-        `${SNAPSHOTS}/${screen.replace(/ /g, '-')}-${clockOf(step)}.heapsnapshot`,
-      );
-    }
   }
   const wall = (Date.now() - wallStart) / 1000;
 
