@@ -289,7 +289,7 @@ async function soak(page: Page, cdp: CDPSession, service: string, screen: string
   await page.clock.pauseAt((await probe(page)).now + 1_000);
   const start = await probe(page);
   let answers = start.groupAnswers;
-  let tickAt = start.now; // the refresh interval re-arms on each jump: see `step`
+  let tickAt = start.now;
   let undrawn = 0;
   const samples = [await sample(page, cdp, 0, name)];
   const wallStart = Date.now();
