@@ -10,7 +10,7 @@
 // app's. Run through `npm run bench -- soak` (scripts/bench/run.ts builds the app).
 //
 // To look into a growth: SOAK_HOURS shortens the day (at least 1), SOAK_SNAPSHOTS=<folder> keeps
-// heap snapshots at 1:00 and at the end, SOAK_JS_FLAGS passes flags to the JavaScript engine.
+// heap snapshots at 1:00 and at the end (and a picture of the screen), SOAK_JS_FLAGS passes flags to the JavaScript engine.
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -305,6 +305,7 @@ async function soak(page: Page, cdp: CDPSession, service: string, screen: string
     if (step % SAMPLE_EVERY === 0) samples.push(await sample(page, cdp, step, name));
   }
   const wall = (Date.now() - wallStart) / 1000;
+  if (SNAPSHOTS) await page.screenshot({ path: `${SNAPSHOTS}/${name}-end.png` });
 
   const ref = samples.find((s) => s.step === REFERENCE_STEP)!;
   const after = samples.filter((s) => s.step >= REFERENCE_STEP);
