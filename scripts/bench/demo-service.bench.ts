@@ -222,18 +222,20 @@ try {
   console.log(
     `service memory: before ${memoryText(memoryBefore)}; after ${memoryText(memoryAfter)}; peak rss ${mb(peak)}`,
   );
-  // Flat: the second half of the load holds no more than the first (a leak grows steadily).
+  // Flat: what the service holds once the load is over is what it held before (the heap and the
+  // buffers rise and fall with collections meanwhile), and its resident size stops rising.
   const series = (pick: (m: Memory) => number) => samples.map((m) => mb(pick(m))).join(' ');
   console.log(`  every 2 s under load: rss ${series((m) => m.rss)}`);
   console.log(`                        heap ${series((m) => m.heapUsed)}`);
   console.log(`                        buffers ${series((m) => m.external)}`);
-  const half = Math.floor(samples.length / 2);
   const held = (m: Memory) => m.heapUsed + m.external;
-  const firstPeak = Math.max(...samples.slice(0, half).map(held));
-  const secondPeak = Math.max(...samples.slice(half).map(held));
+  const middle = samples[Math.floor(samples.length / 2)] ?? memoryBefore;
+  const heldFlat = held(memoryAfter) <= held(memoryBefore) * 1.1;
+  const rssFlat = memoryAfter.rss <= middle.rss * 1.05;
   console.log(
-    `  heap + buffers, peak of the first half ${mb(firstPeak)}, of the second ${mb(secondPeak)}: ` +
-      (secondPeak <= firstPeak * 1.1 ? 'flat' : 'GROWING'),
+    `  heap + buffers ${mb(held(memoryBefore))} before, ${mb(held(memoryAfter))} after; ` +
+      `rss ${mb(middle.rss)} halfway, ${mb(memoryAfter.rss)} after: ` +
+      (heldFlat && rssFlat ? 'flat' : 'GROWING'),
   );
 
   const loginLoad = await load(LOGIN_MS, async () => {
