@@ -174,6 +174,7 @@ interface Sample {
   /** The part of the heap that is compiled code (see `compiledCode`). */
   code: number;
   nodes: number;
+  inDocument: number;
   listeners: number;
   timeouts: number;
   intervals: number;
@@ -217,7 +218,22 @@ async function sample(page: Page, cdp: CDPSession, step: number, name: string): 
   const counters = await cdp.send('Memory.getDOMCounters');
   const timers = await page.evaluate(() => {
     const p = (window as unknown as ProbeWindow).soakProbe;
-    return { timeouts: p.timeouts.size, intervals: p.intervals.size, frames: p.frames.size };
+    // The nodes in the document, shadow trees included: the rest of the DOM count is held
+    // detached (by a reference the app kept) or awaits collection.
+    let inDocument = 0;
+    const stack: Node[] = [document];
+    while (stack.length > 0) {
+      const node = stack.pop()!;
+      inDocument++;
+      stack.push(...node.childNodes);
+      if (node instanceof Element && node.shadowRoot) stack.push(node.shadowRoot);
+    }
+    return {
+      inDocument,
+      timeouts: p.timeouts.size,
+      intervals: p.intervals.size,
+      frames: p.frames.size,
+    };
   });
   const snapshot = await heapSnapshot(cdp);
   if (SNAPSHOTS && (step === REFERENCE_STEP || step === STEPS)) {
@@ -319,7 +335,7 @@ async function soak(page: Page, cdp: CDPSession, service: string, screen: string
     return `${percent >= 0 ? '+' : ''}${percent.toFixed(2)} %`;
   };
   console.log(
-    'time  | heap MB | vs 1:00 | of it code MB | the rest MB | vs 1:00 | DOM nodes | listeners | timeouts | intervals | frames',
+    'time  | heap MB | vs 1:00 | of it code MB | the rest MB | vs 1:00 | DOM nodes | in document | listeners | timeouts | intervals | frames',
   );
   for (const x of samples) {
     console.log(
@@ -331,6 +347,7 @@ async function soak(page: Page, cdp: CDPSession, service: string, screen: string
         mb(objects(x)).padStart(11),
         versus(objects(x), objects(ref)).padStart(7),
         String(x.nodes).padStart(9),
+        String(x.inDocument).padStart(11),
         String(x.listeners).padStart(9),
         String(x.timeouts).padStart(8),
         String(x.intervals).padStart(9),
@@ -350,7 +367,7 @@ async function soak(page: Page, cdp: CDPSession, service: string, screen: string
   };
   const whole = heapVerdict('heap', (x) => x.heap);
   const rest = heapVerdict('heap without compiled code', objects);
-  const counts = ['nodes', 'listeners', 'timeouts', 'intervals', 'frames'] as const;
+  const counts = ['nodes', 'inDocument', 'listeners', 'timeouts', 'intervals', 'frames'] as const;
   const moved = counts.filter((k) => after.some((x) => x[k] !== ref[k]));
   console.log(
     `verdict: ${whole.text}; ${rest.text}; ` +
