@@ -407,6 +407,13 @@ async function startService(): Promise<{ url: string; stop: () => void }> {
     },
   );
   const stop = () => void child.kill('SIGTERM');
+  // A bench stopped from outside takes its service with it.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      stop();
+      process.exit(1);
+    });
+  }
   const end = Date.now() + 60_000;
   while (Date.now() < end) {
     try {
