@@ -173,6 +173,8 @@ interface Sample {
   heap: number;
   /** The part of the heap that is compiled code (see `compiledCode`). */
   code: number;
+  /** The workers' heap and its compiled code; null without a worker. */
+  worker: { heap: number; code: number } | null;
   nodes: number;
   inDocument: number;
   listeners: number;
@@ -211,7 +213,95 @@ function compiledCode(text: string): number {
   return bytes;
 }
 
-async function sample(page: Page, cdp: CDPSession, step: number, name: string): Promise<Sample> {
+type Reply = Record<string, unknown>;
+
+/**
+ * The heaps of the page's workers (each has its own, outside the page's figures), reached
+ * through the page's protocol session. Create before the page loads.
+ */
+class WorkerHeaps {
+  private readonly sessions = new Set<string>();
+  private readonly replies = new Map<number, (reply: Reply) => void>();
+  private readonly chunks = new Map<string, string[]>();
+  private nextId = 1;
+
+  constructor(private readonly cdp: CDPSession) {
+    cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
+      if (targetInfo.type !== 'worker') return;
+      this.sessions.add(sessionId);
+      void this.send(sessionId, 'HeapProfiler.enable');
+    });
+    cdp.on('Target.detachedFromTarget', ({ sessionId }) => {
+      if (sessionId) this.sessions.delete(sessionId);
+    });
+    cdp.on('Target.receivedMessageFromTarget', ({ sessionId, message }) => {
+      const m = JSON.parse(message) as {
+        id?: number;
+        result?: Reply;
+        method?: string;
+        params?: { chunk: string };
+      };
+      if (m.id !== undefined) {
+        this.replies.get(m.id)?.(m.result ?? {});
+        this.replies.delete(m.id);
+      } else if (m.method === 'HeapProfiler.addHeapSnapshotChunk' && m.params) {
+        this.chunks.get(sessionId)?.push(m.params.chunk);
+      }
+    });
+  }
+
+  start(): Promise<unknown> {
+    return this.cdp.send('Target.setAutoAttach', {
+      autoAttach: true,
+      waitForDebuggerOnStart: false,
+      flatten: false,
+    });
+  }
+
+  /** Heap and compiled code of all workers together, after a collection; null without any. */
+  async measure(): Promise<{ heap: number; code: number } | null> {
+    let heap = 0;
+    let code = 0;
+    let measured = 0;
+    for (const sessionId of this.sessions) {
+      try {
+        await this.send(sessionId, 'HeapProfiler.collectGarbage');
+        const usage = await this.send(sessionId, 'Runtime.getHeapUsage');
+        this.chunks.set(sessionId, []);
+        await this.send(sessionId, 'HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+        code += compiledCode(this.chunks.get(sessionId)!.join(''));
+        heap += Number(usage['usedSize']);
+        measured++;
+      } catch {
+        // The worker ended meanwhile.
+      } finally {
+        this.chunks.delete(sessionId);
+      }
+    }
+    return measured === 0 ? null : { heap, code };
+  }
+
+  private async send(sessionId: string, method: string, params: object = {}): Promise<Reply> {
+    const id = this.nextId++;
+    const reply = new Promise<Reply>((resolve, reject) => {
+      this.replies.set(id, resolve);
+      setTimeout(() => reject(new Error(`${method}: no reply from the worker`)), 20_000).unref();
+    });
+    await this.cdp.send('Target.sendMessageToTarget', {
+      sessionId,
+      message: JSON.stringify({ id, method, params }),
+    });
+    return reply;
+  }
+}
+
+async function sample(
+  page: Page,
+  cdp: CDPSession,
+  workers: WorkerHeaps,
+  step: number,
+  name: string,
+): Promise<Sample> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -246,6 +336,7 @@ async function sample(page: Page, cdp: CDPSession, step: number, name: string): 
     step,
     heap: usedSize,
     code: compiledCode(snapshot),
+    worker: await workers.measure(),
     nodes: counters.nodes,
     listeners: counters.jsEventListeners,
     ...timers,
@@ -300,14 +391,20 @@ const clockOf = (step: number) => {
 };
 
 /** 960 refreshes on the screen in view; the table and the verdict. Returns whether it passed. */
-async function soak(page: Page, cdp: CDPSession, service: string, screen: string) {
+async function soak(
+  page: Page,
+  cdp: CDPSession,
+  workers: WorkerHeaps,
+  service: string,
+  screen: string,
+) {
   const name = screen.replace(/ /g, '-');
   await page.clock.pauseAt((await probe(page)).now + 1_000);
   const start = await probe(page);
   let answers = start.groupAnswers;
   let tickAt = start.now;
   let undrawn = 0;
-  const samples = [await sample(page, cdp, 0, name)];
+  const samples = [await sample(page, cdp, workers, 0, name)];
   const wallStart = Date.now();
   for (let step = 1; step <= STEPS; step++) {
     await setDemoClock(service, DAY_START + (step % REPLAY_STEPS) * INTERVAL_MS);
@@ -318,7 +415,7 @@ async function soak(page: Page, cdp: CDPSession, service: string, screen: string
     tickAt = (await probe(page)).now;
     await waitForAnswers(page, ++answers);
     if (!(await settle(page, mutations))) undrawn++;
-    if (step % SAMPLE_EVERY === 0) samples.push(await sample(page, cdp, step, name));
+    if (step % SAMPLE_EVERY === 0) samples.push(await sample(page, cdp, workers, step, name));
   }
   const wall = (Date.now() - wallStart) / 1000;
   if (SNAPSHOTS) await page.screenshot({ path: `${SNAPSHOTS}/${name}-end.png` });
@@ -334,10 +431,22 @@ async function soak(page: Page, cdp: CDPSession, service: string, screen: string
     const percent = (value / reference - 1) * 100;
     return `${percent >= 0 ? '+' : ''}${percent.toFixed(2)} %`;
   };
+  const withWorker = samples.some((x) => x.worker !== null);
+  const workerRest = (x: Sample) => (x.worker ? x.worker.heap - x.worker.code : 0);
   console.log(
-    'time  | heap MB | vs 1:00 | of it code MB | the rest MB | vs 1:00 | DOM nodes | in document | listeners | timeouts | intervals | frames',
+    'time  | heap MB | vs 1:00 | of it code MB | the rest MB | vs 1:00 | DOM nodes | in document | listeners | timeouts | intervals | frames' +
+      (withWorker ? ' | worker heap MB | of it code MB | the rest MB' : ''),
   );
   for (const x of samples) {
+    const worker = x.worker
+      ? [
+          mb(x.worker.heap).padStart(14),
+          mb(x.worker.code).padStart(13),
+          mb(workerRest(x)).padStart(11),
+        ]
+      : withWorker
+        ? ['none'.padStart(14), '', '']
+        : [];
     console.log(
       [
         clockOf(x.step).padStart(5),
@@ -352,6 +461,7 @@ async function soak(page: Page, cdp: CDPSession, service: string, screen: string
         String(x.timeouts).padStart(8),
         String(x.intervals).padStart(9),
         String(x.frames).padStart(6),
+        ...worker,
       ].join(' | '),
     );
   }
@@ -369,14 +479,16 @@ async function soak(page: Page, cdp: CDPSession, service: string, screen: string
   const rest = heapVerdict('heap without compiled code', objects);
   const counts = ['nodes', 'inDocument', 'listeners', 'timeouts', 'intervals', 'frames'] as const;
   const moved = counts.filter((k) => after.some((x) => x[k] !== ref[k]));
+  const inWorker = withWorker ? heapVerdict('worker heap without compiled code', workerRest) : null;
   console.log(
     `verdict: ${whole.text}; ${rest.text}; ` +
+      (inWorker ? `${inWorker.text}; ` : '') +
       (moved.length === 0
         ? 'DOM nodes, listeners and timers unchanged from 1:00'
         : `CHANGED from 1:00: ${moved.map((k) => `${k} ${ref[k]} → ${last[k]}`).join(', ')}`),
   );
   // Compiled code is the engine's, not a leak of the app's: the budget holds for the rest.
-  return rest.ok && moved.length === 0;
+  return rest.ok && (inWorker?.ok ?? true) && moved.length === 0;
 }
 
 async function freePort(): Promise<number> {
@@ -467,6 +579,8 @@ async function main(): Promise<boolean> {
     await page.clock.install({ time: DAY_START });
     await page.addInitScript(installProbe);
     const cdp = await context.newCDPSession(page);
+    const workers = new WorkerHeaps(cdp);
+    await workers.start();
     page.on('console', (m) => {
       // The app's diagnostic lines: a failing refresh would show here.
       if (m.type() === 'error' || m.type() === 'warning')
@@ -480,13 +594,13 @@ async function main(): Promise<boolean> {
     await page.getByText(name, { exact: true }).click();
     await page.locator('app-group-page app-object-list-entry').first().waitFor();
     await settle(page);
-    const group = await soak(page, cdp, service.url, 'group screen');
+    const group = await soak(page, cdp, workers, service.url, 'group screen');
 
     await page.clock.resume();
     await page.getByRole('button', { name: 'Mapa' }).click();
     await page.locator('.marker-cluster, .app-object-marker').first().waitFor();
     await settle(page);
-    const map = await soak(page, cdp, service.url, 'objects map');
+    const map = await soak(page, cdp, workers, service.url, 'objects map');
     await context.close();
     return group && map;
   } finally {
