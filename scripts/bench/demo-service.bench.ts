@@ -43,6 +43,8 @@ async function setClock(body: unknown): Promise<void> {
 interface Memory {
   rss: number;
   heapUsed: number;
+  /** Buffers outside the JS heap: the answers and their compressed forms. */
+  external: number;
   sessions: number;
 }
 
@@ -51,7 +53,7 @@ const memory = async (): Promise<Memory> =>
 
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(0)} MB`;
 const memoryText = (m: Memory) =>
-  `rss ${mb(m.rss)}, heap ${mb(m.heapUsed)}, ${m.sessions} sessions`;
+  `rss ${mb(m.rss)}, heap ${mb(m.heapUsed)}, buffers ${mb(m.external)}, ${m.sessions} sessions`;
 
 const percentile = (xs: number[], p: number): number => {
   const sorted = [...xs].sort((a, b) => a - b);
@@ -219,6 +221,21 @@ try {
   const peak = Math.max(...samples.map((m) => m.rss), memoryAfter.rss);
   console.log(
     `service memory: before ${memoryText(memoryBefore)}; after ${memoryText(memoryAfter)}; peak rss ${mb(peak)}`,
+  );
+  // Flat: what the service holds once the load is over is what it held before (the heap and the
+  // buffers rise and fall with collections meanwhile), and its resident size stops rising.
+  const series = (pick: (m: Memory) => number) => samples.map((m) => mb(pick(m))).join(' ');
+  console.log(`  every 2 s under load: rss ${series((m) => m.rss)}`);
+  console.log(`                        heap ${series((m) => m.heapUsed)}`);
+  console.log(`                        buffers ${series((m) => m.external)}`);
+  const held = (m: Memory) => m.heapUsed + m.external;
+  const middle = samples[Math.floor(samples.length / 2)] ?? memoryBefore;
+  const heldFlat = held(memoryAfter) <= held(memoryBefore) * 1.1;
+  const rssFlat = memoryAfter.rss <= middle.rss * 1.05;
+  console.log(
+    `  heap + buffers ${mb(held(memoryBefore))} before, ${mb(held(memoryAfter))} after; ` +
+      `rss ${mb(middle.rss)} halfway, ${mb(memoryAfter.rss)} after: ` +
+      (heldFlat && rssFlat ? 'flat' : 'GROWING'),
   );
 
   const loginLoad = await load(LOGIN_MS, async () => {

@@ -2,6 +2,7 @@
 // service with a 5,000-object fleet. Each benchmark is its own process and gets:
 //   BENCH_BASE_URL  address of the demo service (app at /, API at /rest/server.php, test mode)
 //   BENCH_APP_DIR   the built app it serves (its esbuild statistics, browser-stats.json, beside it)
+// (soak.bench.ts starts a service of its own, 500 objects unless DEMO_OBJECTS says, to steer its clock.)
 // Usage: npm run bench [-- <name filter>]
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
