@@ -69,6 +69,16 @@ describe('reading group answers in a worker', () => {
     expect(reading.ok && ids(reading.payload.objects)).toEqual(all);
   });
 
+  it('keeps one timing however many answers a long day brings', async () => {
+    for (let i = 0; i < 3; i++) {
+      await firstValueFrom(
+        reader.read('MobilegetGroupObjects', groupAnswer(3), {}, () => undefined),
+      );
+    }
+    expect(performance.getEntriesByName('group-objects read', 'measure')).toHaveLength(1);
+    expect(performance.getEntriesByName('group-objects preview', 'measure')).toHaveLength(1);
+  });
+
   it('sends nothing ahead of an unsuccessful answer', async () => {
     const body = bytes(
       JSON.stringify({

@@ -21,8 +21,7 @@ export function sendReplies(
     const head = GroupObjectsMapper.mapRecords(values.slice(0, previewCount));
     if (head.length > 0) {
       send({ id, preview: head });
-      // Timings for the benchmarks.
-      performance.measure('group-objects preview', { start });
+      measureOnce('group-objects preview', start);
     }
     const rest = GroupObjectsMapper.mapRecords(values.slice(head.length));
     return checkedObjects(head.concat(rest), options);
@@ -34,5 +33,14 @@ export function sendReplies(
     }
   }
   send({ id, reading: reading.ok ? { ok: true, payload: { objects: [] } } : reading });
-  performance.measure('group-objects read', { start });
+  measureOnce('group-objects read', start);
+}
+
+/**
+ * A timing for the benchmarks; only the latest answer's is kept, as the timeline would
+ * otherwise grow by an entry every refresh for as long as the screen stays open.
+ */
+function measureOnce(name: string, start: number): void {
+  performance.clearMeasures(name);
+  performance.measure(name, { start });
 }
