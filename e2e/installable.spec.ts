@@ -4,12 +4,12 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { manifestForFlavour, rehashWorkerFiles } from '../scripts/build';
 import { DEMO } from './support/app';
 import { CHROMIUM_ARGS, findChromium } from './support/browser';
+import { demoServiceArgs, freePort } from './support/demo-service';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -19,24 +19,10 @@ const appDir = process.env['E2E_APP_DIR'] ?? 'dist/app/browser';
 async function ownService(): Promise<{ url: string; dir: string; stop: () => void }> {
   const dir = mkdtempSync(join(tmpdir(), 'installable-'));
   cpSync(appDir, dir, { recursive: true });
-  const port = await new Promise<number>((resolve) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
+  const port = await freePort();
+  const child: ChildProcess = spawn(process.execPath, demoServiceArgs(port, dir), {
+    stdio: 'ignore',
   });
-  const child: ChildProcess = spawn(
-    process.execPath,
-    [
-      'node_modules/tsx/dist/cli.mjs',
-      'server/src/main.ts',
-      '--test',
-      '--offline-tiles',
-      `--port=${port}`,
-      `--app=${dir}`,
-    ],
-    { stdio: 'ignore' },
-  );
   const url = `http://127.0.0.1:${port}`;
   await expect
     .poll(

@@ -5,25 +5,14 @@
 //
 //   node scripts/screenshots.ts [--app=dist/app/browser] [--only=<screen>,…]
 import { spawn, spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
 import { expect, chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/browser.ts';
+import { demoServiceArgs, freePort } from '../e2e/support/demo-service.ts';
 
 const arg = (name: string) =>
   process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 const only = arg('only')?.split(',');
 const VIEWPORT = { width: 390, height: 844 };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 async function waitForService(url: string): Promise<void> {
   for (let i = 0; i < 300; i++) {
@@ -259,18 +248,9 @@ async function main(): Promise<void> {
   }
   const port = await freePort();
   const baseURL = `http://127.0.0.1:${port}`;
-  const service = spawn(
-    process.execPath,
-    [
-      'node_modules/tsx/dist/cli.mjs',
-      'server/src/main.ts',
-      '--test',
-      '--offline-tiles',
-      `--port=${port}`,
-      `--app=${app}`,
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
+  const service = spawn(process.execPath, demoServiceArgs(port, app), {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     await waitForService(`${baseURL}/`);

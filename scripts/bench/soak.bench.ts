@@ -14,10 +14,10 @@
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { dirname } from 'node:path';
 import SparkMD5 from 'spark-md5';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/browser.ts';
+import { demoServiceArgs, freePort } from '../../e2e/support/demo-service.ts';
 import { PHONE } from './support.ts';
 
 const INTERVAL_MS = 30_000;
@@ -42,7 +42,7 @@ const DRAW_LIMIT_MS = 3_000;
 const SNAPSHOTS = process.env['SOAK_SNAPSHOTS'];
 const JS_FLAGS = process.env['SOAK_JS_FLAGS'];
 
-const appDir = process.env['BENCH_APP_DIR'];
+const appDir = process.env['BENCH_APP_DIR'] ?? '';
 if (!appDir) throw new Error('run through npm run bench (BENCH_APP_DIR is not set)');
 
 interface Probe {
@@ -491,33 +491,13 @@ async function soak(
   return rest.ok && (inWorker?.ok ?? true) && moved.length === 0;
 }
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = createServer().listen(0, '127.0.0.1', () => {
-      const address = s.address();
-      s.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
 async function startService(): Promise<{ url: string; stop: () => void }> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
-  const child = spawn(
-    process.execPath,
-    [
-      'node_modules/tsx/dist/cli.mjs',
-      'server/src/main.ts',
-      '--test',
-      '--offline-tiles',
-      `--port=${port}`,
-      `--app=${appDir}`,
-    ],
-    {
-      env: { ...process.env, DEMO_OBJECTS: String(OBJECTS) },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
+  const child = spawn(process.execPath, demoServiceArgs(port, appDir), {
+    env: { ...process.env, DEMO_OBJECTS: String(OBJECTS) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   const stop = () => void child.kill('SIGTERM');
   // A bench stopped from outside takes its service with it.
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
