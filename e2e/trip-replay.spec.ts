@@ -80,6 +80,17 @@ class Replay {
   }
 }
 
+/** Leaving the screen while the replay plays asks for no frame after it. */
+async function expectStopsOnLeaving(page: Page, replay: Replay): Promise<void> {
+  await replay.play.tap();
+  await expect(replay.pause).toBeVisible();
+  await replay.screen.getByRole('button', { name: 'Wróć' }).tap();
+  await expect(replay.screen).toHaveCount(0);
+  const left = await settledFrames(page);
+  await page.clock.runFor(3000);
+  expect(await frameCallbacks(page)).toBe(left);
+}
+
 /** Every control of the bar is a finger's size and the bar fits the screen's width. */
 async function expectFingerSized(page: Page, replay: Replay): Promise<void> {
   const width = page.viewportSize()!.width;
@@ -201,13 +212,7 @@ test.describe('on the full-screen map', () => {
     await expectFingerSized(page, replay);
     await expectAccessible(page);
 
-    await replay.play.tap();
-    await expect(replay.pause).toBeVisible();
-    await screen(page).getByRole('button', { name: 'Wróć' }).tap();
-    await expect(screen(page)).toHaveCount(0);
-    const left = await settledFrames(page);
-    await page.clock.runFor(3000);
-    expect(await frameCallbacks(page)).toBe(left);
+    await expectStopsOnLeaving(page, replay);
   });
 
   test('the slider sets the position, the end pauses, and a refresh keeps the place', async ({
@@ -343,13 +348,7 @@ test.describe('on the report map', () => {
     await expectFingerSized(page, replay);
     await expectAccessible(page);
 
-    await replay.play.tap();
-    await expect(replay.pause).toBeVisible();
-    await screen(page).getByRole('button', { name: 'Wróć' }).tap();
-    await expect(screen(page)).toHaveCount(0);
-    const left = await settledFrames(page);
-    await page.clock.runFor(3000);
-    expect(await frameCallbacks(page)).toBe(left);
+    await expectStopsOnLeaving(page, replay);
   });
 
   test.describe('in the dark', () => {

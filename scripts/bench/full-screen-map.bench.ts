@@ -7,7 +7,7 @@
 // Run through `npm run bench` (scripts/bench/run.ts starts the service).
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/browser.ts';
-import { base, biggestGroup, call, openSession, PHONE, submitDemoLogin } from './support.ts';
+import { base, biggestGroup, call, openFullScreenMap, openSession, PHONE } from './support.ts';
 
 const TRIP_HOURS = 48;
 const DRAGS = 8;
@@ -87,22 +87,7 @@ try {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(instrument);
   const page = await context.newPage();
-  await submitDemoLogin(page);
-  await page.waitForURL(/tab-groups/);
-  await page.getByText(groupName, { exact: true }).click();
-  await page.waitForURL(/\/group/);
-  await page.getByRole('searchbox', { name: 'Szukaj' }).fill(plate);
-  await page
-    .locator('app-object-list-entry button.entry')
-    .filter({ hasText: plate })
-    .first()
-    .click();
-  await page.waitForURL(/last-position-object$/);
-  await page.getByRole('button', { name: 'Mapa na pełnym ekranie' }).click();
-  await page.waitForURL(/full-screen-map$/);
-  const screen = page.locator('app-full-screen-map-page');
-  await screen.locator('.leaflet-marker-icon').first().waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  const screen = await openFullScreenMap(page, groupName, plate);
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -1,6 +1,6 @@
 // What every benchmark shares: the demo service's address, a session on it, the largest group,
 // and the figures' formatting. Benchmarks run through `npm run bench` (run.ts starts the service).
-import type { BrowserContextOptions, CDPSession, Page } from '@playwright/test';
+import type { BrowserContextOptions, CDPSession, Locator, Page } from '@playwright/test';
 import SparkMD5 from 'spark-md5';
 
 const baseUrl = process.env['BENCH_BASE_URL'];
@@ -23,6 +23,34 @@ export async function submitDemoLogin(page: Page): Promise<void> {
   await page.getByLabel('Login').fill('demo');
   await page.getByLabel('Hasło').fill('demo');
   await page.getByRole('button', { name: 'Zaloguj' }).click();
+}
+
+/**
+ * Logs in, opens the group, finds the object by its plate and opens its full-screen map; resolves
+ * with the screen once its marker is drawn and the loading indicator is gone.
+ */
+export async function openFullScreenMap(
+  page: Page,
+  groupName: string,
+  plate: string,
+): Promise<Locator> {
+  await submitDemoLogin(page);
+  await page.waitForURL(/tab-groups/);
+  await page.getByText(groupName, { exact: true }).click();
+  await page.waitForURL(/\/group/);
+  await page.getByRole('searchbox', { name: 'Szukaj' }).fill(plate);
+  await page
+    .locator('app-object-list-entry button.entry')
+    .filter({ hasText: plate })
+    .first()
+    .click();
+  await page.waitForURL(/last-position-object$/);
+  await page.getByRole('button', { name: 'Mapa na pełnym ekranie' }).click();
+  await page.waitForURL(/full-screen-map$/);
+  const screen = page.locator('app-full-screen-map-page');
+  await screen.locator('.leaflet-marker-icon').first().waitFor();
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  return screen;
 }
 
 export const median = (xs: number[]): number =>

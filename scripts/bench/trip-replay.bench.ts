@@ -6,7 +6,7 @@
 // Run through `npm run bench` (scripts/bench/run.ts starts the service).
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/browser.ts';
-import { base, biggestGroup, call, openSession, PHONE, submitDemoLogin } from './support.ts';
+import { base, biggestGroup, call, openFullScreenMap, openSession, PHONE } from './support.ts';
 
 const POINTS = 10_000;
 /** Enough driving for 10,000 points as a device reports them (one every 150 m). */
@@ -85,22 +85,7 @@ try {
     answer.restService.MobilegetLastTripForObject = kept;
     await route.fulfill({ response, json: answer });
   });
-  await submitDemoLogin(page);
-  await page.waitForURL(/tab-groups/);
-  await page.getByText(groupName, { exact: true }).click();
-  await page.waitForURL(/\/group/);
-  await page.getByRole('searchbox', { name: 'Szukaj' }).fill(plate);
-  await page
-    .locator('app-object-list-entry button.entry')
-    .filter({ hasText: plate })
-    .first()
-    .click();
-  await page.waitForURL(/last-position-object$/);
-  await page.getByRole('button', { name: 'Mapa na pełnym ekranie' }).click();
-  await page.waitForURL(/full-screen-map$/);
-  const screen = page.locator('app-full-screen-map-page');
-  await screen.locator('.leaflet-marker-icon').first().waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  const screen = await openFullScreenMap(page, groupName, plate);
   await screen.getByRole('button', { name: 'Ostatnia trasa' }).click();
   await screen.locator('.leaflet-overlay-pane path').waitFor();
   await page.locator('ion-loading').waitFor({ state: 'detached' });
