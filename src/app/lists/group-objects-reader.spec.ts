@@ -36,12 +36,16 @@ class FakeWorker extends EventTarget {
   }
 }
 
-function groupAnswer(count: number): ArrayBuffer {
-  // In the text the numbers run backwards; the list order is still ascending.
-  const members = ['"status":"success"'];
-  for (let i = count; i >= 1; i--) members.push(`"${i}":{"object_id":"${i}"}`);
-  return bytes(`{"restService":{"MobilegetGroupObjects":{${members.join(',')}}}}`);
+function groupAnswerText(count: number, order: 'backwards' | 'forwards' = 'backwards'): string {
+  // Backwards in the text, the list order is still ascending.
+  const members = [];
+  for (let i = 1; i <= count; i++) members.push(`"${i}":{"object_id":"${i}"}`);
+  if (order === 'backwards') members.reverse();
+  return `{"restService":{"MobilegetGroupObjects":{"status":"success",${members.join(',')}}}}`;
 }
+
+const groupAnswer = (count: number, order?: 'backwards' | 'forwards') =>
+  bytes(groupAnswerText(count, order));
 
 const ids = (objects: readonly GroupObject[]) => objects.map((o) => o.id);
 
@@ -56,17 +60,30 @@ describe('reading group answers in a worker', () => {
 
   afterEach(() => vi.unstubAllGlobals());
 
-  it('sends the first entries ahead, then the whole answer in list order', async () => {
-    const count = PART_SIZE + 5;
+  it.each(['backwards', 'forwards'] as const)(
+    'sends the first entries ahead, then the whole answer in list order (names %s)',
+    async (order) => {
+      const count = PART_SIZE + 5;
+      const previews: string[][] = [];
+      const reading = await firstValueFrom(
+        reader.read('MobilegetGroupObjects', groupAnswer(count, order), {}, (first) =>
+          previews.push(ids(first)),
+        ),
+      );
+      const all = Array.from({ length: count }, (_, i) => String(i + 1));
+      expect(previews).toEqual([all.slice(0, PREVIEW_COUNT)]);
+      expect(reading.ok && ids(reading.payload.objects)).toEqual(all);
+    },
+  );
+
+  it('lets the whole reading decide after the head was sent ahead', async () => {
+    const cut = groupAnswerText(100, 'forwards').slice(0, -40);
     const previews: string[][] = [];
     const reading = await firstValueFrom(
-      reader.read('MobilegetGroupObjects', groupAnswer(count), {}, (first) =>
-        previews.push(ids(first)),
-      ),
+      reader.read('MobilegetGroupObjects', bytes(cut), {}, (first) => previews.push(ids(first))),
     );
-    const all = Array.from({ length: count }, (_, i) => String(i + 1));
-    expect(previews).toEqual([all.slice(0, PREVIEW_COUNT)]);
-    expect(reading.ok && ids(reading.payload.objects)).toEqual(all);
+    expect(previews.map((p) => p.length)).toEqual([PREVIEW_COUNT]);
+    expect(reading).toEqual({ ok: false, failure: 'malformed answer' });
   });
 
   it('keeps one timing however many answers a long day brings', async () => {

@@ -1,3 +1,4 @@
+import { readAnswerHead } from '../core/answer-head';
 import { readAnswer } from '../core/answer-reading';
 import { memberValues } from '../core/reading';
 import { GroupObjectsMapper } from './group-objects-mapper';
@@ -5,10 +6,10 @@ import { checkedObjects } from './group-objects-reading';
 import { GroupObjectsReply, GroupObjectsRequest, PART_SIZE } from './group-objects-worker-protocol';
 
 /**
- * What the worker sends back for one answer, in order: the first entries when asked for (as
- * soon as the answer is parsed and has passed its success test), the whole answer's entries in
- * parts, then how the reading ended. The body is parsed once: the first entries are the head of
- * the same list, mapped before the rest.
+ * What the worker sends back for one answer, in order: the first entries when asked for, the
+ * whole answer's entries in parts, then how the reading ended. The first entries come from the
+ * head of the text where it can be read alone (parsing 4 MB takes a slow phone a quarter of a
+ * second), else as soon as the whole answer is parsed and has passed its success test.
  */
 export function sendReplies(
   request: GroupObjectsRequest,
@@ -16,13 +17,21 @@ export function sendReplies(
 ): void {
   const { id, method, body, options, previewCount } = request;
   const start = performance.now();
-  const reading = readAnswer(body, method, (methodObject) => {
-    const values = memberValues(methodObject);
-    const head = GroupObjectsMapper.mapRecords(values.slice(0, previewCount));
+  const preview = (values: readonly unknown[]) => {
+    const head = GroupObjectsMapper.mapRecords(values);
     if (head.length > 0) {
       send({ id, preview: head });
       measureOnce('group-objects preview', start);
     }
+    return head;
+  };
+  const early = previewCount > 0 ? readAnswerHead(body, method, previewCount) : null;
+  if (early) preview(early.values);
+  const reading = readAnswer(body, method, (methodObject) => {
+    const values = memberValues(methodObject);
+    const head = early
+      ? GroupObjectsMapper.mapRecords(values.slice(0, previewCount))
+      : preview(values.slice(0, previewCount));
     const rest = GroupObjectsMapper.mapRecords(values.slice(head.length));
     return checkedObjects(head.concat(rest), options);
   });
