@@ -419,7 +419,54 @@ function buildCatalogue(): Picture[] {
     () => draw.logo(THEME_ON_DARK),
   );
   add('favicon.png', 'brand', draw.favicon, { width: 64, height: 64 });
+
+  // The list rows' vector pictures again as bitmaps at three times the size they show at: the
+  // first time a row shows a vector picture, a slow phone spends a document's load on it.
+  for (const picture of [...list]) {
+    const size = LIST_BITMAP_SIZES[picture.group];
+    if (size === undefined || !picture.path.endsWith('.svg') || picture.path.includes('/'))
+      continue;
+    const pixels = size * LIST_BITMAP_SCALE;
+    const dark = picture.dark;
+    add(
+      listBitmapPathOf(picture.path),
+      `${picture.group} (list bitmaps)`,
+      () => atPixelSize(picture.draw(), pixels),
+      { width: pixels, height: pixels },
+      dark && (() => atPixelSize(dark(), pixels)),
+    );
+  }
   return list;
+}
+
+/** The size in CSS pixels that list rows show each group's pictures at. */
+const LIST_BITMAP_SIZES: Readonly<Record<string, number>> = { objects: 40, trucks: 40, lists: 18 };
+/** The densest phone screens draw three device pixels to a CSS pixel. */
+const LIST_BITMAP_SCALE = 3;
+
+/** Where a list picture's bitmap goes: "object_2_g.svg" → "list/object_2_g.png". */
+export function listBitmapPathOf(path: string): string {
+  return `list/${path.replace(/\.svg$/, '.png')}`;
+}
+
+/** The drawing with its own size set to the bitmap's, so it is drawn sharp at that size. */
+function atPixelSize(svg: string, pixels: number): string {
+  return svg.replace(
+    /^<svg([^>]*?) width="[\d.]+" height="[\d.]+"/,
+    `<svg$1 width="${pixels}" height="${pixels}"`,
+  );
+}
+
+/** The list bitmaps, for the app: each vector picture's bitmap and the CSS size it is made for. */
+export function listBitmaps(
+  pictures: readonly Picture[],
+): [svg: string, png: string, size: number][] {
+  return pictures
+    .filter((p) => p.group.endsWith('(list bitmaps)'))
+    .map((p) => {
+      const svg = p.path.replace(/^list\//, '').replace(/\.png$/, '.svg');
+      return [svg, p.path, p.png!.width / LIST_BITMAP_SCALE];
+    });
 }
 
 export const PICTURES: readonly Picture[] = buildCatalogue();

@@ -3,7 +3,7 @@
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import sharp from 'sharp';
-import { FILES, IMG_DIR, PICTURES, type Picture } from './catalogue.ts';
+import { FILES, IMG_DIR, listBitmaps, PICTURES, type Picture } from './catalogue.ts';
 import { DARK_STYLES_FILE, darkPictureStyles } from './dark-styles.ts';
 import { writeSheet } from './sheet.ts';
 
@@ -36,6 +36,20 @@ function listFiles(dir: string): string[] {
     .map((e) => relative(dir, join(e.parentPath, e.name)));
 }
 
+export const LIST_BITMAPS_FILE = 'src/app/lists/list-bitmaps.ts';
+
+export function listBitmapsModule(pictures: readonly Picture[]): string {
+  const entries = listBitmaps(pictures).map(
+    ([svg, png, size]) => `  ['assets/img/${svg}', ['assets/img/${png}', ${size}]],\n`,
+  );
+  return (
+    '// Written by `npm run pictures` (scripts/generate-pictures): do not edit.\n' +
+    '/** List pictures with a bitmap made beforehand: the bitmap and the CSS size it is made for. */\n' +
+    'export const LIST_BITMAPS: ReadonlyMap<string, readonly [bitmap: string, size: number]> = new Map([\n' +
+    `${entries.join('')}]);\n`
+  );
+}
+
 async function generate(): Promise<void> {
   const wanted = new Set(FILES.map((p) => p.path));
   if (wanted.size !== FILES.length) throw new Error('The catalogue names a picture twice');
@@ -50,6 +64,7 @@ async function generate(): Promise<void> {
   const stale = listFiles(IMG_DIR).filter((f) => !wanted.has(f.split('\\').join('/')));
   for (const file of stale) rmSync(join(IMG_DIR, file));
   writeIfChanged(DARK_STYLES_FILE, Buffer.from(darkPictureStyles(PICTURES)));
+  writeIfChanged(LIST_BITMAPS_FILE, Buffer.from(listBitmapsModule(PICTURES)));
   console.log(
     `${FILES.length} pictures (${Math.round(bytes / 1024)} KB), ${changed} written, ${stale.length} removed`,
   );

@@ -5,7 +5,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { FILES, IMG_DIR, PICTURES, darkPathOf } from '../generate-pictures/catalogue.ts';
 import { DARK_STYLES_FILE, darkPictureStyles } from '../generate-pictures/dark-styles.ts';
-import { render } from '../generate-pictures/main.ts';
+import { LIST_BITMAPS_FILE, listBitmapsModule, render } from '../generate-pictures/main.ts';
 import { DARK_BACKGROUND } from '../generate-pictures/svg.ts';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
@@ -289,5 +289,36 @@ describe('picture set in the dark scheme', () => {
     expect(styles.startsWith('// Written by')).toBe(true);
     expect(styles).toMatch(/^@media \(prefers-color-scheme: dark\) \{$/m);
     expect(DARK_BACKGROUND).toBe('#121212');
+  });
+
+  it('gives every list picture a bitmap that draws the same picture, sharp at three times its size', async () => {
+    expect(readFileSync(join(ROOT, LIST_BITMAPS_FILE), 'utf8')).toBe(listBitmapsModule(PICTURES));
+    const bitmaps = FILES.filter((p) => p.path.startsWith('list/'));
+    const vectors = new Map(FILES.map((p) => [p.path, p]));
+    expect(bitmaps.some((p) => p.path === 'list/object_2_g_7.png')).toBe(true);
+    expect(bitmaps.some((p) => p.path === 'list/object_2_5_dark.png')).toBe(true);
+    const unlike: string[] = [];
+    for (const bitmap of bitmaps) {
+      const vector = vectors.get(bitmap.path.replace(/^list\//, '').replace(/\.png$/, '.svg'))!;
+      const size = bitmap.png!.width / 3;
+      const source = vector.draw();
+      const drawn = Number(/width="([\d.]+)"/.exec(source)![1]);
+      const pixels = (input: Buffer, density: number) =>
+        sharp(input, { density }).resize(size, size).ensureAlpha().raw().toBuffer();
+      const [a, b] = await Promise.all([
+        pixels(readFileSync(join(IMG_DIR, bitmap.path)), 72),
+        pixels(Buffer.from(source), (72 * bitmap.png!.width) / drawn),
+      ]);
+      // Colours weighed by their opacity: a clear pixel's colour shows nothing.
+      let difference = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        for (let c = 0; c < 3; c++)
+          difference += Math.abs(a[i + c] * a[i + 3] - b[i + c] * b[i + 3]) / 255;
+        difference += Math.abs(a[i + 3] - b[i + 3]);
+      }
+      const perChannel = difference / a.length;
+      if (perChannel > 6) unlike.push(`${bitmap.path}: ${perChannel.toFixed(1)}`);
+    }
+    expect(unlike).toEqual([]);
   });
 });

@@ -1,25 +1,33 @@
 import { API_METHODS, ApiMethodName } from './api-methods';
 
-/** The first entries of a method object, read from the head of its answer's text. */
+/** The first entries of a method object, read without parsing the whole answer. */
 export interface AnswerHead {
-  /** Member values in list order, without the "success" status member. */
+  /** The first member values in list order, without the "success" status member. */
   readonly values: unknown[];
 }
 
-/** Bytes decoded at first; a head too short for the entries asked for is read again, doubled. */
-const FIRST_BYTES = 32 * 1024;
-const MOST_BYTES = 512 * 1024;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COLON = 0x3a;
+const COMMA = 0x2c;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+const ZERO = 0x30;
+const NINE = 0x39;
+/** Names at or above this are not list indexes: they keep their place in the text. */
+const INDEX_LIMIT = 2 ** 32 - 1;
 
-/** The end of an answer whose method object ends with a "success" status: `…"status":"success"}}}`. */
-const SUCCESS_AT_END = /"status"\s*:\s*"success"\s*\}\s*\}\s*\}\s*$/;
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
 
 /**
- * The first `count` entries of a big answer without parsing all of it, so a list can show them
- * while the whole answer is read. Only where the head looks like the start of a good list: the
- * method object is found on the usual path, its status is seen to be "success" (before the
- * entries, or as the answer's last member), and the entries stand under whole-number names in
- * ascending order. Anything else gives null. The whole reading always has the last word: it
- * replaces these entries, or empties the list if the answer turns out bad after all.
+ * The first `count` entries of a big answer's method object, in list order, without parsing all
+ * of it: one pass over the bytes finds the members, and only the first entries' values are
+ * parsed. Parsing 4 MB takes a slow phone a quarter of a second; this pass is a fraction of it.
+ * Null unless the method object is where it belongs and its status is "success"; the whole
+ * reading still has the last word, so any doubt is left to it.
  */
 export function readAnswerHead(
   body: ArrayBuffer | string,
@@ -27,176 +35,207 @@ export function readAnswerHead(
   count: number,
 ): AnswerHead | null {
   if (count <= 0 || API_METHODS[method].success !== 'status') return null;
-  const size = typeof body === 'string' ? body.length : body.byteLength;
-  for (let bytes = FIRST_BYTES; ; bytes *= 2) {
-    const whole = bytes >= size;
-    const head = headText(body, bytes);
-    const found = scanMethodObject(head, method, count);
-    if (found === 'unusable') return null;
-    if (found.values.length >= count || whole || bytes >= MOST_BYTES) {
-      if (found.values.length === 0) return null;
-      if (found.status === 'success' || (found.status === 'unseen' && endsWithSuccess(body))) {
-        return { values: found.values };
-      }
-      return null;
-    }
+  const text = typeof body === 'string' ? encoder.encode(body) : new Uint8Array(body);
+  try {
+    const scanner = new Scanner(text);
+    const service = scanner.memberObject(scanner.topObject(), encoder.encode('restService'));
+    const methodObject = scanner.memberObject(service, encoder.encode(method));
+    return firstEntries(scanner.members(methodObject), text, count);
+  } catch {
+    return null;
   }
 }
 
-function headText(body: ArrayBuffer | string, bytes: number): string {
-  if (typeof body === 'string') return body.slice(0, bytes);
-  // `stream` keeps a character cut at the end out of the text.
-  return new TextDecoder().decode(new Uint8Array(body, 0, Math.min(bytes, body.byteLength)), {
-    stream: true,
-  });
+/** Where a member stands in the bytes: its name and its value. */
+interface Members {
+  readonly nameStart: number[];
+  readonly nameEnd: number[];
+  readonly valueStart: number[];
+  readonly valueEnd: number[];
 }
 
-function endsWithSuccess(body: ArrayBuffer | string): boolean {
-  const tail =
-    typeof body === 'string'
-      ? body.slice(-256)
-      : new TextDecoder().decode(new Uint8Array(body, Math.max(0, body.byteLength - 256)));
-  return SUCCESS_AT_END.test(tail);
-}
+const STATUS = encoder.encode('"status"');
+const SUCCESS = encoder.encode('"success"');
 
-interface Scanned {
-  readonly values: unknown[];
-  readonly status: 'success' | 'unseen';
-}
-
-/** A whole-number member name as the list order puts first: no sign, no leading zero. */
-const INDEX_NAME = /^(?:0|[1-9]\d{0,8})$/;
-
-/**
- * Walks `{"restService": {"<method>": { … }}}` in a head of the text, taking up to `count`
- * entries of the method object. "unusable" where the head shows the entries would not be the
- * list's first ones, or the status is not "success".
- */
-function scanMethodObject(text: string, method: string, count: number): Scanned | 'unusable' {
-  const scanner = new Scanner(text);
-  if (!scanner.open() || !scanner.into('restService') || !scanner.into(method)) return 'unusable';
-  const values: unknown[] = [];
-  let status: Scanned['status'] = 'unseen';
-  let last = -1;
-  while (values.length < count) {
-    const member = scanner.member();
-    if (member === null) break;
-    if (member === 'end') break;
-    const value = parseOr(member.value);
-    if (member.name === 'status') {
-      if (value !== 'success') return 'unusable';
-      status = 'success';
+function firstEntries(members: Members, text: Uint8Array, count: number): AnswerHead | null {
+  const indexed: [index: number, member: number][] = [];
+  const named: number[] = [];
+  let succeeded = false;
+  for (let m = 0; m < members.nameStart.length; m++) {
+    const start = members.nameStart[m];
+    const end = members.nameEnd[m];
+    if (equalsAt(text, start, end, STATUS)) {
+      // A later duplicate would win in a parse: the last status counts.
+      succeeded = equalsAt(text, members.valueStart[m], members.valueEnd[m], SUCCESS);
       continue;
     }
-    if (value === 'success') continue;
-    if (!INDEX_NAME.test(member.name) || Number(member.name) <= last) return 'unusable';
-    last = Number(member.name);
-    values.push(value);
+    if (equalsAt(text, members.valueStart[m], members.valueEnd[m], SUCCESS)) continue;
+    const index = indexOf(text, start + 1, end - 1);
+    if (index === null) named.push(m);
+    else indexed.push([index, m]);
   }
-  return { values, status };
+  if (!succeeded) return null;
+  // Ascending indexes; of a repeated one the last value counts, as in a parse.
+  indexed.sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+  const order: number[] = [];
+  for (let k = 0; k < indexed.length && order.length < count; k++) {
+    if (k + 1 < indexed.length && indexed[k + 1][0] === indexed[k][0]) continue;
+    order.push(indexed[k][1]);
+  }
+  for (let k = 0; k < named.length && order.length < count; k++) order.push(named[k]);
+  const values = order.map(
+    (m) =>
+      JSON.parse(
+        decoder.decode(text.subarray(members.valueStart[m], members.valueEnd[m])),
+      ) as unknown,
+  );
+  return values.length > 0 ? { values } : null;
 }
 
-function parseOr(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
+/** A name's value as a list index: digits without a leading zero, below 2^32 − 1; else null. */
+function indexOf(text: Uint8Array, start: number, end: number): number | null {
+  const length = end - start;
+  if (length < 1 || length > 10 || (length > 1 && text[start] === ZERO)) return null;
+  let value = 0;
+  for (let i = start; i < end; i++) {
+    const c = text[i];
+    if (c < ZERO || c > NINE) return null;
+    value = value * 10 + (c - ZERO);
   }
+  return value < INDEX_LIMIT ? value : null;
 }
 
-/** Just enough of a JSON reader to find members and their values' extent in a cut-off text. */
+function equalsAt(text: Uint8Array, start: number, end: number, word: Uint8Array): boolean {
+  if (end - start !== word.length) return false;
+  for (let i = 0; i < word.length; i++) if (text[start + i] !== word[i]) return false;
+  return true;
+}
+
+/** A JSON text's structure, read byte by byte: the bytes of structure are all ASCII. */
 class Scanner {
-  private at = 0;
+  private readonly text: Uint8Array;
 
-  constructor(private readonly text: string) {}
-
-  /** Goes into the object the text starts with. */
-  open(): boolean {
-    this.space();
-    if (this.text[this.at] !== '{') return false;
-    this.at++;
-    return true;
+  constructor(text: Uint8Array) {
+    this.text = text;
   }
 
-  /** Goes into the object value of the member `name` of the object being read. */
-  into(name: string): boolean {
-    for (;;) {
-      const member = this.member(name);
-      if (member === null || member === 'end') return false;
-      if (member.name === name) return true;
-    }
+  /** Just inside the object the text starts with. */
+  topObject(): number {
+    const at = this.space(0);
+    if (this.text[at] !== OPEN_BRACE) throw new SyntaxError('no object');
+    return at + 1;
   }
 
   /**
-   * The next member of the object being read: its name and value text, or, for the member
-   * named `into`, its name with the reader left just inside its object value. 'end' at the
-   * object's end, null where the text runs out.
+   * Just inside the object value of the member `name` of the object read from `at`; the
+   * members before it are skipped, the ones after it never read.
    */
-  member(into?: string): { name: string; value: string } | 'end' | null {
-    this.space();
-    if (this.text[this.at] === ',') {
-      this.at++;
-      this.space();
+  memberObject(at: number, name: Uint8Array): number {
+    const text = this.text;
+    let i = this.space(at);
+    while (text[i] !== CLOSE_BRACE) {
+      const nameEnd = this.stringEnd(i);
+      const colon = this.space(nameEnd);
+      if (text[colon] !== COLON) break;
+      const value = this.space(colon + 1);
+      if (equalsQuoted(text, i, nameEnd, name)) {
+        if (text[value] !== OPEN_BRACE) break;
+        return value + 1;
+      }
+      i = this.space(this.valueEnd(value));
+      if (text[i] === COMMA) i = this.space(i + 1);
+      else if (text[i] !== CLOSE_BRACE) break;
     }
-    if (this.at >= this.text.length) return null;
-    if (this.text[this.at] === '}') return 'end';
-    const nameEnd = this.stringEnd(this.at);
-    if (nameEnd < 0) return null;
-    const name = parseOr(this.text.slice(this.at, nameEnd));
-    if (typeof name !== 'string') return 'end';
-    this.at = nameEnd;
-    this.space();
-    if (this.text[this.at] !== ':') return this.at >= this.text.length ? null : 'end';
-    this.at++;
-    this.space();
-    if (name === into) {
-      if (this.text[this.at] !== '{') return 'end';
-      this.at++;
-      return { name, value: '' };
-    }
-    const start = this.at;
-    const end = this.valueEnd(start);
-    if (end < 0) return null;
-    this.at = end;
-    return { name, value: this.text.slice(start, end) };
+    throw new SyntaxError('no member object');
   }
 
-  private space(): void {
-    while (this.at < this.text.length && ' \t\n\r'.includes(this.text[this.at])) this.at++;
-  }
-
-  /** Just past the string starting at `from`, or -1 where the text runs out. */
-  private stringEnd(from: number): number {
-    if (this.text[from] !== '"') return -1;
-    for (let i = from + 1; i < this.text.length; i++) {
-      const c = this.text[i];
-      if (c === '\\') i++;
-      else if (c === '"') return i + 1;
+  /** The members of the object read from just inside it at `at` to its end. */
+  members(at: number): Members {
+    const found: Members = { nameStart: [], nameEnd: [], valueStart: [], valueEnd: [] };
+    const text = this.text;
+    let i = this.space(at);
+    if (text[i] === CLOSE_BRACE) return found;
+    for (;;) {
+      const nameStart = i;
+      const nameEnd = this.stringEnd(i);
+      i = this.space(nameEnd);
+      if (text[i] !== COLON) throw new SyntaxError('no colon');
+      const valueStart = this.space(i + 1);
+      const valueEnd = this.valueEnd(valueStart);
+      found.nameStart.push(nameStart);
+      found.nameEnd.push(nameEnd);
+      found.valueStart.push(valueStart);
+      found.valueEnd.push(valueEnd);
+      i = this.space(valueEnd);
+      if (text[i] === CLOSE_BRACE) return found;
+      if (text[i] !== COMMA) throw new SyntaxError('no comma');
+      i = this.space(i + 1);
     }
-    return -1;
   }
 
-  /** Just past the value starting at `from`, or -1 where the text runs out before its end. */
-  private valueEnd(from: number): number {
-    const first = this.text[from];
-    if (first === '"') return this.stringEnd(from);
-    if (first !== '{' && first !== '[') {
-      let i = from;
-      while (i < this.text.length && !',}] \t\n\r'.includes(this.text[i])) i++;
-      return i < this.text.length ? i : -1;
+  private space(at: number): number {
+    const text = this.text;
+    let i = at;
+    while (
+      i < text.length &&
+      (text[i] === 0x20 || text[i] === 0x0a || text[i] === 0x0d || text[i] === 0x09)
+    )
+      i++;
+    return i;
+  }
+
+  /** Just past the string starting at `at`. */
+  private stringEnd(at: number): number {
+    if (this.text[at] !== QUOTE) throw new SyntaxError('no string');
+    return this.closingQuote(at + 1) + 1;
+  }
+
+  /**
+   * The quote that ends a string whose content starts at `from`. Found by the typed array's own
+   * search, which is many times quicker than a loop over every byte of a big answer.
+   */
+  private closingQuote(from: number): number {
+    const text = this.text;
+    for (let i = from; ; i++) {
+      i = text.indexOf(QUOTE, i);
+      if (i < 0) throw new SyntaxError('unterminated string');
+      let escapes = 0;
+      while (text[i - 1 - escapes] === BACKSLASH) escapes++;
+      if (escapes % 2 === 0) return i;
+    }
+  }
+
+  /** Just past the value starting at `at`. */
+  private valueEnd(at: number): number {
+    const text = this.text;
+    const first = text[at];
+    if (first === QUOTE) return this.stringEnd(at);
+    if (first !== OPEN_BRACE && first !== OPEN_BRACKET) {
+      let i = at;
+      while (i < text.length) {
+        const c = text[i];
+        if (c === COMMA || c === CLOSE_BRACE || c === CLOSE_BRACKET || c <= 0x20) break;
+        i++;
+      }
+      if (i === at) throw new SyntaxError('no value');
+      return i;
     }
     let depth = 0;
-    for (let i = from; i < this.text.length; i++) {
-      const c = this.text[i];
-      if (c === '"') {
-        i = this.stringEnd(i) - 1;
-        if (i < 0) return -1;
-      } else if (c === '{' || c === '[') depth++;
-      else if (c === '}' || c === ']') {
-        depth--;
-        if (depth === 0) return i + 1;
+    for (let i = at; i < text.length; i++) {
+      const c = text[i];
+      if (c === QUOTE) i = this.closingQuote(i + 1);
+      else if (c === OPEN_BRACE || c === OPEN_BRACKET) depth++;
+      else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+        if (--depth === 0) return i + 1;
       }
     }
-    return -1;
+    throw new SyntaxError('unterminated value');
   }
+}
+
+/** Whether the quoted name at `start`–`end` is `name`, with no escapes in it. */
+function equalsQuoted(text: Uint8Array, start: number, end: number, name: Uint8Array): boolean {
+  if (end - start !== name.length + 2) return false;
+  for (let i = 0; i < name.length; i++) if (text[start + 1 + i] !== name[i]) return false;
+  return true;
 }

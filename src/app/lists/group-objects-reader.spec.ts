@@ -77,7 +77,8 @@ describe('reading group answers in a worker', () => {
   );
 
   it('lets the whole reading decide after the head was sent ahead', async () => {
-    const cut = groupAnswerText(100, 'forwards').slice(0, -40);
+    // The list is whole; what follows it spoils the answer.
+    const cut = `${groupAnswerText(100, 'forwards').slice(0, -1)},}`;
     const previews: string[][] = [];
     const reading = await firstValueFrom(
       reader.read('MobilegetGroupObjects', bytes(cut), {}, (first) => previews.push(ids(first))),

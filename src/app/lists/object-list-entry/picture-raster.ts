@@ -1,11 +1,13 @@
 import { Injectable, signal } from '@angular/core';
 import { logger } from '../../core/logger';
 import { whenIdle } from '../../ui/when-idle';
+import { LIST_BITMAPS } from '../list-bitmaps';
 
 /**
- * The list pictures as bitmaps made once per picture and size at the screen's scale. A vector
- * picture is drawn anew for every row that shows it, which costs most of a scrolling frame on a
- * slow phone; a bitmap is decoded once, off the main thread, and then only copied.
+ * The list pictures as bitmaps. A vector picture costs a slow phone a document of its own when a
+ * row first shows it, and is drawn anew for every row; a bitmap is decoded off the main thread,
+ * once, and then only copied. Most list pictures come as bitmaps made with the picture set; any
+ * other is made here once per picture and size at the screen's scale.
  */
 @Injectable({ providedIn: 'root' })
 export class PictureRaster {
@@ -18,6 +20,8 @@ export class PictureRaster {
   /** The bitmap of a vector picture at a size in CSS pixels once made; the picture meanwhile. */
   src(path: string, width: number, height: number): string {
     if (!path.endsWith('.svg')) return path;
+    const premade = LIST_BITMAPS.get(path);
+    if (premade && premade[1] === width && width === height) return premade[0];
     const key = `${width}x${height}:${path}`;
     const made = this.made().get(key);
     if (made !== undefined) return made;
