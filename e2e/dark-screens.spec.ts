@@ -46,10 +46,15 @@ async function drawn(chart: Locator): Promise<void> {
  * the contrast asked of text: axis labels, legend and grid must not be drawn in a colour that
  * fades into the background.
  */
-async function readableInk(canvas: Locator): Promise<number> {
-  return canvas.evaluate((el) => {
+async function readableInk(
+  canvas: Locator,
+  part = { width: 1, top: 0, height: 1 },
+): Promise<number> {
+  return canvas.evaluate((el, part) => {
     const c = el as HTMLCanvasElement;
-    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    const data = c
+      .getContext('2d')!
+      .getImageData(0, c.height * part.top, c.width * part.width, c.height * part.height).data;
     const lum = (r: number, g: number, b: number) => {
       const f = (v: number) => {
         const s = v / 255;
@@ -69,7 +74,7 @@ async function readableInk(canvas: Locator): Promise<number> {
       if (ratio >= 4.5) readable++;
     }
     return ink === 0 ? 0 : readable / ink;
-  });
+  }, part);
 }
 
 for (const scheme of ['dark', 'light'] as const) {
@@ -248,3 +253,22 @@ for (const scheme of ['dark', 'light'] as const) {
     });
   });
 }
+
+test('a chart on screen draws itself again when the system switches scheme', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await logIn(page);
+  await openObject(page, 'Naczepy chłodnie', 'Krone Cool Liner');
+  await orderReport(page, 'Raport temperatury');
+  const report = inFront(page, 'app-report-temperature-page');
+  await report.getByRole('button', { name: 'Pokaż dni' }).tap();
+  await report.getByRole('button', { name: 'Wykres okresu' }).tap();
+  const chart = inFront(page, 'app-report-temperature-chart-page');
+  await drawn(chart);
+  // The left edge below the legend holds the value axis: its labels and title, in text colour.
+  const axis = () => readableInk(chart.locator('canvas'), { width: 0.08, top: 0.3, height: 0.5 });
+  expect(await axis()).toBeGreaterThan(0.8);
+  for (const colorScheme of ['dark', 'light'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await expect.poll(axis).toBeGreaterThan(0.8);
+  }
+});

@@ -24,22 +24,71 @@ export function loadZoomableChart(): Promise<ChartModule> {
   return loading;
 }
 
-/** Draws a configuration on a canvas once Chart.js is there, in the screen's colours. */
+/**
+ * Draws a configuration on a canvas once Chart.js is there, in the screen's colours, and draws it
+ * again in the other scheme's colours when the system switches while the chart shows.
+ */
 export async function drawChart<T extends ChartType>(
   canvas: HTMLCanvasElement,
   config: ChartConfiguration<T>,
 ): Promise<Chart<T>> {
   const { Chart } = await loadZoomableChart();
-  // The scheme's colours as they are now, so the chart reads on a light or a dark background.
-  const style = getComputedStyle(canvas);
-  const colours = chartColours((name) => style.getPropertyValue(name), style.color);
-  Chart.defaults.color = colours.text;
-  Chart.defaults.borderColor = colours.grid;
-  const tooltip = Chart.defaults.plugins.tooltip;
-  tooltip.backgroundColor = colours.tooltipBackground;
-  tooltip.titleColor = colours.tooltipText;
-  tooltip.bodyColor = colours.tooltipText;
-  tooltip.footerColor = colours.tooltipText;
-  const primary = style.getPropertyValue('--ion-color-primary');
-  return new Chart(canvas, inSchemePrimary(config, Commons.getPrimaryColor(), primary));
+  const brand = Commons.getPrimaryColor();
+  const datasets = config.data.datasets;
+  /** Sets the colours read from the screen now; gives the datasets in the scheme's primary. */
+  const inCurrentScheme = () => {
+    const style = getComputedStyle(canvas);
+    const colours = chartColours((name) => style.getPropertyValue(name), style.color);
+    Chart.defaults.color = colours.text;
+    Chart.defaults.borderColor = colours.grid;
+    const tooltip = Chart.defaults.plugins.tooltip;
+    tooltip.backgroundColor = colours.tooltipBackground;
+    tooltip.titleColor = colours.tooltipText;
+    tooltip.bodyColor = colours.tooltipText;
+    tooltip.footerColor = colours.tooltipText;
+    const primary = style.getPropertyValue('--ion-color-primary');
+    return {
+      colours,
+      datasets: inSchemePrimary({ data: { datasets } }, brand, primary).data.datasets,
+    };
+  };
+  const scheme = matchMedia('(prefers-color-scheme: dark)');
+  let chart: Chart<T> | null = null;
+  const redraw = () => {
+    if (!chart) return;
+    const { colours, datasets: coloured } = inCurrentScheme();
+    // The axes keep what they resolved at the first draw: they are told their colours.
+    for (const scale of Object.values(chart.options?.scales ?? {})) {
+      if (!scale) continue;
+      const axis = scale as {
+        ticks?: { color?: unknown };
+        title?: { color?: unknown };
+        grid?: { color?: unknown };
+      };
+      if (axis.ticks) axis.ticks.color = colours.text;
+      if (axis.title) axis.title.color = colours.text;
+      if (axis.grid) axis.grid.color = colours.grid;
+    }
+    chart.data.datasets.forEach((dataset, i) => {
+      dataset.borderColor = coloured[i]?.borderColor as typeof dataset.borderColor;
+      dataset.backgroundColor = coloured[i]?.backgroundColor as typeof dataset.backgroundColor;
+    });
+    chart.update('none');
+  };
+  scheme.addEventListener('change', redraw);
+  const forget = {
+    id: 'schemeWatch',
+    afterDestroy: () => scheme.removeEventListener('change', redraw),
+  };
+  try {
+    chart = new Chart(canvas, {
+      ...config,
+      data: { ...config.data, datasets: inCurrentScheme().datasets },
+      plugins: [...(config.plugins ?? []), forget],
+    } as ChartConfiguration<T>);
+  } catch (error) {
+    scheme.removeEventListener('change', redraw);
+    throw error;
+  }
+  return chart;
 }
