@@ -44,6 +44,14 @@ const menuImage = (name: string, selected: boolean) =>
  * four buttons (info panel level, last trip, follow the object, follow the device) and the info
  * panel. The followed things are kept in view at every refresh and button tap.
  */
+/** One switch of the map's menu. */
+interface MenuButton {
+  readonly label: string;
+  readonly pressed: boolean;
+  readonly image: string;
+  readonly tap: () => void;
+}
+
 @Component({
   selector: 'app-full-screen-map-page',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TripReplayBar],
@@ -72,12 +80,23 @@ export class FullScreenMapPage {
     this.selected ? infoPanelOf(this.showMenu(), this.selected, this.object()) : null,
   );
   protected readonly infoShown = computed(() => this.showMenu() !== MenuState.NONE);
-  protected readonly images = computed(() => ({
-    info: menuImage('info', this.infoShown()),
-    route: menuImage('route', this.lastRoute()),
-    followObject: menuImage('follow_object', this.followObject()),
-    followMe: menuImage('follow_me', this.followMe()),
-  }));
+  /** The menu's switches in their order; a simple object has no last route. */
+  protected readonly buttons = computed((): readonly MenuButton[] => {
+    const button = (label: string, image: string, pressed: boolean, tap: () => void) => ({
+      label,
+      pressed,
+      image: menuImage(image, pressed),
+      tap,
+    });
+    return [
+      button('Informacje o obiekcie', 'info', this.infoShown(), () => this.tapInfo()),
+      ...(this.object().isSimpleObject
+        ? []
+        : [button('Ostatnia trasa', 'route', this.lastRoute(), () => this.tapLastRoute())]),
+      button('Śledź obiekt', 'follow_object', this.followObject(), () => this.tapFollowObject()),
+      button('Śledź moją pozycję', 'follow_me', this.followMe(), () => this.tapFollowMe()),
+    ];
+  });
 
   /** The last trip's replay: the bar shows from the trip's tap on. */
   protected readonly replay = new TripReplayFeed();
