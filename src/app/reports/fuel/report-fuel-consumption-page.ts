@@ -4,11 +4,8 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { calendarOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../ui/app-navigation';
 import { Feedback } from '../../ui/feedback';
 import { ReportFolds } from '../report-request/report-folds';
@@ -23,6 +20,7 @@ import {
 } from './report-fuel-consumption';
 import { ReportFuelConsumptionService } from './report-fuel-consumption-service';
 import { ReportFoldButton, ReportIconButton } from '../report-card/report-buttons';
+import { ReportDayCard, ReportSpan, ReportSummaryCard } from '../report-card/report-cards';
 
 /**
  * The fuel report: distance, fuel used, consumption and average speed of the period, of each
@@ -38,10 +36,12 @@ import { ReportFoldButton, ReportIconButton } from '../report-card/report-button
     IonBackButton,
     IonTitle,
     IonContent,
-    IonIcon,
 
     ReportIconButton,
     ReportFoldButton,
+    ReportSummaryCard,
+    ReportDayCard,
+    ReportSpan,
   ],
   templateUrl: './report-fuel-consumption-page.html',
   styleUrls: ['../chart/report-layout.scss'],
@@ -61,10 +61,6 @@ export class ReportFuelConsumptionPage {
   protected readonly report = this.page.model;
   protected readonly distanceText = fuelDistanceText;
   protected readonly folds = ReportFolds;
-
-  constructor() {
-    addIcons({ calendarOutline });
-  }
 
   ionViewWillLeave(): void {
     this.page.leave();

@@ -3,11 +3,8 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { calendarOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../ui/app-navigation';
 import { Viewport } from '../../ui/viewport';
 import { ReportPage } from '../report-request/report-page';
@@ -19,6 +16,7 @@ import { ReportTachoService } from './report-tacho-service';
 import { tachoSummaryLabelsShown, tachoTableIconsShown } from './tacho-layout';
 import { TachoTotalsTable } from './tacho-totals-table';
 import { ReportFoldButton, ReportIconButton } from '../report-card/report-buttons';
+import { ReportDayCard, ReportSummaryCard } from '../report-card/report-cards';
 
 /**
  * The tachograph report: the object's activity totals, each card's totals and, folded away,
@@ -33,11 +31,12 @@ import { ReportFoldButton, ReportIconButton } from '../report-card/report-button
     IonBackButton,
     IonTitle,
     IonContent,
-    IonIcon,
     TachoTotalsTable,
 
     ReportIconButton,
     ReportFoldButton,
+    ReportSummaryCard,
+    ReportDayCard,
   ],
   templateUrl: './report-tacho-page.html',
   styleUrls: ['../chart/report-layout.scss'],
@@ -60,10 +59,6 @@ export class ReportTachoPage {
   protected readonly tableIcons = computed(() =>
     tachoTableIconsShown(this.viewport.width(), this.viewport.height()),
   );
-
-  constructor() {
-    addIcons({ calendarOutline });
-  }
 
   ionViewWillLeave(): void {
     this.page.leave();

@@ -3,11 +3,8 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { calendarOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../ui/app-navigation';
 import { ReportPage } from '../report-request/report-page';
 import { ReportType } from '../report-request/report-type';
@@ -19,6 +16,7 @@ import {
 } from './report-temperature';
 import { ReportTemperatureService } from './report-temperature-service';
 import { ReportFoldButton, ReportIconButton } from '../report-card/report-buttons';
+import { ReportDayCard, ReportSpan, ReportSummaryCard } from '../report-card/report-cards';
 
 /** The temperature report: the object, the period and its days, each with its chart button. */
 @Component({
@@ -30,9 +28,11 @@ import { ReportFoldButton, ReportIconButton } from '../report-card/report-button
     IonBackButton,
     IonTitle,
     IonContent,
-    IonIcon,
     ReportIconButton,
     ReportFoldButton,
+    ReportSummaryCard,
+    ReportDayCard,
+    ReportSpan,
   ],
   templateUrl: './report-temperature-page.html',
   styleUrls: ['../chart/report-layout.scss'],
@@ -49,10 +49,6 @@ export class ReportTemperaturePage {
   );
   protected readonly params = this.page.params;
   protected readonly report = this.page.model;
-
-  constructor() {
-    addIcons({ calendarOutline });
-  }
 
   ionViewWillLeave(): void {
     this.page.leave();
