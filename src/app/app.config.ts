@@ -32,8 +32,8 @@ export const appConfig: ApplicationConfig = {
       inject(MapKeyService);
       inject(SessionEndAlert);
     }),
-    // The start in three tasks rather than one long one that blocks the page: the services, then
-    // Ionic's app and router outlet, then the first screen.
+    // The start in short tasks rather than one long one that blocks the page: the services, then
+    // Ionic's app, then its router outlet (`App`), then the first screen.
     provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
     {
       provide: APP_BOOTSTRAP_LISTENER,
