@@ -11,6 +11,7 @@
 import { launch } from 'chrome-launcher';
 import lighthouse, { startFlow, type Flags } from 'lighthouse';
 import { writeFileSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 // Lighthouse's own driver: its flows take a puppeteer page.
 import puppeteer, { type Page } from 'puppeteer-core';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/browser.ts';
@@ -161,8 +162,12 @@ async function runFlow(): Promise<{ steps: { name: string; lhr: Result }[]; html
 // Lighthouse's simulation scales the tasks it saw, so a busy machine shows in the scores: each
 // step is reported from the run with its median performance score (LIGHTHOUSE_RUNS, default 3).
 const RUNS = Math.max(1, Number(process.env['LIGHTHOUSE_RUNS'] ?? 3));
+// The scores follow how busy the machine is: say so beside them.
+const load = () => `${loadavg()[0]!.toFixed(1)} on ${availableParallelism()} cores`;
+console.log(`machine load (1-minute average) before the runs: ${load()}`);
 const runs = [];
 for (let i = 0; i < RUNS; i++) runs.push(await runFlow());
+console.log(`machine load after the runs: ${load()}`);
 const [first] = runs;
 for (const [i, { name }] of first!.steps.entries()) {
   const byScore = runs

@@ -1,6 +1,7 @@
 import {
   APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
+  EnvironmentInjector,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -27,13 +28,19 @@ export const appConfig: ApplicationConfig = {
     // Every server call passes the session step (session identifier, silent re-login).
     provideHttpClient(withFetch(), withInterceptors([sessionInterceptor])),
     // Listening from the start: the map configuration follows every session open, and an ended
-    // session is told to the user.
+    // session is told to the user. Built in a task of their own, before any screen exists.
     provideAppInitializer(() => {
-      inject(MapKeyService);
-      inject(SessionEndAlert);
+      const injector = inject(EnvironmentInjector);
+      return new Promise<void>((resolve) =>
+        setTimeout(() => {
+          injector.get(MapKeyService);
+          injector.get(SessionEndAlert);
+          resolve();
+        }),
+      );
     }),
-    // The start in three tasks rather than one long one that blocks the page: the services, then
-    // Ionic's app and router outlet, then the first screen.
+    // The start in short tasks rather than one long one that blocks the page: the providers, the
+    // services above, then Ionic's app, then its router outlet (`App`), then the first screen.
     provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
     {
       provide: APP_BOOTSTRAP_LISTENER,

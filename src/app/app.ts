@@ -13,7 +13,9 @@ import { whenIdle } from './ui/when-idle';
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app>
-    <ion-router-outlet />
+    @if (outletShown()) {
+      <ion-router-outlet />
+    }
     @if (updateReady()) {
       <div class="app-update" role="status">
         <span>Dostępna nowa wersja</span>
@@ -66,8 +68,14 @@ import { whenIdle } from './ui/when-idle';
 export class App {
   /** A newer build has been fetched in the background. */
   readonly updateReady = signal(false);
+  /**
+   * The router outlet comes a task after Ionic's app: built together they are one long task at
+   * start. The first navigation is started after both (see the app's configuration).
+   */
+  protected readonly outletShown = signal(false);
 
   constructor() {
+    setTimeout(() => this.outletShown.set(true));
     // The worker is set up once the first screen is idle: it must not delay the start.
     if (isDevMode()) return;
     afterNextRender(() =>

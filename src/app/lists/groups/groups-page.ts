@@ -1,6 +1,6 @@
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -18,6 +18,11 @@ import { ObjectGroup } from '../object-group';
 
 /** One row (48 px in the styles): a list item at its tallest look, so both looks fit the scroll range. */
 const ROW_HEIGHT = 48;
+
+/** Runs `task` in a task of its own once the next frame is drawn. */
+function afterPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task));
+}
 
 /** The groups tab: the account's groups, loaded once; a tap opens the group screen. */
 @Component({
@@ -41,27 +46,29 @@ const ROW_HEIGHT = 48;
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
-      <ion-refresher slot="fixed" (ionRefresh)="pull($event)">
-        <ion-refresher-content />
-      </ion-refresher>
-      <!-- Only the rows in view are drawn: an account may hold thousands of groups. -->
-      <cdk-virtual-scroll-viewport
-        class="viewport ion-content-scroll-host"
-        [itemSize]="rowHeight"
-        [minBufferPx]="rowHeight * 2"
-        [maxBufferPx]="rowHeight * 6"
-      >
-        <ion-list>
-          <ion-item
-            *cdkVirtualFor="let group of groups(); trackBy: trackByIndex"
-            button
-            [detail]="true"
-            (click)="open(group)"
-          >
-            <ion-label>{{ group.groupName }}</ion-label>
-          </ion-item>
-        </ion-list>
-      </cdk-virtual-scroll-viewport>
+      @if (bodyShown()) {
+        <ion-refresher slot="fixed" (ionRefresh)="pull($event)">
+          <ion-refresher-content />
+        </ion-refresher>
+        <!-- Only the rows in view are drawn: an account may hold thousands of groups. -->
+        <cdk-virtual-scroll-viewport
+          class="viewport ion-content-scroll-host"
+          [itemSize]="rowHeight"
+          [minBufferPx]="rowHeight * 2"
+          [maxBufferPx]="rowHeight * 6"
+        >
+          <ion-list>
+            <ion-item
+              *cdkVirtualFor="let group of groups(); trackBy: trackByIndex"
+              button
+              [detail]="true"
+              (click)="open(group)"
+            >
+              <ion-label>{{ group.groupName }}</ion-label>
+            </ion-item>
+          </ion-list>
+        </cdk-virtual-scroll-viewport>
+      }
     </ion-content>
   `,
   styles: `
@@ -88,8 +95,14 @@ export class GroupsPage {
     apply: (result) => this.groups.set(result.groups),
   });
 
+  /** The list and its scroller, built a task after the rest of the page (see `afterPaint`). */
+  protected readonly bodyShown = signal(false);
+
   constructor() {
     void this.load.load();
+    // After login this page is built in one go with the tab bar: the list waits until they are
+    // drawn, so that neither is one long task.
+    afterNextRender(() => afterPaint(() => this.bodyShown.set(true)));
   }
 
   /** Pull to refresh: a silent reload (a retry after a failure); the spinner goes with its end. */
@@ -101,7 +114,8 @@ export class GroupsPage {
     return index;
   }
 
+  /** The tapped row is drawn pressed before the group screen is built. */
   protected open(group: ObjectGroup): void {
-    this.navigation.open(GROUP_ROUTE, { group });
+    afterPaint(() => this.navigation.open(GROUP_ROUTE, { group }));
   }
 }

@@ -23,6 +23,7 @@ import { AppNavigation } from '../../ui/app-navigation';
 import { Feedback } from '../../ui/feedback';
 import { EMPTY_FIELDS_MESSAGE, loginFailureMessage, titleForAppId } from './login-messages';
 import { whenIdle } from '../../ui/when-idle';
+import { prefetchGroupsTab } from '../tabs/tabs.routes';
 
 /** Above the router outlet's own handler, below overlays. */
 const BACK_BUTTON_PRIORITY = 10;
@@ -139,6 +140,7 @@ export class LoginPage implements OnDestroy {
       return;
     }
     this.pending?.unsubscribe();
+    prefetchGroupsTab();
     this.pending = this.loginService.login(login, password).subscribe(async (result) => {
       void loading.dismiss();
       if (result.code === LOGIN_OPENED) {

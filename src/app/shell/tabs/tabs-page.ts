@@ -15,23 +15,24 @@ const BACK_BUTTON_PRIORITY = 10;
 @Component({
   selector: 'app-tabs-page',
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon],
+  // The icons are read from their SVG text when first seen, not while the tabs are being built.
   template: `
     <ion-tabs>
       <ion-tab-bar slot="bottom">
         <ion-tab-button tab="tab-groups" aria-label="Grupy obiektów">
-          <ion-icon name="list" aria-hidden="true" />
+          <ion-icon name="list" lazy aria-hidden="true" />
         </ion-tab-button>
         <ion-tab-button tab="tab-favourites" aria-label="Ulubione">
-          <ion-icon name="star" aria-hidden="true" />
+          <ion-icon name="star" lazy aria-hidden="true" />
         </ion-tab-button>
         <ion-tab-button tab="tab-reports" aria-label="Raporty">
-          <ion-icon name="newspaper" aria-hidden="true" />
+          <ion-icon name="newspaper" lazy aria-hidden="true" />
         </ion-tab-button>
         <ion-tab-button tab="tab-settings" aria-label="Ustawienia">
-          <ion-icon name="settings" aria-hidden="true" />
+          <ion-icon name="settings" lazy aria-hidden="true" />
         </ion-tab-button>
         <ion-tab-button tab="tab-logout" aria-label="Wyloguj">
-          <ion-icon name="exit" aria-hidden="true" />
+          <ion-icon name="exit" lazy aria-hidden="true" />
         </ion-tab-button>
       </ion-tab-bar>
     </ion-tabs>

@@ -33,3 +33,13 @@ export const tabsRoutes: Routes = [
   },
   { path: '', redirectTo: 'tabs/tab-groups', pathMatch: 'full' },
 ];
+
+/**
+ * Fetches the tab bar's and the groups tab's code while a login is on its way, so that the
+ * navigation after it does not fetch them one after the other. A failure is left to that
+ * navigation, which tells it as every other.
+ */
+export function prefetchGroupsTab(): void {
+  import('./tabs-page').catch(() => undefined);
+  import('../../lists/groups/groups-page').catch(() => undefined);
+}
