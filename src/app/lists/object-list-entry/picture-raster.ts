@@ -17,9 +17,13 @@ export class PictureRaster {
   private batch: [string, string][] = [];
   private publishing = false;
 
-  /** The bitmap of a vector picture at a size in CSS pixels once made; the picture meanwhile. */
+  /**
+   * The bitmap of a picture at a size in CSS pixels once made; the picture meanwhile. A flag is
+   * only held in memory: setting a row's picture to a file's address costs several times more
+   * than to an address in memory.
+   */
   src(path: string, width: number, height: number): string {
-    if (!path.endsWith('.svg')) return path;
+    if (!path.endsWith('.svg') && !path.endsWith('.png')) return path;
     const premade = LIST_BITMAPS.get(path);
     if (premade && premade[1] === width && width === height) return premade[0];
     const key = `${width}x${height}:${path}`;
@@ -35,6 +39,13 @@ export class PictureRaster {
 
   private async make(key: string, path: string, width: number, height: number): Promise<void> {
     try {
+      if (path.endsWith('.png')) {
+        const response = await fetch(path);
+        if (!response.ok) throw new Error(`${response.status}`);
+        this.batch.push([key, URL.createObjectURL(await response.blob())]);
+        this.publishSoon();
+        return;
+      }
       const scale = Math.max(1, Math.min(4, Math.ceil(globalThis.devicePixelRatio || 1)));
       const picture = new Image(width * scale, height * scale);
       picture.src = path;

@@ -227,7 +227,7 @@ export class ObjectRowPool implements VirtualScrollStrategy, CdkVirtualScrollRep
   }
 
   private place(slot: Slot): void {
-    slot.element.style.transform = `translateY(${slot.index * this.rowHeight}px)`;
+    slot.element.style.top = `${slot.index * this.rowHeight}px`;
   }
 
   /** Puts the shown rows in the document in list order; a focused row keeps its focus. */
