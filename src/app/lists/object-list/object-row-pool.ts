@@ -155,7 +155,14 @@ export class ObjectRowPool implements VirtualScrollStrategy, CdkVirtualScrollRep
     }
     const wanted: number[] = [];
     for (let index = start; index < end; index++) if (!held.has(index)) wanted.push(index);
-    if (wanted.length > free.length) free.push(...this.grow(wanted.length - free.length));
+    if (wanted.length > free.length) {
+      // Once scrolled, a range holds up to a screen and both buffers: made at once, not a row
+      // at a time while scrolling. The first screen makes only what it shows.
+      const full =
+        Math.ceil(this.viewport!.getViewportSize() / this.rowHeight) + 1 + 2 * BUFFER_ROWS;
+      const more = now ? Math.min(full, this.entries.length) - this.slots.length : 0;
+      free.push(...this.grow(Math.max(wanted.length - free.length, more)));
+    }
     // Free rows in document order take the new positions in list order: after a jump (a search,
     // a scroll to far away) the document order is right at once.
     const container = this.host.container();
