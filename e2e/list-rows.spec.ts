@@ -5,7 +5,7 @@ const viewport = (page: Page) => page.locator('app-group-page cdk-virtual-scroll
 const allRows = (page: Page) => page.locator('app-group-page app-object-list-entry');
 
 /** A group of 300 objects named by their place in the answer ("Obiekt 0000" first). */
-async function longGroup(page: Page): Promise<void> {
+async function longGroup(page: Page, alike: Record<string, string> = {}): Promise<void> {
   await rewriteGroupObjects(page, (records, methodObject) => {
     const template = records[0];
     for (const key of Object.keys(methodObject)) if (key !== 'status') delete methodObject[key];
@@ -15,6 +15,7 @@ async function longGroup(page: Page): Promise<void> {
         object_id: `${1000 + i}`,
         object_name: `Obiekt ${String(i).padStart(4, '0')}`,
         object_type: String(i % 7),
+        ...alike,
       };
     }
   });
@@ -85,19 +86,28 @@ test('rows scrolled through step by step show each object at its place, read in 
 });
 
 test('list pictures held in memory follow the colour scheme', async ({ page }) => {
-  await rewriteGroupObjects(page, (records) => Object.assign(records[0], { zone_type: '1' }));
+  await longGroup(page, { zone_type: '1' });
   await page.emulateMedia({ colorScheme: 'dark' });
   await logIn(page);
   await openFirstGroup(page);
   const zone = entries(page).first().getByRole('img', { name: 'Strefa' });
-  // Whether the picture shown is, byte for byte, the file given.
-  const shows = (file: string) =>
-    zone.evaluate(async (img: HTMLImageElement, file) => {
+  // Whether the first row, bound anew (scrolled away and back), shows the file byte for byte
+  // from memory.
+  const shows = async (file: string) => {
+    await viewport(page).evaluate(async (scroller) => {
+      for (const top of [3000, 0]) {
+        scroller.scrollTo({ top });
+        await new Promise(requestAnimationFrame);
+        await new Promise(requestAnimationFrame);
+      }
+    });
+    return zone.evaluate(async (img: HTMLImageElement, file) => {
       if (!img.src.startsWith('blob:')) return false;
       const bytes = async (address: string) =>
         new Uint8Array(await (await fetch(address)).arrayBuffer()).join();
       return (await bytes(img.src)) === (await bytes(file));
     }, file);
+  };
   await expect.poll(() => shows('/assets/img/list/zone_circle_dark.png')).toBe(true);
   await page.emulateMedia({ colorScheme: 'light' });
   await expect.poll(() => shows('/assets/img/list/zone_circle.png')).toBe(true);

@@ -1,4 +1,4 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, signal, untracked } from '@angular/core';
 import { logger } from '../../core/logger';
 import { whenIdle } from '../../ui/when-idle';
 import { LIST_BITMAPS } from '../list-bitmaps';
@@ -12,21 +12,19 @@ import { LIST_BITMAPS } from '../list-bitmaps';
  */
 @Injectable({ providedIn: 'root' })
 export class PictureRaster {
-  private readonly made = signal<ReadonlyMap<string, string>>(new Map());
+  /** Bitmaps in memory by size and picture. Rows take them up as they are next bound. */
+  private readonly made = new Map<string, string>();
   private readonly asked = new Set<string>();
-  /** Bitmaps made since the last publication: rows are told once for a batch of them. */
-  private batch: [string, string][] = [];
-  private publishing = false;
-  /** Counts scheme changes: a bitmap made for the other scheme is dropped. */
-  private generation = 0;
+  /** Counts scheme changes: rows draw anew, and a bitmap made for the other scheme is dropped. */
+  private readonly scheme = signal(0);
+  private darkVariants: ReadonlyMap<string, string> | null = null;
 
   constructor() {
     // The dark scheme shows other pictures (by their address, in the style): make them anew.
-    globalThis.matchMedia?.('(prefers-color-scheme: dark)').addEventListener?.('change', () => {
-      this.generation++;
+    globalThis.matchMedia?.(DARK).addEventListener?.('change', () => {
+      this.made.clear();
       this.asked.clear();
-      this.batch = [];
-      this.made.set(new Map());
+      this.scheme.update((n) => n + 1);
     });
   }
 
@@ -34,19 +32,20 @@ export class PictureRaster {
    * The bitmap of a picture at a size in CSS pixels, held in memory once made; meanwhile the
    * bitmap file made with the picture set, or the picture itself. Setting a row's picture to a
    * file's address asks the server whether it changed, several times the cost of an address in
-   * memory, on every row a scroll brings in.
+   * memory, on every row a scroll brings in. A bitmap made later shows from the next time a row
+   * is bound: telling every row at once would redraw them all in the middle of a scroll.
    */
   src(path: string, width: number, height: number): string {
+    const generation = this.scheme();
     if (!path.endsWith('.svg') && !path.endsWith('.png')) return path;
     const premade = LIST_BITMAPS.get(path);
     const file = premade && premade[1] === width && width === height ? premade[0] : path;
     const key = `${width}x${height}:${path}`;
-    const made = this.made().get(key);
+    const made = this.made.get(key);
     if (made !== undefined) return made;
     if (!this.asked.has(key)) {
       this.asked.add(key);
       // Made when the screen is idle: a list's first rows draw with the files.
-      const generation = this.generation;
       whenIdle(() => void this.make(key, file, width, height, generation));
     }
     return file;
@@ -60,42 +59,49 @@ export class PictureRaster {
     generation: number,
   ): Promise<void> {
     try {
-      const source = shownFor(file);
+      const source = this.shownFor(file);
       const blob = source.endsWith('.svg')
         ? await rasterise(source, width, height)
         : await (await fetchOk(source)).blob();
-      if (!blob || generation !== this.generation) return;
-      this.batch.push([key, URL.createObjectURL(blob)]);
-      this.publishSoon();
+      if (!blob || generation !== untracked(this.scheme)) return;
+      this.made.set(key, URL.createObjectURL(blob));
     } catch {
       // The file keeps showing (a missing picture shows as it did before).
       logger.warn('picture not held in memory', 'PictureRaster');
     }
   }
 
-  private publishSoon(): void {
-    if (this.publishing) return;
-    this.publishing = true;
-    setTimeout(() => {
-      this.publishing = false;
-      const next = new Map(this.made());
-      for (const [key, url] of this.batch.splice(0)) next.set(key, url);
-      this.made.set(next);
-    }, 50);
+  /** The picture the style shows for a file: in the dark scheme, its dark variant if it has one. */
+  private shownFor(file: string): string {
+    if (!globalThis.matchMedia?.(DARK).matches) return file;
+    this.darkVariants ??= readDarkVariants();
+    return this.darkVariants.get(file) ?? file;
   }
 }
 
-/** The picture the style shows for a file (its dark variant in the dark scheme), by address. */
-function shownFor(file: string): string {
-  const probe = document.createElement('img');
-  probe.loading = 'lazy';
-  probe.alt = '';
-  probe.style.cssText = 'position:fixed;width:0;height:0;visibility:hidden';
-  probe.setAttribute('src', file);
-  document.body.append(probe);
-  const content = getComputedStyle(probe).content;
-  probe.remove();
-  return /^url\("(.+)"\)$/.exec(content)?.[1] ?? file;
+const DARK = '(prefers-color-scheme: dark)';
+
+/** The pictures the app's style swaps for their dark variants, read once from the style. */
+function readDarkVariants(): ReadonlyMap<string, string> {
+  const variants = new Map<string, string>();
+  for (const sheet of Array.from(document.styleSheets)) {
+    let rules: CSSRuleList;
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      continue; // another origin's style
+    }
+    for (const rule of Array.from(rules)) {
+      if (!(rule instanceof CSSMediaRule) || !rule.conditionText.includes('dark')) continue;
+      for (const inner of Array.from(rule.cssRules)) {
+        if (!(inner instanceof CSSStyleRule)) continue;
+        const file = /^img\[src=["'](.+)["']\]$/.exec(inner.selectorText)?.[1];
+        const shown = /^url\("?(.+?)"?\)$/.exec(inner.style.getPropertyValue('content'))?.[1];
+        if (file && shown) variants.set(file, shown);
+      }
+    }
+  }
+  return variants;
 }
 
 async function fetchOk(address: string): Promise<Response> {
