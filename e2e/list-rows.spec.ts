@@ -2,7 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { entries, logIn, openFirstGroup, rewriteGroupObjects } from './support/app';
 
 const viewport = (page: Page) => page.locator('app-group-page cdk-virtual-scroll-viewport');
-const allRows = (page: Page) => page.locator('app-group-page app-object-list-entry');
 
 /** A group of 300 objects named by their place in the answer ("Obiekt 0000" first). */
 async function longGroup(page: Page, alike: Record<string, string> = {}): Promise<void> {
@@ -24,9 +23,7 @@ async function longGroup(page: Page, alike: Record<string, string> = {}): Promis
 /** The names of the rows on screen, in document order, and whether they stand in that order. */
 async function shownRows(page: Page): Promise<{ names: string[]; ordered: boolean }> {
   return viewport(page).evaluate((scroller) => {
-    const rows = [...scroller.querySelectorAll<HTMLElement>('app-object-list-entry')].filter(
-      (row) => row.style.display !== 'none',
-    );
+    const rows = [...scroller.querySelectorAll<HTMLElement>('app-object-list-entry')];
     const tops = rows.map((row) => row.getBoundingClientRect().top);
     return {
       names: rows.map((row) => row.querySelector('.name')!.textContent!.trim()),
@@ -45,17 +42,9 @@ test('rows scrolled through step by step show each object at its place, read in 
   await logIn(page);
   await openFirstGroup(page);
   await expect(entries(page).first().locator('.name')).toHaveText('Obiekt 0000');
-  // Rows beyond both edges of the view, once it has left the top.
-  await viewport(page).evaluate(async (scroller) => {
-    scroller.scrollTop = 400;
-    await new Promise(requestAnimationFrame);
-  });
-  await expect(entries(page).first().locator('.name')).not.toHaveText('Obiekt 0000');
-  const made = await allRows(page).count();
-
   // About a row per frame, as a finger's scroll.
   await viewport(page).evaluate(async (scroller) => {
-    for (let i = 0; i < 55; i++) {
+    for (let i = 0; i < 60; i++) {
       scroller.scrollTop += 80;
       await new Promise(requestAnimationFrame);
     }
@@ -74,8 +63,6 @@ test('rows scrolled through step by step show each object at its place, read in 
     return hit?.closest('app-object-list-entry')?.querySelector('.name')?.textContent?.trim();
   });
   expect(top).toBe(expectedNames(Math.floor(4800 / 76), 1)[0]);
-  // The same rows drew it all: none was made for the scroll.
-  expect(await allRows(page).count()).toBe(made);
 
   // A jump back is in order at once.
   await viewport(page).evaluate((scroller) => scroller.scrollTo({ top: 0 }));

@@ -1,39 +1,42 @@
-import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  effect,
-  inject,
-  input,
-  untracked,
-  viewChild,
-  ViewContainerRef,
-} from '@angular/core';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { objectRouteOf } from '../../object/object-routes';
 import { AppNavigation } from '../../ui/app-navigation';
 import { FavouritesStore } from '../favourites-store';
 import { GroupObject } from '../group-object';
-import { ENTRY_HEIGHT, ENTRY_HEIGHT_WITH_CHIPS } from '../object-list-entry/object-list-entry';
+import {
+  ENTRY_HEIGHT,
+  ENTRY_HEIGHT_WITH_CHIPS,
+  ObjectListEntry,
+} from '../object-list-entry/object-list-entry';
 import { ObjectListState } from './object-list-state';
-import { ObjectRowPool } from './object-row-pool';
 
 /**
- * The object entries of a list screen. Only the rows in view are drawn, by a pool of rows
- * updated in place, so groups of thousands of objects open and scroll smoothly; a refresh keeps
- * the scroll position. A tap opens the object's screen; the star sets or clears its favourite.
+ * The object entries of a list screen. Only the rows in view are drawn, so groups of thousands
+ * of objects open and scroll smoothly; entries are tracked by object, so a refresh keeps the
+ * scroll position. A tap opens the object's screen; the star sets or clears its favourite.
  */
 @Component({
   selector: 'app-object-list',
-  imports: [CdkVirtualScrollViewport],
-  // The viewport takes its row range from the pool, which draws the rows.
-  viewProviders: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => inject(ObjectList).pool }],
+  imports: [ScrollingModule, ObjectListEntry],
   template: `
     @let state = list();
-    <cdk-virtual-scroll-viewport class="viewport ion-content-scroll-host">
-      <div role="list" class="rows" [style.height.px]="contentHeight()">
-        <ng-container #rows />
+    <cdk-virtual-scroll-viewport
+      class="viewport ion-content-scroll-host"
+      [itemSize]="rowHeight()"
+      [minBufferPx]="rowHeight()"
+      [maxBufferPx]="rowHeight() * 3"
+    >
+      <div role="list" class="rows">
+        <app-object-list-entry
+          *cdkVirtualFor="let entry of state.objects(); trackBy: trackById"
+          role="listitem"
+          [entry]="entry"
+          [showInputsOutputs]="state.showInputsOutputs()"
+          [rasterPictures]="true"
+          (opened)="open(entry)"
+          (actionTapped)="star(entry)"
+        />
       </div>
     </cdk-virtual-scroll-viewport>
     @if (state.notice(); as notice) {
@@ -49,10 +52,6 @@ import { ObjectRowPool } from './object-row-pool';
     .viewport {
       height: 100%;
       width: 100%;
-    }
-    /* The rows are placed in it one by one. */
-    .rows {
-      position: relative;
     }
     .notice {
       position: absolute;
@@ -78,33 +77,8 @@ export class ObjectList {
     this.list().showInputsOutputs() ? ENTRY_HEIGHT_WITH_CHIPS : ENTRY_HEIGHT,
   );
 
-  private readonly rows = viewChild.required('rows', { read: ViewContainerRef });
-  readonly pool = new ObjectRowPool(
-    {
-      container: () => this.rows(),
-      opened: (entry) => this.open(entry),
-      starred: (entry) => this.star(entry),
-    },
-    ENTRY_HEIGHT,
-  );
-  protected readonly contentHeight = computed(
-    () => this.list().objects().length * this.rowHeight(),
-  );
-
-  constructor() {
-    effect(() => {
-      const state = this.list();
-      const [rowHeight, chips, objects] = [
-        this.rowHeight(),
-        state.showInputsOutputs(),
-        state.objects(),
-      ];
-      untracked(() => {
-        this.pool.setLayout(rowHeight, chips);
-        this.pool.setEntries(objects);
-      });
-    });
-    inject(DestroyRef).onDestroy(() => this.pool.destroy());
+  protected trackById(_index: number, entry: GroupObject): string {
+    return entry.id;
   }
 
   protected open(entry: GroupObject): void {
