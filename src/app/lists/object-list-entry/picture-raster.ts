@@ -22,6 +22,8 @@ export class PictureRaster {
   constructor() {
     // The dark scheme shows other pictures (by their address, in the style): make them anew.
     globalThis.matchMedia?.(DARK).addEventListener?.('change', () => {
+      // A picture already shown stays drawn; only new rows would read these addresses.
+      for (const url of this.made.values()) URL.revokeObjectURL(url);
       this.made.clear();
       this.asked.clear();
       this.scheme.update((n) => n + 1);
