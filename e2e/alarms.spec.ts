@@ -21,7 +21,7 @@ const rows = (page: Page) => screen(page).locator('button.group-row');
 
 /** Opens the delivery van that always has several kinds of alarms and warnings. */
 async function openVan(page: Page): Promise<void> {
-  await page.locator('app-groups-page ion-item', { hasText: 'Dostawcze' }).click();
+  await page.locator('app-groups-page .group-row', { hasText: 'Dostawcze' }).click();
   await expect(page).toHaveURL(/\/group$/);
   await entries(page).filter({ hasText: 'Fiat Ducato' }).locator('button.entry').tap();
   await expect(page).toHaveURL(/\/last-position-object$/);

@@ -21,7 +21,7 @@ async function openObject(
   name: string,
   additional: string,
 ): Promise<void> {
-  await page.locator('app-groups-page ion-item', { hasText: group }).click();
+  await page.locator('app-groups-page .group-row', { hasText: group }).click();
   await expect(page).toHaveURL(/\/group$/);
   await expect(page.locator('app-tabs-page')).toHaveClass(/ion-page-hidden/);
   const entry = entries(page).filter({ hasText: name }).filter({ hasText: additional });

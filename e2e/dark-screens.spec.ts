@@ -7,7 +7,7 @@ import { entries, expectAccessible, logIn, tab, title } from './support/app';
 const inFront = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
 
 async function openObject(page: Page, group: string, name: string): Promise<Locator> {
-  await page.locator('app-groups-page ion-item', { hasText: group }).click();
+  await page.locator('app-groups-page .group-row', { hasText: group }).click();
   await expect(page).toHaveURL(/\/group$/);
   await expect(page.locator('app-tabs-page')).toHaveClass(/ion-page-hidden/);
   return openEntry(page, name);
@@ -205,7 +205,7 @@ for (const scheme of ['dark', 'light'] as const) {
       await logIn(page);
       // Each screen size looks at a truck of its own: the administrator's one may be saving.
       const admin = testInfo.project.name === 'phone' ? 'Iveco S-Way 490 ADR' : 'Scania S500';
-      await page.locator('app-groups-page ion-item', { hasText: 'Ciężarówki' }).click();
+      await page.locator('app-groups-page .group-row', { hasText: 'Ciężarówki' }).click();
       await expect(page).toHaveURL(/\/group$/);
       for (const truck of ['Volvo FH 500', admin]) {
         const object = await openEntry(page, truck);

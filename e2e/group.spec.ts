@@ -23,7 +23,7 @@ test('lists the groups and opens one with its title, search field and map button
   page,
 }) => {
   await logIn(page);
-  await expect(page.locator('app-groups-page ion-item').first()).toBeVisible();
+  await expect(page.locator('app-groups-page .group-row').first()).toBeVisible();
   await expectAccessible(page);
   const name = await openFirstGroup(page);
   await expect(title(page, name)).toBeVisible();
@@ -397,7 +397,7 @@ test.describe('an empty list says why', () => {
   test('a failed load: "Nie udało się pobrać danych"', async ({ page, request }) => {
     const login = await logIn(page);
     await demoFault(request, { method: 'MobilegetGroupObjects', kind: 'http', login });
-    await page.locator('app-groups-page ion-item').first().click();
+    await page.locator('app-groups-page .group-row').first().click();
     await expect(page).toHaveURL(/\/group$/);
     await expect(
       page.getByRole('status').filter({ hasText: 'Nie udało się pobrać danych' }),

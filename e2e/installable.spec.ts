@@ -82,7 +82,7 @@ test('the manifest names the app with its icons, and the worker keeps app files 
     // A second start is served by the worker, and calls the service through to the network.
     await page.reload();
     await logInAt(page);
-    await page.locator('app-groups-page ion-item').first().click();
+    await page.locator('app-groups-page .group-row').first().click();
     await expect(page.locator('app-object-list-entry').first()).toBeVisible();
     const cached = await page.evaluate(async () => {
       const urls: string[] = [];

@@ -21,7 +21,7 @@ const checked = (toggle: ReturnType<typeof sentGeo>) =>
 
 /** Opens a truck of the first group and its PUESC view. */
 async function openPuesc(page: Page, name: string): Promise<void> {
-  await page.locator('app-groups-page ion-item', { hasText: 'Ciężarówki' }).click();
+  await page.locator('app-groups-page .group-row', { hasText: 'Ciężarówki' }).click();
   await expect(page).toHaveURL(/\/group$/);
   await entries(page).filter({ hasText: name }).locator('button.entry').tap();
   await expect(page).toHaveURL(/\/last-position-object$/);

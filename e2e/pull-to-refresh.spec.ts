@@ -80,7 +80,7 @@ test('groups tab: a pull retries the failed first load', async ({ page, request 
   await expectPullRetries(page, {
     login,
     method: 'MobilegetGroups',
-    rows: page.locator('app-groups-page ion-item'),
+    rows: page.locator('app-groups-page .group-row'),
     queries,
   });
 });
@@ -92,7 +92,7 @@ test('group screen: a pull retries a failed load and the 30 s refresh goes on', 
   const login = await logIn(page);
   const queries = recordQueries(page, 'MobilegetGroupObjects');
   await demoFault(page.request, { method: 'MobilegetGroupObjects', kind: 'http', login });
-  await page.locator('app-groups-page ion-item').first().click();
+  await page.locator('app-groups-page .group-row').first().click();
   await expect(page.locator('app-tabs-page')).toHaveClass(/ion-page-hidden/);
   await expectPullRetries(page, {
     login,

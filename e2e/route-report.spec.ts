@@ -48,7 +48,7 @@ async function orderReport(page: Page, label: string): Promise<void> {
 
 async function openVan(page: Page): Promise<void> {
   await logIn(page);
-  await page.locator('app-groups-page ion-item', { hasText: 'Dostawcze' }).click();
+  await page.locator('app-groups-page .group-row', { hasText: 'Dostawcze' }).click();
   await expect(page).toHaveURL(/\/group$/);
   const entry = entries(page).filter({ has: page.locator('.name', { hasText: 'Ford Transit' }) });
   await entry.first().locator('button.entry').tap();

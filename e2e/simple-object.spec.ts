@@ -40,7 +40,7 @@ async function rewriteLastPosition(
 
 /** Taps an object of a group on the groups tab and waits for its simple screen to be in view. */
 async function openFromGroup(page: Page, object: typeof TRACKER): Promise<void> {
-  await page.locator('app-groups-page ion-item', { hasText: object.group }).click();
+  await page.locator('app-groups-page .group-row', { hasText: object.group }).click();
   await expect(page).toHaveURL(/\/group$/);
   await entries(page).filter({ hasText: object.name }).locator('button.entry').tap();
   await expectSimpleScreen(page, object);
@@ -75,7 +75,7 @@ test('a simple object opens its reduced screen from its group', async ({ page })
 
 test('opens from the favourites and from the objects map popup', async ({ page }) => {
   await logIn(page);
-  await page.locator('app-groups-page ion-item', { hasText: TRACKER.group }).click();
+  await page.locator('app-groups-page .group-row', { hasText: TRACKER.group }).click();
   const entry = entries(page).filter({ hasText: TRACKER.name });
   // A swipe needs the entry on screen; on a small phone it starts below the fold.
   await entry.scrollIntoViewIfNeeded();

@@ -288,7 +288,7 @@ test.describe('on the report map', () => {
 
   async function openDrive(page: Page): Promise<Replay> {
     await logIn(page);
-    await page.locator('app-groups-page ion-item', { hasText: 'Dostawcze' }).click();
+    await page.locator('app-groups-page .group-row', { hasText: 'Dostawcze' }).click();
     await expect(page).toHaveURL(/\/group$/);
     const van = entries(page).filter({ has: page.locator('.name', { hasText: 'Ford Transit' }) });
     await van.first().locator('button.entry').tap();
@@ -367,7 +367,7 @@ test.describe('on the report map', () => {
       route.fulfill({ status: 503, body: '' }),
     );
     await logIn(page);
-    await page.locator('app-groups-page ion-item', { hasText: 'Dostawcze' }).click();
+    await page.locator('app-groups-page .group-row', { hasText: 'Dostawcze' }).click();
     const van = entries(page).filter({ has: page.locator('.name', { hasText: 'Ford Transit' }) });
     await van.first().locator('button.entry').tap();
     await expect(page.locator('app-last-position-object-page .tile').first()).toBeVisible();

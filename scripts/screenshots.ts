@@ -55,7 +55,7 @@ async function logIn(page: Page, login: string): Promise<void> {
 }
 
 async function openGroup(page: Page, group: string): Promise<void> {
-  await page.locator('app-groups-page ion-item', { hasText: group }).click();
+  await page.locator('app-groups-page .group-row', { hasText: group }).click();
   await expect(page).toHaveURL(/\/group$/);
   await expect(page.locator('app-tabs-page')).toHaveClass(/ion-page-hidden/);
   await expect(entries(page).first()).toBeVisible();
@@ -114,7 +114,7 @@ async function walk(page: Page, shot: Shot, baseURL: string, scheme: string): Pr
   await page.waitForTimeout(400);
   await shot('login');
   await logIn(page, `demo-shots-${scheme}`);
-  await expect(page.locator('app-groups-page ion-item').first()).toBeVisible();
+  await expect(page.locator('app-groups-page .group-row').first()).toBeVisible();
   await shot('groups');
 
   await page.locator('ion-tab-bar ion-tab-button[tab="tab-favourites"]').click();

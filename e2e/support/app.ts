@@ -71,7 +71,7 @@ export function entries(page: Page) {
 
 /** Opens the first group of the groups tab and waits for its first entries. */
 export async function openFirstGroup(page: Page): Promise<string> {
-  const row = page.locator('app-groups-page ion-item').first();
+  const row = page.locator('app-groups-page .group-row').first();
   const name = (await row.innerText()).trim();
   await row.click();
   await expect(page).toHaveURL(/\/group$/);

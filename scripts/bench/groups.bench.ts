@@ -1,5 +1,6 @@
 // The groups tab with 1,000 and 10,000 groups, in Chromium with 4x CPU slowdown: from the
-// groups answer's arrival to the first rows drawn, and the longest main-thread task meanwhile.
+// groups answer's arrival to the first rows drawn, and the longest main-thread task meanwhile;
+// five groups beside them show what the login's own drawing costs.
 // The demo account has a handful of groups, so the answer is rewritten on its way to the page.
 // Run through `npm run bench` (scripts/bench/run.ts starts the service).
 import { chromium, type Browser } from '@playwright/test';
@@ -39,7 +40,7 @@ async function open(browser: Browser, count: number): Promise<{ drawn: number; l
         }
       }).observe({ type: 'resource' });
       const seen = new MutationObserver(() => {
-        if (document.querySelector('app-groups-page ion-item')) {
+        if (document.querySelector('app-groups-page .group-row')) {
           seen.disconnect();
           requestAnimationFrame(() => setTimeout(() => (w['benchDrawn'] = performance.now())));
         }
@@ -74,7 +75,9 @@ async function open(browser: Browser, count: number): Promise<{ drawn: number; l
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
-  for (const count of [1000, 10_000]) {
+  // Five groups show the floor: the answer comes while the tab bar and the groups page are still
+  // being built after the login, and that part does not grow with the list.
+  for (const count of [5, 1000, 10_000]) {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await open(browser, count));
     console.log(

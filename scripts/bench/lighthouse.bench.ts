@@ -118,7 +118,7 @@ async function logIn(page: Page): Promise<void> {
   await page.locator('input[name="login"]').fill('demo');
   await page.locator('input[name="password"]').fill('demo');
   await page.locator('button.submit').click();
-  await page.waitForSelector('app-groups-page ion-item', { visible: true, timeout: 60_000 });
+  await page.waitForSelector('app-groups-page .group-row', { visible: true, timeout: 60_000 });
 }
 
 /** One run of the flow, in a browser of its own (a fresh profile: no worker, no cache). */
@@ -143,9 +143,9 @@ async function runFlow(): Promise<{ steps: { name: string; lhr: Result }[]; html
     await flow.endTimespan();
     await flow.snapshot({ name: 'groups tab' });
 
-    const group = await page.$eval('app-groups-page ion-item', (e) => e.textContent?.trim());
+    const group = await page.$eval('app-groups-page .group-row', (e) => e.textContent?.trim());
     await flow.startTimespan({ name: `opening the first group, "${group}"` });
-    await page.locator('app-groups-page ion-item').click();
+    await page.locator('app-groups-page .group-row').click();
     await page.waitForSelector('app-object-list-entry', { visible: true, timeout: 120_000 });
     await flow.endTimespan();
     await flow.snapshot({ name: 'group screen' });

@@ -41,7 +41,7 @@ function benchMapping(body: string): void {
 async function logIn(page: Page): Promise<void> {
   await submitDemoLogin(page);
   await page.waitForURL(/tab-groups/, { waitUntil: 'commit' });
-  await page.locator('app-groups-page ion-item').first().waitFor();
+  await page.locator('app-groups-page .group-row').first().waitFor();
 }
 
 interface Opening {

@@ -116,7 +116,7 @@ try {
     const page = await context.newPage();
     await submitDemoLogin(page);
     await page.waitForURL(/tab-groups/, { waitUntil: 'commit' });
-    await page.locator('app-groups-page ion-item').first().click();
+    await page.locator('app-groups-page .group-row').first().click();
     const entry = page.locator('app-group-page app-object-list-entry button.entry').first();
     await entry.waitFor();
     await page.locator('ion-loading').waitFor({ state: 'detached' });

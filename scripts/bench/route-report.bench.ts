@@ -183,7 +183,7 @@ try {
   const page = await context.newPage();
   await submitDemoLogin(page);
   await page.waitForURL(/tab-groups/);
-  await page.locator('app-groups-page ion-item').first().click();
+  await page.locator('app-groups-page .group-row').first().click();
   await page.waitForURL(/\/group$/);
   await page.locator('ion-searchbar input').fill(van.name);
   await page.locator('app-object-list-entry button.entry').first().click();

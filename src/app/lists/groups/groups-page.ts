@@ -5,9 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../ui/app-navigation';
@@ -35,9 +32,6 @@ function afterPaint(task: () => void): void {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonList,
-    IonItem,
-    IonLabel,
   ],
   template: `
     <ion-header>
@@ -57,16 +51,17 @@ function afterPaint(task: () => void): void {
           [minBufferPx]="rowHeight * 2"
           [maxBufferPx]="rowHeight * 6"
         >
-          <ion-list>
-            <ion-item
+          <!-- Plain buttons: an Ionic item is a component of its own, drawn over several frames. -->
+          <div class="groups">
+            <button
               *cdkVirtualFor="let group of groups(); trackBy: trackByIndex"
-              button
-              [detail]="true"
+              type="button"
+              class="group-row"
               (click)="open(group)"
             >
-              <ion-label>{{ group.groupName }}</ion-label>
-            </ion-item>
-          </ion-list>
+              <span class="name">{{ group.groupName }}</span>
+            </button>
+          </div>
         </cdk-virtual-scroll-viewport>
       }
     </ion-content>
@@ -76,9 +71,65 @@ function afterPaint(task: () => void): void {
       height: 100%;
       width: 100%;
     }
-    ion-item {
-      --min-height: 48px;
+    .groups {
+      padding: 8px 0;
+      background: var(--ion-item-background, var(--ion-background-color, #fff));
+    }
+    .group-row {
+      position: relative;
+      display: flex;
+      align-items: center;
+      width: 100%;
       height: 48px;
+      padding: 0 16px;
+      border: 0;
+      background: var(--ion-item-background, var(--ion-background-color, #fff));
+      color: var(--ion-text-color, #000);
+      font: inherit;
+      font-size: 16px;
+      text-align: start;
+      cursor: pointer;
+    }
+    /* The separator starts under the text, as an item's does. */
+    .group-row::before {
+      content: '';
+      position: absolute;
+      left: 16px;
+      right: 0;
+      bottom: 0;
+      border-bottom: 1px solid
+        var(
+          --ion-item-border-color,
+          var(
+            --ion-border-color,
+            var(--ion-color-step-150, var(--ion-background-color-step-150, rgba(0, 0, 0, 0.13)))
+          )
+        );
+    }
+    .group-row:active {
+      background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.12);
+    }
+    .group-row:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: -2px;
+    }
+    .name {
+      flex: 1;
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
+    }
+    /* The item's chevron: a tap opens the group. */
+    .group-row::after {
+      content: '';
+      flex: none;
+      width: 9px;
+      height: 9px;
+      margin: 0 2px 0 12px;
+      border-top: 1.5px solid currentColor;
+      border-right: 1.5px solid currentColor;
+      opacity: 0.3;
+      transform: rotate(45deg);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
