@@ -35,6 +35,8 @@ export class ObjectsMapController {
   private selectedId: string | null = null;
   private labels: boolean;
   private clustering: boolean;
+  /** The markers' drawing after the first fit, due in the next task. */
+  private firstDraw: ReturnType<typeof setTimeout> | null = null;
 
   constructor(appMap: AppMap, choices: ObjectsMapChoices, events: ObjectsMapEvents) {
     this.map = appMap.map;
@@ -79,9 +81,22 @@ export class ObjectsMapController {
     const first = this.drawn.length === 0;
     this.entries = entries;
     this.selectedId = selectedId;
-    // Fit first: markers put on before a zoom change would all be drawn twice.
-    if (first && entries.length > 0) this.fit();
-    this.redraw();
+    // The pending drawing takes the newest entries.
+    if (this.firstDraw !== null) return;
+    if (!first || entries.length === 0) {
+      this.redraw();
+      return;
+    }
+    // Fit first: markers put on before a zoom change would all be drawn twice. The tiles of the
+    // fitted view are put on in this task and the markers in the next, so that a big group
+    // does not make one long task of both.
+    this.fit();
+    this.firstDraw = setTimeout(() => {
+      this.firstDraw = null;
+      if (!this.map.hasLayer(this.cluster)) return;
+      this.redraw();
+      this.panToSelected();
+    });
   }
 
   /** Draws another selection (both shadow changes at once); pans to the selected marker. */
