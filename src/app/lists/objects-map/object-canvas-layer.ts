@@ -21,6 +21,9 @@ const MAX_SCALE = 2;
  * browser rasterises what a slice drew when the slice ends, which costs about as much again.
  */
 const SLICE_MS = 30;
+/** At most this many markers, or labels, go in one slice, which bounds its rasterising too. */
+const MARKERS_PER_SLICE = 400;
+const LABELS_PER_SLICE = 200;
 const LABEL_FONT = '12px sans-serif';
 const LABEL_LINE = 15.6;
 const LABEL_HEIGHT = 2 * LABEL_LINE + 6;
@@ -353,9 +356,15 @@ export class ObjectCanvasLayer extends L.Layer {
       const after = new Map(feet.map((foot, i) => [keys[i], foot]));
       const labelGrid = new CellGrid(this.width, this.height, feet);
       const changed = changedCells(labelGrid, this.labelFeet, after);
-      this.labelFeet = after;
-      this.labelWork = changed.length > 0 ? { cells: changed, next: 0, member: 0 } : null;
-      this.labelCells = labelGrid;
+      // A label lies over several cells: when most changed, painting all anew costs less.
+      const cost = changed.reduce((sum, cell) => sum + labelGrid.membersOf(cell).length, 0);
+      if (cost > this.placed.length) {
+        this.startLabels(true);
+      } else {
+        this.labelFeet = after;
+        this.labelWork = changed.length > 0 ? { cells: changed, next: 0, member: 0 } : null;
+        this.labelCells = labelGrid;
+      }
     } else {
       this.startLabels(true);
     }
@@ -521,7 +530,7 @@ export class ObjectCanvasLayer extends L.Layer {
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.imageSmoothingEnabled = false;
     const { scale } = this;
-    return this.paintWork(work, this.markerGrid!, end, {
+    return this.paintWork(work, this.markerGrid!, end, MARKERS_PER_SLICE, {
       item: (p) => this.paintMarker(context, p),
       openCell: (box, clear) => {
         context.save();
@@ -541,7 +550,7 @@ export class ObjectCanvasLayer extends L.Layer {
     context.font = LABEL_FONT;
     context.textAlign = 'center';
     context.textBaseline = 'top';
-    const done = this.paintWork(work, this.labelCells, end, {
+    const done = this.paintWork(work, this.labelCells, end, LABELS_PER_SLICE, {
       item: (p, position) => {
         const foot = this.paintLabel(context, p);
         if (work.cells === null) this.paintedLabelFeet[position] = foot;
@@ -567,6 +576,7 @@ export class ObjectCanvasLayer extends L.Layer {
     work: Work,
     grid: CellGrid | null,
     end: number,
+    limit: number,
     paint: {
       item: (p: Placed, position: number) => void;
       openCell: (
@@ -578,14 +588,14 @@ export class ObjectCanvasLayer extends L.Layer {
   ): boolean {
     const { placed } = this;
     let count = 0;
-    const due = () => ++count % 8 !== 0 || performance.now() < end;
+    const due = () => count < limit && (++count % 8 !== 0 || performance.now() < end);
     if (work.cells === null) {
       while (work.next < placed.length && due()) paint.item(placed[work.next], work.next++);
       return work.next >= placed.length;
     }
     if (!grid) return true;
     while (work.next < work.cells.length) {
-      if (count > 0 && performance.now() >= end) return false;
+      if (count > 0 && (count >= limit || performance.now() >= end)) return false;
       const cell = work.cells[work.next];
       const members = grid.membersOf(cell);
       paint.openCell(grid.boxOf(cell), work.member === 0);
