@@ -203,6 +203,8 @@ export class ObjectCanvasLayer extends L.Layer {
   private markers: readonly ObjectMarker[] = [];
   /** The markers in the canvas's area, higher ones first (lower ones are drawn over them). */
   private placed: Placed[] = [];
+  /** A key per placed marker that stays with its object across answers. */
+  private keys: string[] = [];
   /** The canvas's top left in the map's container, its size in CSS pixels, and its scale. */
   private origin = L.point(0, 0);
   private width = 0;
@@ -248,6 +250,7 @@ export class ObjectCanvasLayer extends L.Layer {
     this.labelsCanvas?.remove();
     this.markersCanvas = this.labelsCanvas = null;
     this.placed = [];
+    this.keys = [];
     this.looks.clear();
     this.projections.clear();
     this.markerFeet = new Map();
@@ -349,11 +352,11 @@ export class ObjectCanvasLayer extends L.Layer {
       : changedCells(grid, before, this.markerFeet);
     this.markerWork = cells.length > 0 ? { cells, next: 0, member: 0 } : null;
     this.labelsCanvas!.hidden = !this.labelsOn;
-    if (this.labelFeet && !this.labelWork) {
+    // Hidden labels are painted anew behind the scenes: finding what changed costs more.
+    if (this.labelsOn && this.labelFeet && !this.labelWork) {
       const labels = this.labelsCanvas!.getContext('2d');
       const feet = labels ? this.labelFootprints(labels) : [];
-      const keys = keysOf(this.markers, this.placed);
-      const after = new Map(feet.map((foot, i) => [keys[i], foot]));
+      const after = new Map(feet.map((foot, i) => [this.keys[i], foot]));
       const labelGrid = new CellGrid(this.width, this.height, feet);
       const changed = changedCells(labelGrid, this.labelFeet, after);
       // A label lies over several cells: when most changed, painting all anew costs less.
@@ -399,8 +402,12 @@ export class ObjectCanvasLayer extends L.Layer {
     placed.sort((a, b) => a.y - b.y);
     this.placed = placed;
     const feet = placed.map((p) => this.markerFootprint(p));
-    const keys = keysOf(this.markers, placed);
-    this.markerFeet = new Map(feet.map((foot, i) => [keys[i], foot]));
+    this.keys = placed.map(({ index }) => this.markers[index].entry.id);
+    this.markerFeet = new Map(feet.map((foot, i) => [this.keys[i], foot]));
+    if (this.markerFeet.size < feet.length) {
+      this.keys = keysOf(this.markers, placed);
+      this.markerFeet = new Map(feet.map((foot, i) => [this.keys[i], foot]));
+    }
     this.markerGrid = new CellGrid(width, height, feet);
     this.markersCanvas!.setAttribute('aria-label', clusterLabel(placed.length));
   }
@@ -518,8 +525,7 @@ export class ObjectCanvasLayer extends L.Layer {
     const work = this.labelWork!;
     this.labelWork = null;
     if (work.cells === null) {
-      const keys = keysOf(this.markers, this.placed);
-      this.labelFeet = new Map(this.paintedLabelFeet.map((foot, i) => [keys[i], foot]));
+      this.labelFeet = new Map(this.paintedLabelFeet.map((foot, i) => [this.keys[i], foot]));
       this.paintedLabelFeet = [];
     }
     this.labelCells = null;
