@@ -608,3 +608,114 @@ test('hundreds of single markers are drawn on a canvas, where a finger picks one
   await expect(labelsCanvas).toBeHidden();
   expect(await stored(page, 'tooltip_state')).toBe('0');
 });
+
+test('a refresh of hundreds of canvas markers paints again only where an object changed', async ({
+  page,
+}) => {
+  // A crowd of 299 objects at the top left and one object at the bottom right; one object alone
+  // between them, standing in the first answer and driving (with its direction arrow) later.
+  let answers = 0;
+  await page.route('**/rest/server.php?method=MobilegetGroupObjects*', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const [template] = Object.values(body.restService.MobilegetGroupObjects).filter(
+      (v) => v !== 'success',
+    ) as Record<string, unknown>[];
+    // The group screen's answer, the map's first, then its refreshes.
+    const driving = answers++ > 1;
+    const answer: Record<string, unknown> = { status: 'success' };
+    for (let i = 0; i < 301; i++) {
+      const [lat, lng] =
+        i === 299 ? [52.2, 18.7] : i === 300 ? [52.1, 18.9] : [52.3 + (i % 10) * 1e-3, 18.5];
+      answer[String(i + 1)] = {
+        ...template,
+        object_id: String(9000 + i),
+        object_name: i === 299 ? 'Samotny' : `Obiekt ${i}`,
+        object_additional_name: `T ${i}`,
+        icon_dynstate: i === 299 && driving ? 'g' : 'r',
+        direction: '0',
+        latitude: String(lat),
+        longitude: String(lng),
+      };
+    }
+    body.restService.MobilegetGroupObjects = answer;
+    await route.fulfill({ response, json: body });
+  });
+  // Counts the sprites copied onto the markers canvas.
+  await page.addInitScript(() => {
+    const counter = { sprites: 0 };
+    (window as unknown as { canvasCounter: typeof counter }).canvasCounter = counter;
+    const draw = CanvasRenderingContext2D.prototype.drawImage;
+    CanvasRenderingContext2D.prototype.drawImage = function (
+      this: CanvasRenderingContext2D,
+      ...args: unknown[]
+    ) {
+      if (this.canvas.classList?.contains('app-object-canvas')) counter.sprites++;
+      return (draw as (...a: unknown[]) => void).apply(this, args);
+    } as typeof draw;
+  });
+  const sprites = () =>
+    page.evaluate(
+      () => (window as unknown as { canvasCounter: { sprites: number } }).canvasCounter.sprites,
+    );
+  /** Runs the page's timers (painting goes on in slices) until no more sprites are copied. */
+  const paintingDone = async () => {
+    let last = -1;
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(200);
+        const now = await sprites();
+        const still = now === last && now > 0;
+        last = now;
+        return still;
+      })
+      .toBe(true);
+  };
+  await page.clock.install();
+  await logIn(page);
+  await openFirstGroup(page);
+  await openMap(page);
+  await clusterButton(page).click();
+  const canvas = onMap(page).locator('canvas.app-object-canvas');
+  await expect(canvas).toHaveAttribute('aria-label', '301 obiektów');
+  await paintingDone();
+  expect(await sprites()).toBeGreaterThanOrEqual(301);
+
+  // Pixels that differ from the last look, within 40 px of the middle of the map and beyond.
+  const box = (await onMap(page).locator('.objects-map').boundingBox())!;
+  const centre = [box.x + box.width / 2, box.y + box.height / 2];
+  const look = () =>
+    canvas.evaluate((el, [cx, cy]) => {
+      const c = el as HTMLCanvasElement;
+      const r = c.getBoundingClientRect();
+      const s = c.width / r.width;
+      const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+      const saved = window as unknown as { lastLook?: Uint8ClampedArray };
+      const before = saved.lastLook;
+      saved.lastLook = data;
+      const counts = { painted: 0, near: 0, far: 0 };
+      for (let i = 0; i < data.length; i += 4) {
+        const x = ((i / 4) % c.width) / s + r.left;
+        const y = Math.floor(i / 4 / c.width) / s + r.top;
+        const near = Math.abs(x - cx) <= 40 && Math.abs(y - cy) <= 40;
+        if (data[i + 3] > 0 && !near) counts.painted++;
+        if (!before || [0, 1, 2, 3].every((k) => before[i + k] === data[i + k])) continue;
+        counts[near ? 'near' : 'far']++;
+      }
+      return counts;
+    }, centre);
+  const first = await look();
+  // The crowd and the far object are painted away from the middle.
+  expect(first.painted).toBeGreaterThan(0);
+  const spritesBefore = await sprites();
+
+  await runClock(page, 30_500);
+  await expect.poll(() => answers).toBe(3);
+  await paintingDone();
+  const second = await look();
+  // The arrow ring now shows under the object at the middle; nothing else changed.
+  expect(second.near).toBeGreaterThan(0);
+  expect(second.far).toBe(0);
+  expect(second.painted).toBe(first.painted);
+  expect((await sprites()) - spritesBefore).toBeLessThan(30);
+});

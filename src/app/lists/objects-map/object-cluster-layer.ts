@@ -17,6 +17,11 @@ const SLICE_MS = 50;
  * elements takes longer than a frame.
  */
 export const CANVAS_FROM = 250;
+/**
+ * From this many markers on, the markers shown follow a new grouping in the next task: building
+ * it and putting the markers on are each long enough for a task of their own.
+ */
+const UPDATE_APART_FROM = 1000;
 
 interface Leaf {
   index: number;
@@ -68,6 +73,8 @@ export class ObjectClusterLayer extends L.Layer {
   /** Markers still to go on, and the timer of the next slice. */
   private pending: ObjectMapMarker[] = [];
   private sliceTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The update due after a new grouping of many markers. */
+  private updateTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private threshold: number,
@@ -85,6 +92,7 @@ export class ObjectClusterLayer extends L.Layer {
 
   override onRemove(map: L.Map): this {
     this.cancelPending();
+    this.cancelUpdate();
     this.shown.off('click', this.onTap, this);
     map.removeLayer(this.shown);
     map.removeLayer(this.canvas);
@@ -122,15 +130,37 @@ export class ObjectClusterLayer extends L.Layer {
       this.made.delete(id);
       if (this.shown.hasLayer(marker)) this.shown.removeLayer(marker);
     }
-    if (!samePlaces) this.buildIndex();
-    this.update();
+    if (samePlaces) {
+      this.update();
+      return;
+    }
+    this.buildIndex();
+    this.updateSoon();
   }
 
   setThreshold(threshold: number): void {
     if (threshold === this.threshold) return;
     this.threshold = threshold;
     this.buildIndex();
-    this.update();
+    this.updateSoon();
+  }
+
+  /** Updates now for a few markers, in the next task for many. */
+  private updateSoon(): void {
+    this.cancelUpdate();
+    if (this.markers.length < UPDATE_APART_FROM) {
+      this.update();
+      return;
+    }
+    this.updateTimer = setTimeout(() => {
+      this.updateTimer = null;
+      this.update();
+    });
+  }
+
+  private cancelUpdate(): void {
+    if (this.updateTimer !== null) clearTimeout(this.updateTimer);
+    this.updateTimer = null;
   }
 
   /** The marker drawn on the canvas at a point of the map, if any. */
@@ -167,6 +197,7 @@ export class ObjectClusterLayer extends L.Layer {
   private update(): void {
     const map = this._map as L.Map | undefined;
     if (!map) return;
+    this.cancelUpdate();
     const zoom = Math.round(map.getZoom());
     const area = map.getBounds().pad(SHOWN_BEYOND_VIEW);
     const singles: ObjectMarker[] = [];

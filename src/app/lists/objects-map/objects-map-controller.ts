@@ -18,6 +18,9 @@ export interface ObjectsMapEvents {
   readonly clusteringChanged: (on: boolean) => void;
 }
 
+/** From this many objects on, an answer's markers are drawn in the task after the answer's. */
+const DRAW_APART_FROM = 1000;
+
 const image = (name: string, on: boolean) => `assets/img/${name}_${on ? 'on' : 'off'}.svg`;
 
 /**
@@ -35,6 +38,8 @@ export class ObjectsMapController {
   private selectedId: string | null = null;
   private labels: boolean;
   private clustering: boolean;
+  /** The markers' drawing due in the next task (after the first fit, or of a big answer). */
+  private pendingDraw: ReturnType<typeof setTimeout> | null = null;
 
   constructor(appMap: AppMap, choices: ObjectsMapChoices, events: ObjectsMapEvents) {
     this.map = appMap.map;
@@ -79,9 +84,23 @@ export class ObjectsMapController {
     const first = this.drawn.length === 0;
     this.entries = entries;
     this.selectedId = selectedId;
-    // Fit first: markers put on before a zoom change would all be drawn twice.
-    if (first && entries.length > 0) this.fit();
-    this.redraw();
+    // The pending drawing takes the newest entries.
+    if (this.pendingDraw !== null) return;
+    const fitting = first && entries.length > 0;
+    if (!fitting && entries.length < DRAW_APART_FROM) {
+      this.redraw();
+      return;
+    }
+    // Fit first: markers put on before a zoom change would all be drawn twice. The tiles of the
+    // fitted view, or the answer's reading, take this task and the markers the next, so that a
+    // big group does not make one long task of both.
+    if (fitting) this.fit();
+    this.pendingDraw = setTimeout(() => {
+      this.pendingDraw = null;
+      if (!this.map.hasLayer(this.cluster)) return;
+      this.redraw();
+      this.panToSelected();
+    });
   }
 
   /** Draws another selection (both shadow changes at once); pans to the selected marker. */
@@ -93,6 +112,8 @@ export class ObjectsMapController {
 
   /** Keeps the selected marker in view at the current zoom. */
   panToSelected(): void {
+    // The drawing due pans when it has drawn.
+    if (this.pendingDraw !== null) return;
     const selected = this.drawn.find((m) => m.entry.id === this.selectedId);
     if (selected) this.map.panTo([selected.lat, selected.lng]);
   }
