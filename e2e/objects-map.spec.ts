@@ -442,8 +442,11 @@ test('leaving and reopening the map 20 times leaves no map, timer or listener be
   expect(after20.maps).toBe(0);
   // One timer of the app's own may be running at the moment of counting; a leak adds 19.
   expect(after20.timers).toBeLessThanOrEqual(after1.timers + 1);
-  // Allow for what the browser itself keeps (style caches, a warm image or two).
-  expect(after20.listeners).toBeLessThanOrEqual(after1.listeners + 20);
+  // Allow for what the browser itself keeps (style caches, a warm image or two). On a busy
+  // machine the last leaving may still be letting go: counted again, a leak stays.
+  await expect
+    .poll(async () => (await measure()).listeners, { timeout: 15_000 })
+    .toBeLessThanOrEqual(after1.listeners + 20);
   expect(after20.nodes).toBeLessThanOrEqual(after1.nodes + 200);
 });
 
