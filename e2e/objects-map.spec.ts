@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import {
   demoFault,
   entries,
@@ -539,33 +539,43 @@ test('while the expiry alert is open, the map neither refreshes nor logs in agai
   await expect(page).toHaveURL(/\/objects-map$/);
 });
 
+/** Answers a group request with the objects `make` writes, each built on the demo's first record. */
+async function answerWithObjects(
+  route: Route,
+  make: (template: Record<string, unknown>) => Record<string, unknown>,
+): Promise<void> {
+  const response = await route.fetch();
+  const body = await response.json();
+  const [template] = Object.values(body.restService.MobilegetGroupObjects).filter(
+    (v) => v !== 'success',
+  ) as Record<string, unknown>[];
+  body.restService.MobilegetGroupObjects = make(template);
+  await route.fulfill({ response, json: body });
+}
+
 test('hundreds of single markers are drawn on a canvas, where a finger picks one and labels switch', async ({
   page,
 }) => {
   // 300 objects: two crowds at opposite corners and one object alone at the middle.
-  await page.route('**/rest/server.php?method=MobilegetGroupObjects*', async (route) => {
-    const response = await route.fetch();
-    const body = await response.json();
-    const [template] = Object.values(body.restService.MobilegetGroupObjects).filter(
-      (v) => v !== 'success',
-    ) as Record<string, unknown>[];
-    const answer: Record<string, unknown> = { status: 'success' };
-    for (let i = 0; i < 300; i++) {
-      const crowd = i < 150 ? [52.3, 18.5] : [52.1, 18.9];
-      const [lat, lng] =
-        i === 299 ? [52.2, 18.7] : [crowd[0] + (i % 10) * 1e-3, crowd[1] + i * 1e-5];
-      answer[String(i + 1)] = {
-        ...template,
-        object_id: String(9000 + i),
-        object_name: i === 299 ? 'Samotny' : `Tłum ${i}`,
-        object_additional_name: `T ${i}`,
-        latitude: String(lat),
-        longitude: String(lng),
-      };
-    }
-    body.restService.MobilegetGroupObjects = answer;
-    await route.fulfill({ response, json: body });
-  });
+  await page.route('**/rest/server.php?method=MobilegetGroupObjects*', (route) =>
+    answerWithObjects(route, (template) => {
+      const answer: Record<string, unknown> = { status: 'success' };
+      for (let i = 0; i < 300; i++) {
+        const crowd = i < 150 ? [52.3, 18.5] : [52.1, 18.9];
+        const [lat, lng] =
+          i === 299 ? [52.2, 18.7] : [crowd[0] + (i % 10) * 1e-3, crowd[1] + i * 1e-5];
+        answer[String(i + 1)] = {
+          ...template,
+          object_id: String(9000 + i),
+          object_name: i === 299 ? 'Samotny' : `Tłum ${i}`,
+          object_additional_name: `T ${i}`,
+          latitude: String(lat),
+          longitude: String(lng),
+        };
+      }
+      return answer;
+    }),
+  );
   await logIn(page);
   await openFirstGroup(page);
   await openMap(page);
@@ -618,32 +628,28 @@ test('a refresh of hundreds of canvas markers paints again only where an object 
   // A crowd of 299 objects at the top left and one object at the bottom right; one object alone
   // between them, standing in the first answer and driving (with its direction arrow) later.
   let answers = 0;
-  await page.route('**/rest/server.php?method=MobilegetGroupObjects*', async (route) => {
-    const response = await route.fetch();
-    const body = await response.json();
-    const [template] = Object.values(body.restService.MobilegetGroupObjects).filter(
-      (v) => v !== 'success',
-    ) as Record<string, unknown>[];
-    // The group screen's answer, the map's first, then its refreshes.
-    const driving = answers++ > 1;
-    const answer: Record<string, unknown> = { status: 'success' };
-    for (let i = 0; i < 301; i++) {
-      const [lat, lng] =
-        i === 299 ? [52.2, 18.7] : i === 300 ? [52.1, 18.9] : [52.3 + (i % 10) * 1e-3, 18.5];
-      answer[String(i + 1)] = {
-        ...template,
-        object_id: String(9000 + i),
-        object_name: i === 299 ? 'Samotny' : `Obiekt ${i}`,
-        object_additional_name: `T ${i}`,
-        icon_dynstate: i === 299 && driving ? 'g' : 'r',
-        direction: '0',
-        latitude: String(lat),
-        longitude: String(lng),
-      };
-    }
-    body.restService.MobilegetGroupObjects = answer;
-    await route.fulfill({ response, json: body });
-  });
+  await page.route('**/rest/server.php?method=MobilegetGroupObjects*', (route) =>
+    answerWithObjects(route, (template) => {
+      // The group screen's answer, the map's first, then its refreshes.
+      const driving = answers++ > 1;
+      const answer: Record<string, unknown> = { status: 'success' };
+      for (let i = 0; i < 301; i++) {
+        const [lat, lng] =
+          i === 299 ? [52.2, 18.7] : i === 300 ? [52.1, 18.9] : [52.3 + (i % 10) * 1e-3, 18.5];
+        answer[String(i + 1)] = {
+          ...template,
+          object_id: String(9000 + i),
+          object_name: i === 299 ? 'Samotny' : `Obiekt ${i}`,
+          object_additional_name: `T ${i}`,
+          icon_dynstate: i === 299 && driving ? 'g' : 'r',
+          direction: '0',
+          latitude: String(lat),
+          longitude: String(lng),
+        };
+      }
+      return answer;
+    }),
+  );
   // Counts the sprites copied onto the markers canvas.
   await page.addInitScript(() => {
     const counter = { sprites: 0 };
