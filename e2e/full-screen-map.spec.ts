@@ -150,6 +150,17 @@ async function offsetFromCentre(page: Page, element: Locator): Promise<{ x: numb
   };
 }
 
+/**
+ * A value read after the fake clock has run on a little: the map animates its fits and pans by
+ * animation frames, which the fake clock holds until it runs.
+ */
+function whileClockRuns<T>(page: Page, value: () => Promise<T>): () => Promise<T> {
+  return async () => {
+    await page.clock.runFor(100);
+    return value();
+  };
+}
+
 /** Whether an element lies wholly within the free part of the map. */
 async function withinMap(page: Page, element: Locator): Promise<boolean> {
   const free = await freeArea(page);
@@ -363,9 +374,15 @@ test('following the object re-centres it at every refresh; not following leaves 
 
   await runClock(page, 30_500);
   await expect.poll(() => tileZoom(page)).toBe(13);
-  const offset = await offsetFromCentre(page, objectMarker(page));
-  expect(Math.abs(offset.x)).toBeLessThan(2);
-  expect(Math.abs(offset.y)).toBeLessThan(2);
+  // The answer may come after the clock's run: the pan to the object then needs more of it.
+  await expect
+    .poll(
+      whileClockRuns(page, async () => {
+        const offset = await offsetFromCentre(page, objectMarker(page));
+        return Math.max(Math.abs(offset.x), Math.abs(offset.y));
+      }),
+    )
+    .toBeLessThan(2);
 
   await button(page, FOLLOW_OBJECT).tap();
   await expect(button(page, FOLLOW_OBJECT).locator('img')).toHaveAttribute(
@@ -405,8 +422,8 @@ test.describe('with the location permission granted', () => {
     );
     // The next refresh fits the object and the device together.
     await runClock(page, 30_500);
-    await expect.poll(() => withinMap(page, deviceMarker(page))).toBe(true);
-    await expect.poll(() => withinMap(page, objectMarker(page))).toBe(true);
+    await expect.poll(whileClockRuns(page, () => withinMap(page, deviceMarker(page)))).toBe(true);
+    await expect.poll(whileClockRuns(page, () => withinMap(page, objectMarker(page)))).toBe(true);
     await expect.poll(() => tileZoom(page)).toBeLessThan(13);
 
     // Off stops the watch and keeps the device marker; on again starts exactly one.

@@ -150,9 +150,10 @@ test('a group map draws every object, fitted, and regroups by the stored cluster
   // The markers moved with the zoom: each step out halves their spread.
   await expect.poll(async () => (await tileZooms(page)).length).toBe(1);
   const [zoom] = await tileZooms(page);
+  // Within a tenth: the marker places are whole pixels, so a small spread rounds.
   await expect
-    .poll(async () => width(await centres()) / (fitted / 2 ** (fitZoom - zoom)))
-    .toBeCloseTo(1, 1);
+    .poll(async () => Math.abs(width(await centres()) / (fitted / 2 ** (fitZoom - zoom)) - 1))
+    .toBeLessThan(0.1);
 
   await clusterButton(page).click();
   expect(await stored(page, 'cluster_disable_state')).toBe('18');
