@@ -38,8 +38,8 @@ export function readAnswerHead(
   const text = typeof body === 'string' ? encoder.encode(body) : new Uint8Array(body);
   try {
     const scanner = new Scanner(text);
-    const service = scanner.memberObject(scanner.topObject(), encoder.encode('restService'));
-    const methodObject = scanner.memberObject(service, encoder.encode(method));
+    const service = scanner.memberObject(scanner.topObject(), encoder.encode('"restService"'));
+    const methodObject = scanner.memberObject(service, encoder.encode(`"${method}"`));
     return firstEntries(scanner.members(methodObject), text, count);
   } catch {
     return null;
@@ -127,8 +127,8 @@ class Scanner {
   }
 
   /**
-   * Just inside the object value of the member `name` of the object read from `at`; the
-   * members before it are skipped, the ones after it never read.
+   * Just inside the object value of the member `name` (its quoted bytes) of the object read from
+   * `at`; the members before it are skipped, the ones after it never read.
    */
   memberObject(at: number, name: Uint8Array): number {
     const text = this.text;
@@ -138,7 +138,7 @@ class Scanner {
       const colon = this.space(nameEnd);
       if (text[colon] !== COLON) break;
       const value = this.space(colon + 1);
-      if (equalsQuoted(text, i, nameEnd, name)) {
+      if (equalsAt(text, i, nameEnd, name)) {
         if (text[value] !== OPEN_BRACE) break;
         return value + 1;
       }
@@ -231,11 +231,4 @@ class Scanner {
     }
     throw new SyntaxError('unterminated value');
   }
-}
-
-/** Whether the quoted name at `start`–`end` is `name`, with no escapes in it. */
-function equalsQuoted(text: Uint8Array, start: number, end: number, name: Uint8Array): boolean {
-  if (end - start !== name.length + 2) return false;
-  for (let i = 0; i < name.length; i++) if (text[start + 1 + i] !== name[i]) return false;
-  return true;
 }

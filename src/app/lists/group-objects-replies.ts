@@ -29,9 +29,8 @@ export function sendReplies(
   if (early) preview(early.values);
   const reading = readAnswer(body, method, (methodObject) => {
     const values = memberValues(methodObject);
-    const head = early
-      ? GroupObjectsMapper.mapRecords(values.slice(0, previewCount))
-      : preview(values.slice(0, previewCount));
+    // Without an early head, the first entries go ahead now that the answer has passed its test.
+    const head = early ? [] : preview(values.slice(0, previewCount));
     const rest = GroupObjectsMapper.mapRecords(values.slice(head.length));
     return checkedObjects(head.concat(rest), options);
   });
