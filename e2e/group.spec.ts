@@ -123,7 +123,7 @@ test('the list keeps its scroll position across the refresh', async ({ page }) =
   await page.clock.install();
   await logIn(page);
   await openFirstGroup(page);
-  const viewport = page.locator('app-group-page cdk-virtual-scroll-viewport');
+  const viewport = page.locator('app-group-page app-object-list .viewport');
   const firstName = entries(page).first().locator('.name');
   await viewport.evaluate((el) => el.scrollTo({ top: 2000 }));
   // Scrolled: the first row drawn is a copy further down, not an original or the first copy.
@@ -370,7 +370,8 @@ test.describe('on a small phone a row with every state icon shows its GPS age wh
       const name = entry.locator('.name');
       expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
       const row = (await entry.boundingBox())!;
-      const parts = entry.locator('.bottom img, .speed, .age');
+      // Parts a row does not show stand hidden.
+      const parts = entry.locator('.bottom img:not([hidden]), .speed:not([hidden]), .age');
       await expect(parts).toHaveCount(11);
       for (const box of await parts.evaluateAll((els) =>
         els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect),

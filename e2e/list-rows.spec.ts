@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { entries, logIn, openFirstGroup, rewriteGroupObjects } from './support/app';
 
-const viewport = (page: Page) => page.locator('app-group-page cdk-virtual-scroll-viewport');
+const viewport = (page: Page) => page.locator('app-group-page app-object-list .viewport');
 
 /** A group of 300 objects named by their place in the answer ("Obiekt 0000" first). */
 async function longGroup(page: Page, alike: Record<string, string> = {}): Promise<void> {

@@ -89,7 +89,7 @@ async function openGroup(page: Page, groupName: string, count: number): Promise<
     return w['benchDrawn'] !== undefined && w['benchAnswer'] !== undefined;
   });
   const whole = await page.waitForFunction((rows) => {
-    const spacer = document.querySelector<HTMLElement>('app-group-page .cdk-virtual-scroll-spacer');
+    const spacer = document.querySelector<HTMLElement>('app-group-page app-object-list .spacer');
     return spacer && spacer.offsetHeight >= rows * 70 ? performance.now() : null;
   }, count);
   const wholeAt = (await whole.jsonValue())!;
@@ -133,7 +133,7 @@ async function searchLatency(page: Page, key: string): Promise<number> {
     const w = window as unknown as Record<string, unknown>;
     w['benchSearch'] = new Promise<number>((resolve) => {
       let start = 0;
-      const rows = document.querySelector('app-group-page cdk-virtual-scroll-viewport')!;
+      const rows = document.querySelector('app-group-page app-object-list .viewport')!;
       const changed = new MutationObserver(() => {
         if (start === 0) return;
         changed.disconnect();
@@ -153,7 +153,7 @@ async function searchLatency(page: Page, key: string): Promise<number> {
 /** Frame times while scrolling the list down by about a screen per 10 frames. */
 async function scrollFrames(page: Page): Promise<{ mean: number; p95: number; long: number }> {
   return page.evaluate(async () => {
-    const viewport = document.querySelector('app-group-page cdk-virtual-scroll-viewport')!;
+    const viewport = document.querySelector('app-group-page app-object-list .viewport')!;
     const frames: number[] = [];
     let last = performance.now();
     for (let i = 0; i < 240; i++) {

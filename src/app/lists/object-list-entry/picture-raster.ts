@@ -17,6 +17,8 @@ export class PictureRaster {
   private readonly asked = new Set<string>();
   /** Counts scheme changes: rows draw anew, and a bitmap made for the other scheme is dropped. */
   private readonly scheme = signal(0);
+  /** Changes when the pictures shown so far are to be drawn anew (the scheme changed). */
+  readonly generation = this.scheme.asReadonly();
   private darkVariants: ReadonlyMap<string, string> | null = null;
 
   constructor() {
@@ -38,7 +40,7 @@ export class PictureRaster {
    * is bound: telling every row at once would redraw them all in the middle of a scroll.
    */
   src(path: string, width: number, height: number): string {
-    const generation = this.scheme();
+    const generation = untracked(this.scheme);
     if (!path.endsWith('.svg') && !path.endsWith('.png')) return path;
     const premade = LIST_BITMAPS.get(path);
     const file = premade && premade[1] === width && width === height ? premade[0] : path;

@@ -1,92 +1,108 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  OnDestroy,
+  untracked,
+  viewChild,
+  ViewEncapsulation,
+} from '@angular/core';
 import { objectRouteOf } from '../../object/object-routes';
 import { AppNavigation } from '../../ui/app-navigation';
 import { FavouritesStore } from '../favourites-store';
 import { GroupObject } from '../group-object';
-import {
-  ENTRY_HEIGHT,
-  ENTRY_HEIGHT_WITH_CHIPS,
-  ObjectListEntry,
-} from '../object-list-entry/object-list-entry';
+import { ENTRY_HEIGHT, ENTRY_HEIGHT_WITH_CHIPS, ObjectRow } from '../object-list-entry/object-row';
+import { PictureRaster } from '../object-list-entry/picture-raster';
 import { ObjectListState } from './object-list-state';
+import { RowWindow } from './row-window';
 
 /**
- * The object entries of a list screen. Only the rows in view are drawn, so groups of thousands
- * of objects open and scroll smoothly; entries are tracked by object, so a refresh keeps the
- * scroll position. A tap opens the object's screen; the star sets or clears its favourite.
+ * The object entries of a list screen. Only the rows in and near the view are drawn, so groups
+ * of thousands of objects open and scroll smoothly; a refresh keeps the scroll position. A tap
+ * opens the object's screen; the star sets or clears its favourite.
  */
 @Component({
   selector: 'app-object-list',
-  imports: [ScrollingModule, ObjectListEntry],
   template: `
-    @let state = list();
-    <cdk-virtual-scroll-viewport
-      class="viewport ion-content-scroll-host"
-      [itemSize]="rowHeight()"
-      [minBufferPx]="rowHeight()"
-      [maxBufferPx]="rowHeight() * 3"
-    >
-      <div role="list" class="rows">
-        <app-object-list-entry
-          *cdkVirtualFor="let entry of state.objects(); trackBy: trackById"
-          role="listitem"
-          [entry]="entry"
-          [showInputsOutputs]="state.showInputsOutputs()"
-          [rasterPictures]="true"
-          (opened)="open(entry)"
-          (actionTapped)="star(entry)"
-        />
-      </div>
-    </cdk-virtual-scroll-viewport>
-    @if (state.notice(); as notice) {
+    <div #scroller class="viewport ion-content-scroll-host">
+      <div #spacer class="spacer"></div>
+      <div #rows role="list" class="rows"></div>
+    </div>
+    @if (list().notice(); as notice) {
       <p class="notice" role="status">{{ notice }}</p>
     }
   `,
-  styles: `
-    :host {
-      display: block;
-      position: relative;
-      height: 100%;
-    }
-    .viewport {
-      height: 100%;
-      width: 100%;
-    }
-    .notice {
-      position: absolute;
-      inset: 0 0 auto;
-      margin: 0;
-      padding: 32px 16px;
-      text-align: center;
-      color: var(--ion-color-medium-shade, #636469);
-      font-size: 15px;
-      /* A pull to refresh starting on it reaches the list below. */
-      pointer-events: none;
-    }
-  `,
+  // The rows' style, shared with the entry shown on its own; it reaches rows made without a
+  // template by their names.
+  styleUrls: ['./object-list.scss', '../object-list-entry/object-list-entry.scss'],
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ObjectList {
+export class ObjectList implements OnDestroy {
   readonly list = input.required<ObjectListState>();
 
   private readonly navigation = inject(AppNavigation);
   private readonly favourites = inject(FavouritesStore);
+  private readonly raster = inject(PictureRaster);
+  private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
+  private readonly spacer = viewChild.required<ElementRef<HTMLElement>>('spacer');
+  private readonly rows = viewChild.required<ElementRef<HTMLElement>>('rows');
+  private window?: RowWindow<GroupObject, ObjectRow>;
+  private showInputsOutputs = false;
+  private favouriteIds: ReadonlySet<string> = new Set();
+  private generation = 0;
 
-  protected readonly rowHeight = computed(() =>
-    this.list().showInputsOutputs() ? ENTRY_HEIGHT_WITH_CHIPS : ENTRY_HEIGHT,
-  );
-
-  protected trackById(_index: number, entry: GroupObject): string {
-    return entry.id;
+  constructor() {
+    // Drawn once the screen's template is: the rows go into its elements.
+    afterRenderEffect(() => {
+      const state = this.list();
+      const objects = state.objects();
+      this.showInputsOutputs = state.showInputsOutputs();
+      this.favouriteIds = this.favourites.idSet();
+      const generation = this.raster.generation();
+      untracked(() => this.draw(objects, generation));
+    });
   }
 
-  protected open(entry: GroupObject): void {
-    this.navigation.open(objectRouteOf(entry), { object: entry });
+  ngOnDestroy(): void {
+    this.window?.destroy();
   }
 
-  /** On the favourites tab every entry is a favourite, so its star removes it. */
-  protected star(entry: GroupObject): void {
-    void this.favourites.toggle(entry.id);
+  private draw(objects: readonly GroupObject[], generation: number): void {
+    this.window ??= new RowWindow(
+      this.scroller().nativeElement,
+      this.spacer().nativeElement,
+      this.rows().nativeElement,
+      {
+        create: () => this.createRow(),
+        element: (row) => row.element,
+        bind: (row, entry) =>
+          row.bind(entry, this.showInputsOutputs, this.favouriteIds.has(entry.id)),
+        forget: (row) => row.forget(),
+        destroy: (row) => row.destroy(),
+      },
+    );
+    const height = this.showInputsOutputs ? ENTRY_HEIGHT_WITH_CHIPS : ENTRY_HEIGHT;
+    if (generation !== this.generation) {
+      // The pictures shown so far belong to the other scheme.
+      this.generation = generation;
+      this.window.redraw();
+    }
+    this.window.show(objects, height);
+  }
+
+  private createRow(): ObjectRow {
+    const element = document.createElement('app-object-list-entry');
+    element.setAttribute('role', 'listitem');
+    return new ObjectRow(element, {
+      action: 'favourite',
+      picture: (path, width, height) => this.raster.src(path, width, height),
+      opened: (entry) => this.navigation.open(objectRouteOf(entry), { object: entry }),
+      // On the favourites tab every entry is a favourite, so its star removes it.
+      actionTapped: (entry) => void this.favourites.toggle(entry.id),
+    });
   }
 }

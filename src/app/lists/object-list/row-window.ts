@@ -1,0 +1,123 @@
+/** How a window makes, fills and ends the rows it shows. */
+export interface RowMaker<T, R> {
+  create(): R;
+  element(row: R): HTMLElement;
+  bind(row: R, item: T): void;
+  /** Makes the next bind write the whole row. */
+  forget(row: R): void;
+  destroy(row: R): void;
+}
+
+/** Rows drawn beyond each edge of the view: a fling shows no blank before its scroll is handled. */
+const BUFFER_ROWS = 3;
+
+/**
+ * The rows of a long list of equal-height items, drawn only in and near the view. As the list
+ * scrolls, the rows that leave are filled anew for the items coming in, in the scroll event
+ * itself: the frame that shows the scroll shows its rows, and nothing is made or dropped. The
+ * rows stand in list order in the document, so they read in order.
+ */
+export class RowWindow<T, R> {
+  private items: readonly T[] = [];
+  private rowHeight = 1;
+  private viewHeight: number;
+  private start = 0;
+  /** The rows shown, for the items from `start` on. */
+  private shown: R[] = [];
+  private readonly spare: R[] = [];
+  private readonly resize: ResizeObserver | null;
+  private readonly onScroll = () => this.update(false, this.scroller.scrollTop);
+
+  constructor(
+    private readonly scroller: HTMLElement,
+    private readonly spacer: HTMLElement,
+    private readonly content: HTMLElement,
+    private readonly maker: RowMaker<T, R>,
+  ) {
+    // Until the view is measured, the window's height; measuring now would lay the page out.
+    this.viewHeight = globalThis.innerHeight || 800;
+    scroller.addEventListener('scroll', this.onScroll, { passive: true });
+    this.resize =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver(([entry]) => {
+            const height = entry.contentRect.height;
+            if (height > 0 && height !== this.viewHeight) {
+              this.viewHeight = height;
+              this.update(false, this.scroller.scrollTop);
+            }
+          })
+        : null;
+    this.resize?.observe(scroller);
+  }
+
+  /** Shows a list; the rows in view are filled with its items, the scroll position stays. */
+  show(items: readonly T[], rowHeight: number): void {
+    // Read before anything is written: reading after would lay the page out at once. An empty
+    // list is not scrolled.
+    const top = this.items.length === 0 ? 0 : this.scroller.scrollTop;
+    this.items = items;
+    this.rowHeight = rowHeight;
+    this.spacer.style.height = `${items.length * rowHeight}px`;
+    this.update(true, top);
+  }
+
+  /** Makes every row write all it shows at its next fill (its pictures changed). */
+  redraw(): void {
+    for (const row of [...this.shown, ...this.spare]) this.maker.forget(row);
+  }
+
+  destroy(): void {
+    this.scroller.removeEventListener('scroll', this.onScroll);
+    this.resize?.disconnect();
+    for (const row of [...this.shown, ...this.spare]) this.maker.destroy(row);
+    this.shown = [];
+    this.spare.length = 0;
+  }
+
+  private update(itemsChanged: boolean, scrollTop: number): void {
+    const height = this.rowHeight;
+    const count = this.items.length;
+    // A shorter list brings the scroll position back within it.
+    const top = Math.min(scrollTop, Math.max(0, count * height - this.viewHeight));
+    const start = Math.max(0, Math.floor(top / height) - BUFFER_ROWS);
+    const end = Math.min(count, Math.ceil((top + this.viewHeight) / height) + BUFFER_ROWS);
+    if (!itemsChanged && start === this.start && start + this.shown.length === end) return;
+
+    // Rows still in the window keep their place; the others are filled for the items coming in.
+    const kept = new Map<number, R>();
+    this.shown.forEach((row, i) => {
+      const index = this.start + i;
+      if (index >= start && index < end) kept.set(index, row);
+      else {
+        // Out of the document first: one left in place would make every row before it move.
+        this.maker.element(row).remove();
+        this.spare.push(row);
+      }
+    });
+    const next: R[] = [];
+    for (let index = start; index < end; index++) {
+      let row = kept.get(index);
+      if (row === undefined) {
+        row = this.spare.pop() ?? this.maker.create();
+        this.maker.bind(row, this.items[index]);
+      } else if (itemsChanged) {
+        this.maker.bind(row, this.items[index]);
+      }
+      next.push(row);
+    }
+    this.place(next);
+    this.shown = next;
+    this.start = start;
+    this.content.style.transform = `translateY(${start * height}px)`;
+  }
+
+  /** Puts the rows in order in the document, moving only those out of place. */
+  private place(rows: readonly R[]): void {
+    let cursor = this.content.firstElementChild;
+    for (const row of rows) {
+      const element = this.maker.element(row);
+      if (element === cursor) cursor = cursor.nextElementSibling;
+      else this.content.insertBefore(element, cursor);
+    }
+  }
+}
