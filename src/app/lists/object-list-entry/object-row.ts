@@ -211,7 +211,8 @@ export class ObjectRow {
     readonly element: HTMLElement,
     private readonly options: ObjectRowOptions,
   ) {
-    element.append(prototypeFor(options.action).content.cloneNode(true));
+    // Imported rather than cloned: a template's own nodes would each be adopted on the way in.
+    element.append(document.importNode(prototypeFor(options.action).content, true));
     const find = <T extends Element = HTMLElement>(selector: string) =>
       element.querySelector(selector) as T;
     this.optionsElement = find('.options');
