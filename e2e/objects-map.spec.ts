@@ -121,11 +121,13 @@ test('a group map draws every object, fitted, and regroups by the stored cluster
   const boxes = await centres();
   const xs = boxes.map(([x]) => x);
   const ys = boxes.map(([, y]) => y);
+  // A marker on the edge may read a hair outside it (sub-pixel transforms).
+  const edge = 0.5;
   for (const [x, y] of boxes) {
-    expect(x).toBeGreaterThanOrEqual(view.x);
-    expect(x).toBeLessThanOrEqual(view.x + view.width);
-    expect(y).toBeGreaterThanOrEqual(view.y);
-    expect(y).toBeLessThanOrEqual(view.y + view.height);
+    expect(x).toBeGreaterThanOrEqual(view.x - edge);
+    expect(x).toBeLessThanOrEqual(view.x + view.width + edge);
+    expect(y).toBeGreaterThanOrEqual(view.y - edge);
+    expect(y).toBeLessThanOrEqual(view.y + view.height + edge);
   }
   const fill = Math.max(
     (Math.max(...xs) - Math.min(...xs)) / view.width,

@@ -6,6 +6,11 @@ interface Row {
 }
 
 /** A window of 100 px rows in a 400 px view, whose scroll position the test sets. */
+const afterAFrame = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => setTimeout(() => setTimeout(resolve))),
+  );
+
 function setUp(count: number) {
   const scroller = document.createElement('div');
   const spacer = document.createElement('div');
@@ -54,8 +59,11 @@ const names = (prefix: string, from: number, to: number) =>
 describe('RowWindow', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('draws the rows in view and three beyond, in list order, with the whole height to scroll', () => {
+  it('draws the rows in view, then three beyond, in list order, with the whole height to scroll', async () => {
     const list = setUp(1000);
+    // The first rows are only those in view; the rest follow after a frame.
+    expect(list.shown()).toEqual(names('o', 0, 3));
+    await afterAFrame();
     expect(list.shown()).toEqual(names('o', 0, 6));
     expect(list.spacer.style.height).toBe('100000px');
 
@@ -66,6 +74,7 @@ describe('RowWindow', () => {
 
   it('a scroll by one row fills one row anew and moves only it', async () => {
     const list = setUp(1000);
+    await afterAFrame();
     list.scrollTo(1000);
     const made = list.made.length;
     const moved: Node[] = [];
@@ -82,8 +91,9 @@ describe('RowWindow', () => {
     expect(moved).toHaveLength(1);
   });
 
-  it('a new list fills the rows in view again and keeps the scroll position within it', () => {
+  it('a new list fills the rows in view again and keeps the scroll position within it', async () => {
     const list = setUp(1000);
+    await afterAFrame();
     list.scrollTo(5000);
     const made = list.made.length;
 

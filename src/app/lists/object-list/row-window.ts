@@ -26,6 +26,10 @@ export class RowWindow<T, R> {
   private shown: R[] = [];
   private readonly spare: R[] = [];
   private readonly resize: ResizeObserver | null;
+  /** The first rows are drawn without those beyond the view; they follow after a frame. */
+  private buffer = 0;
+  private buffering = false;
+  private ended = false;
   private readonly onScroll = () => this.update(false, this.scroller.scrollTop);
 
   constructor(
@@ -59,6 +63,15 @@ export class RowWindow<T, R> {
     this.rowHeight = rowHeight;
     this.spacer.style.height = `${items.length * rowHeight}px`;
     this.update(true, top);
+    if (this.buffer === 0 && items.length > 0 && !this.buffering) {
+      this.buffering = true;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          this.buffer = BUFFER_ROWS;
+          if (!this.ended) this.update(false, this.scroller.scrollTop);
+        }),
+      );
+    }
   }
 
   /** Makes every row write all it shows at its next fill (its pictures changed). */
@@ -67,6 +80,7 @@ export class RowWindow<T, R> {
   }
 
   destroy(): void {
+    this.ended = true;
     this.scroller.removeEventListener('scroll', this.onScroll);
     this.resize?.disconnect();
     for (const row of [...this.shown, ...this.spare]) this.maker.destroy(row);
@@ -79,8 +93,8 @@ export class RowWindow<T, R> {
     const count = this.items.length;
     // A shorter list brings the scroll position back within it.
     const top = Math.min(scrollTop, Math.max(0, count * height - this.viewHeight));
-    const start = Math.max(0, Math.floor(top / height) - BUFFER_ROWS);
-    const end = Math.min(count, Math.ceil((top + this.viewHeight) / height) + BUFFER_ROWS);
+    const start = Math.max(0, Math.floor(top / height) - this.buffer);
+    const end = Math.min(count, Math.ceil((top + this.viewHeight) / height) + this.buffer);
     if (!itemsChanged && start === this.start && start + this.shown.length === end) return;
 
     // Rows still in the window keep their place; the others are filled for the items coming in.
