@@ -1,6 +1,17 @@
 import type { RefresherCustomEvent } from '@ionic/core/components';
-import { ScrollingModule } from '@angular/cdk/scrolling';
-import { afterNextRender, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  afterNextRender,
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  OnDestroy,
+  signal,
+  untracked,
+  viewChild,
+  ViewEncapsulation,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -12,9 +23,12 @@ import { ScreenLoad } from '../../ui/screen-load';
 import { GroupsService } from '../groups-service';
 import { GROUP_ROUTE } from '../list-routes';
 import { ObjectGroup } from '../object-group';
+import { RowWindow } from '../row-window';
 
 /** One row (48 px in the styles): a list item at its tallest look, so both looks fit the scroll range. */
 const ROW_HEIGHT = 48;
+/** The list's space above its first row and below its last, as an Ionic list has. */
+const LIST_INSET = 8;
 
 /** Runs `task` in a task of its own once the next frame is drawn. */
 function afterPaint(task: () => void): void {
@@ -24,15 +38,7 @@ function afterPaint(task: () => void): void {
 /** The groups tab: the account's groups, loaded once; a tap opens the group screen. */
 @Component({
   selector: 'app-groups-page',
-  imports: [
-    ScrollingModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonRefresher, IonRefresherContent],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -44,38 +50,21 @@ function afterPaint(task: () => void): void {
         <ion-refresher slot="fixed" (ionRefresh)="pull($event)">
           <ion-refresher-content />
         </ion-refresher>
-        <!-- Only the rows in view are drawn: an account may hold thousands of groups. -->
-        <cdk-virtual-scroll-viewport
-          class="viewport ion-content-scroll-host"
-          [itemSize]="rowHeight"
-          [minBufferPx]="rowHeight * 2"
-          [maxBufferPx]="rowHeight * 6"
-        >
-          <!-- Plain buttons: an Ionic item is a component of its own, drawn over several frames. -->
-          <div class="groups">
-            <button
-              *cdkVirtualFor="let group of groups(); trackBy: trackByIndex"
-              type="button"
-              class="group-row"
-              (click)="open(group)"
-            >
-              <span class="name">{{ group.groupName }}</span>
-            </button>
-          </div>
-        </cdk-virtual-scroll-viewport>
+        <!-- Only the rows in view are drawn: an account may hold thousands of groups. Plain
+             buttons: an Ionic item is a component of its own, drawn over several frames. -->
+        <div #scroller class="viewport row-window ion-content-scroll-host">
+          <div #spacer class="spacer"></div>
+          <div #rows class="rows groups"></div>
+        </div>
       }
     </ion-content>
   `,
+  // Rows are written outside the template (see RowWindow): the rules reach them by name.
   styles: `
-    .viewport {
-      height: 100%;
-      width: 100%;
-    }
-    .groups {
-      padding: 8px 0;
+    app-groups-page .groups {
       background: var(--ion-item-background, var(--ion-background-color, #fff));
     }
-    .group-row {
+    app-groups-page .group-row {
       position: relative;
       display: flex;
       align-items: center;
@@ -91,7 +80,7 @@ function afterPaint(task: () => void): void {
       cursor: pointer;
     }
     /* The separator starts under the text, as an item's does. */
-    .group-row::before {
+    app-groups-page .group-row::before {
       content: '';
       position: absolute;
       left: 16px;
@@ -106,21 +95,21 @@ function afterPaint(task: () => void): void {
           )
         );
     }
-    .group-row:active {
+    app-groups-page .group-row:active {
       background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.12);
     }
-    .group-row:focus-visible {
+    app-groups-page .group-row:focus-visible {
       outline: 2px solid var(--ion-color-primary);
       outline-offset: -2px;
     }
-    .name {
+    app-groups-page .name {
       flex: 1;
       overflow: hidden;
       white-space: nowrap;
       text-overflow: ellipsis;
     }
     /* The item's chevron: a tap opens the group. */
-    .group-row::after {
+    app-groups-page .group-row::after {
       content: '';
       flex: none;
       width: 9px;
@@ -132,13 +121,14 @@ function afterPaint(task: () => void): void {
       transform: rotate(45deg);
     }
   `,
+  styleUrl: '../row-window.scss',
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GroupsPage {
+export class GroupsPage implements OnDestroy {
   private readonly service = inject(GroupsService);
   private readonly navigation = inject(AppNavigation);
 
-  protected readonly rowHeight = ROW_HEIGHT;
   protected readonly groups = signal<readonly ObjectGroup[]>([]);
 
   private readonly load = new ScreenLoad({
@@ -149,8 +139,24 @@ export class GroupsPage {
   /** The list and its scroller, built a task after the rest of the page (see `afterPaint`). */
   protected readonly bodyShown = signal(false);
 
+  private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
+  private readonly spacer = viewChild<ElementRef<HTMLElement>>('spacer');
+  private readonly rows = viewChild<ElementRef<HTMLElement>>('rows');
+  private window?: RowWindow<ObjectGroup, GroupRow>;
+
   constructor() {
     void this.load.load();
+    afterRenderEffect(() => {
+      const groups = this.groups();
+      const scroller = this.scroller()?.nativeElement;
+      const spacer = this.spacer()?.nativeElement;
+      const rows = this.rows()?.nativeElement;
+      if (!scroller || !spacer || !rows) return;
+      untracked(() => {
+        this.window ??= new RowWindow(scroller, spacer, rows, this.rowMaker(), LIST_INSET);
+        this.window.show(groups, ROW_HEIGHT);
+      });
+    });
     // After login this page is built in one go with the tab bar: the list waits until they are
     // drawn, so that neither is one long task.
     afterNextRender(() => afterPaint(() => this.bodyShown.set(true)));
@@ -161,12 +167,44 @@ export class GroupsPage {
     void this.load.pull().then(() => event.target.complete());
   }
 
-  protected trackByIndex(index: number): number {
-    return index;
+  ngOnDestroy(): void {
+    this.window?.destroy();
   }
 
   /** The tapped row is drawn pressed before the group screen is built. */
-  protected open(group: ObjectGroup): void {
+  private open(group: ObjectGroup): void {
     afterPaint(() => this.navigation.open(GROUP_ROUTE, { group }));
   }
+
+  private rowMaker() {
+    return {
+      create: (): GroupRow => {
+        const element = document.createElement('button');
+        element.type = 'button';
+        element.className = 'group-row';
+        const name = document.createElement('span');
+        name.className = 'name';
+        const text = document.createTextNode('');
+        name.append(text);
+        element.append(name);
+        const row: GroupRow = { element, text, group: null };
+        element.addEventListener('click', () => row.group && this.open(row.group));
+        return row;
+      },
+      element: (row: GroupRow) => row.element,
+      bind: (row: GroupRow, group: ObjectGroup) => {
+        row.group = group;
+        if (row.text.data !== group.groupName) row.text.data = group.groupName;
+      },
+      forget: () => undefined,
+      destroy: () => undefined,
+    };
+  }
+}
+
+/** A group's row: a button showing its name. */
+interface GroupRow {
+  readonly element: HTMLButtonElement;
+  readonly text: Text;
+  group: ObjectGroup | null;
 }

@@ -17,7 +17,7 @@ import { GroupObject } from '../group-object';
 import { ENTRY_HEIGHT, ENTRY_HEIGHT_WITH_CHIPS, ObjectRow } from '../object-list-entry/object-row';
 import { PictureRaster } from '../object-list-entry/picture-raster';
 import { ObjectListState } from './object-list-state';
-import { RowWindow } from './row-window';
+import { RowWindow } from '../row-window';
 
 /**
  * The object entries of a list screen. Only the rows in and near the view are drawn, so groups
@@ -27,7 +27,7 @@ import { RowWindow } from './row-window';
 @Component({
   selector: 'app-object-list',
   template: `
-    <div #scroller class="viewport ion-content-scroll-host">
+    <div #scroller class="viewport row-window ion-content-scroll-host">
       <div #spacer class="spacer"></div>
       <div #rows role="list" class="rows"></div>
     </div>
@@ -37,7 +37,11 @@ import { RowWindow } from './row-window';
   `,
   // The rows' style, shared with the entry shown on its own; it reaches rows made without a
   // template by their names.
-  styleUrls: ['./object-list.scss', '../object-list-entry/object-list-entry.scss'],
+  styleUrls: [
+    './object-list.scss',
+    '../row-window.scss',
+    '../object-list-entry/object-list-entry.scss',
+  ],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

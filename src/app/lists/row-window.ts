@@ -37,6 +37,8 @@ export class RowWindow<T, R> {
     private readonly spacer: HTMLElement,
     private readonly content: HTMLElement,
     private readonly maker: RowMaker<T, R>,
+    /** Space above the first row and below the last, in pixels. */
+    private readonly inset = 0,
   ) {
     // Until the view is measured, the window's height; measuring now would lay the page out.
     this.viewHeight = globalThis.innerHeight || 800;
@@ -61,7 +63,7 @@ export class RowWindow<T, R> {
     const top = this.items.length === 0 ? 0 : this.scroller.scrollTop;
     this.items = items;
     this.rowHeight = rowHeight;
-    this.spacer.style.height = `${items.length * rowHeight}px`;
+    this.spacer.style.height = `${items.length * rowHeight + 2 * this.inset}px`;
     this.update(true, top);
     if (this.buffer === 0 && items.length > 0 && !this.buffering) {
       this.buffering = true;
@@ -92,7 +94,8 @@ export class RowWindow<T, R> {
     const height = this.rowHeight;
     const count = this.items.length;
     // A shorter list brings the scroll position back within it.
-    const top = Math.min(scrollTop, Math.max(0, count * height - this.viewHeight));
+    const range = count * height + 2 * this.inset;
+    const top = Math.max(0, Math.min(scrollTop, range - this.viewHeight) - this.inset);
     const start = Math.max(0, Math.floor(top / height) - this.buffer);
     const end = Math.min(count, Math.ceil((top + this.viewHeight) / height) + this.buffer);
     if (!itemsChanged && start === this.start && start + this.shown.length === end) return;
@@ -122,7 +125,7 @@ export class RowWindow<T, R> {
     this.place(next);
     this.shown = next;
     this.start = start;
-    this.content.style.transform = `translateY(${start * height}px)`;
+    this.content.style.transform = `translateY(${this.inset + start * height}px)`;
   }
 
   /** Puts the rows in order in the document, moving only those out of place. */

@@ -11,7 +11,7 @@ const afterAFrame = () =>
     requestAnimationFrame(() => setTimeout(() => setTimeout(resolve))),
   );
 
-function setUp(count: number) {
+function setUp(count: number, inset = 0) {
   const scroller = document.createElement('div');
   const spacer = document.createElement('div');
   const content = document.createElement('div');
@@ -21,21 +21,27 @@ function setUp(count: number) {
   vi.stubGlobal('innerHeight', 400);
   const made: Row[] = [];
   const bound: string[] = [];
-  const window = new RowWindow<string, Row>(scroller, spacer, content, {
-    create: () => {
-      const row = { element: document.createElement('p') };
-      made.push(row);
-      return row;
+  const window = new RowWindow<string, Row>(
+    scroller,
+    spacer,
+    content,
+    {
+      create: () => {
+        const row = { element: document.createElement('p') };
+        made.push(row);
+        return row;
+      },
+      element: (row) => row.element,
+      bind: (row, item) => {
+        row.item = item;
+        row.element.textContent = item;
+        bound.push(item);
+      },
+      forget: () => undefined,
+      destroy: () => undefined,
     },
-    element: (row) => row.element,
-    bind: (row, item) => {
-      row.item = item;
-      row.element.textContent = item;
-      bound.push(item);
-    },
-    forget: () => undefined,
-    destroy: () => undefined,
-  });
+    inset,
+  );
   const items = (n: number, prefix = 'o') => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
   window.show(items(count), 100);
   return {
@@ -108,5 +114,14 @@ describe('RowWindow', () => {
     list.window.show([], 100);
     expect(list.shown()).toEqual([]);
     expect(list.spacer.style.height).toBe('0px');
+  });
+
+  it('keeps its inset above the first row and below the last', async () => {
+    const list = setUp(1000, 8);
+    await afterAFrame();
+    expect(list.spacer.style.height).toBe('100016px');
+    list.scrollTo(5008);
+    expect(list.shown()).toEqual(names('o', 47, 56));
+    expect(list.content.style.transform).toBe('translateY(4708px)');
   });
 });
