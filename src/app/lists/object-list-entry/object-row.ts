@@ -269,7 +269,8 @@ export class ObjectRow {
 
   private draw(e: GroupObject): void {
     const source = this.options.picture;
-    this.element.style.height = `${this.chips ? ENTRY_HEIGHT_WITH_CHIPS : ENTRY_HEIGHT}px`;
+    const height = `${this.chips ? ENTRY_HEIGHT_WITH_CHIPS : ENTRY_HEIGHT}px`;
+    if (this.element.style.height !== height) this.element.style.height = height;
     this.picture.show(e.objectImage, source);
     this.picture.element.classList.toggle('faded', e.gpsTimeTransparent);
     setText(this.name, e.objectName);
