@@ -117,10 +117,13 @@ test('a day of 12 events shows 5, then 10, then 12, and folding keeps the count'
   await day.getByRole('button', { name: /^Ukryj zdarzenia dnia/ }).tap();
   await expect(events(page)).toHaveCount(0);
   await day.getByRole('button', { name: /^Pokaż zdarzenia dnia/ }).tap();
+  // Events are built as the day's end comes into view: on a small screen, a scroll brings it.
+  await events(page).last().scrollIntoViewIfNeeded();
   await expect(events(page)).toHaveCount(12);
   // The day list folded and unfolded keeps it too.
   await summary(page).getByRole('button', { name: 'Ukryj dni' }).tap();
   await summary(page).getByRole('button', { name: 'Pokaż dni' }).tap();
+  await events(page).last().scrollIntoViewIfNeeded();
   await expect(events(page)).toHaveCount(12);
 });
 
