@@ -60,8 +60,7 @@ export class GroupPage {
   });
 
   private readonly load = new ScreenLoad({
-    request: () =>
-      this.service.getGroup(this.group.groupId, {}, (first) => this.list.preview(first)),
+    request: () => this.service.getGroup(this.group.groupId, {}, this.list.previewTarget()),
     apply: (result) => {
       this.list.apply(result);
       prepareSearch(result.objects);

@@ -16,19 +16,23 @@ describe('ObjectListState with the first entries of an answer sent ahead', () =>
   });
 
   it('shows them until the whole answer comes, with no notice meanwhile', () => {
-    state.preview(entries('1', '2'));
+    state.previewTarget()!(entries('1', '2'));
     expect([ids(state), state.notice()]).toEqual([['1', '2'], '']);
     state.apply({ isSuccessfull: true, objects: entries('1', '2', '3') });
     expect(ids(state)).toEqual(['1', '2', '3']);
   });
 
-  it('never lets them replace an answer already shown: a refresh keeps the list whole', () => {
+  it('asks for none once an answer is shown, and never lets late ones replace it', () => {
+    const target = state.previewTarget()!;
     state.apply({ isSuccessfull: true, objects: entries('1', '2', '3') });
-    state.preview(entries('9'));
+    expect(state.previewTarget()).toBeUndefined();
+    // First entries of the first answer that come after it.
+    target(entries('9'));
     expect(ids(state)).toEqual(['1', '2', '3']);
     // Nor after a failure: the failure's line stays until the next whole answer.
     state.apply({ isSuccessfull: false, objects: [] });
-    state.preview(entries('9'));
+    expect(state.previewTarget()).toBeUndefined();
+    target(entries('9'));
     expect([ids(state), state.notice()]).toEqual([[], LOAD_FAILED]);
   });
 });

@@ -1,4 +1,4 @@
-import { computed, inject, signal } from '@angular/core';
+import { computed, inject, signal, untracked } from '@angular/core';
 import { FavouritesStore } from '../favourites-store';
 import { GroupObject, GroupObjectsResult } from '../group-object';
 import { LOAD_FAILED } from '../list-notice';
@@ -43,11 +43,15 @@ export class ObjectListState {
   }
 
   /**
-   * Shows the first entries of a first answer still being read; the whole answer replaces them.
-   * Once a list shows an answer, it keeps it until the next whole one.
+   * Where a first answer's first entries go while the rest is read (the whole answer replaces
+   * them); none once the list shows an answer, which it keeps until the next whole one, so later
+   * answers are not searched for their first entries at all.
    */
-  preview(objects: readonly GroupObject[]): void {
-    if (!this.answered()) this.answer.set(objects);
+  previewTarget(): ((objects: readonly GroupObject[]) => void) | undefined {
+    if (untracked(this.answered)) return undefined;
+    return (objects) => {
+      if (!untracked(this.answered)) this.answer.set(objects);
+    };
   }
 
   /** Shows an answer; a failed one empties the list until the next good one. */
