@@ -10,7 +10,7 @@ function answer(members: string[], method = 'MobilegetGroupObjects'): string {
 }
 
 const record = (name: string, i = 0) =>
-  `"${name}":{"object_id":"${name}","name":"Łódź \\"{${i}}\\" żółw","inputs":[{"a":"}]"}]}`;
+  `"${name}":{"object_id":"${name}","name":"Łódź \\"{${i}}\\" żółw\\\\","inputs":[{"a":"}]"}]}`;
 const records = (names: string[]) => names.map(record);
 const upTo = (n: number) => Array.from({ length: n }, (_, i) => String(i));
 

@@ -220,11 +220,15 @@ class Scanner {
       if (i === at) throw new SyntaxError('no value');
       return i;
     }
+    // One loop over the bytes, strings skipped in it: a search call per string costs more than
+    // the few bytes of a record's short strings.
+    const length = text.length;
     let depth = 0;
-    for (let i = at; i < text.length; i++) {
+    for (let i = at; i < length; i++) {
       const c = text[i];
-      if (c === QUOTE) i = this.closingQuote(i + 1);
-      else if (c === OPEN_BRACE || c === OPEN_BRACKET) depth++;
+      if (c === QUOTE) {
+        for (i++; i < length && text[i] !== QUOTE; i++) if (text[i] === BACKSLASH) i++;
+      } else if (c === OPEN_BRACE || c === OPEN_BRACKET) depth++;
       else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
         if (--depth === 0) return i + 1;
       }
