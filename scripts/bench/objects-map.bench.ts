@@ -5,11 +5,13 @@
 // - the labels and clustering switches: from the tap to the redrawn markers;
 // - responsiveness: the longest task while markers go on (the page cannot react during it).
 // Each figure is measured with clustering on (the default) and off (every marker drawn singly).
-// Run through `npm run bench` (scripts/bench/run.ts starts the service).
+// Run through `npm run bench` (scripts/bench/run.ts starts the service); BENCH_CPU=1 runs it
+// unthrottled, for comparison.
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/browser.ts';
 import { biggestGroup, median, PHONE, submitDemoLogin, throttle } from './support.ts';
 
+const RATE = Number(process.env['BENCH_CPU'] ?? 4);
 const OPENS = 3;
 const REFRESHES = 2;
 /** Drawing counts as finished when the markers have not changed for this long. */
@@ -152,7 +154,7 @@ function report(what: string, draws: Draw[]): void {
 async function session(context: BrowserContext, groupName: string, clustering: boolean) {
   const page = await context.newPage();
   // Slowed before the first answer, so the worker that reads it is born slowed too.
-  await throttle(page, await context.newCDPSession(page), 4);
+  await throttle(page, await context.newCDPSession(page), RATE);
   await submitDemoLogin(page);
   await page.waitForURL(/tab-groups/);
   await page.getByText(groupName, { exact: true }).click();
@@ -190,7 +192,7 @@ async function session(context: BrowserContext, groupName: string, clustering: b
 }
 
 const { groupName, count } = await biggestGroup();
-console.log(`objects map of "${groupName}" (${count} objects), 4x CPU slowdown`);
+console.log(`objects map of "${groupName}" (${count} objects), ${RATE}x CPU slowdown`);
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {

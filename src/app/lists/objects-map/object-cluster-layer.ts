@@ -1,12 +1,9 @@
 import * as L from 'leaflet';
-import Supercluster, { type ClusterFeature, type PointFeature } from 'supercluster';
+import { ClusterIndex, type ClusterAnswer } from './cluster-index';
 import { ObjectCanvasLayer } from './object-canvas-layer';
 import { clusterLabel, ObjectMapMarker } from './object-map-marker';
 import { ObjectMarker } from './object-marker';
 
-/** Clustering distance: 80 screen px at Leaflet's 256-px tiles. */
-const RADIUS = 80;
-const EXTENT = 256;
 /** Markers are put on for half a screen beyond each edge, so a short pan shows them at once. */
 const SHOWN_BEYOND_VIEW = 0.5;
 const FIT_PADDING = L.point(20, 20);
@@ -18,14 +15,10 @@ const SLICE_MS = 50;
  */
 export const CANVAS_FROM = 250;
 /**
- * From this many markers on, the markers shown follow a new grouping in the next task: building
- * it and putting the markers on are each long enough for a task of their own.
+ * From this many markers on, the markers shown without grouping follow a new list in the next
+ * task: finding them and putting them on is long enough for a task of its own.
  */
 const UPDATE_APART_FROM = 1000;
-
-interface Leaf {
-  index: number;
-}
 
 /** A cluster symbol: the count in a circle, coloured by size, named for screen readers. */
 class ClusterMarker extends L.Marker {
@@ -54,15 +47,21 @@ class ClusterMarker extends L.Marker {
 }
 
 /**
- * The objects map's markers, grouped by supercluster below the threshold zoom and shown singly
- * from it on (0: never grouped). It takes plain descriptions: a Leaflet marker is made only when
+ * The objects map's markers, grouped below the threshold zoom and shown singly from it on (0:
+ * never grouped). The grouping is built and asked off the main thread (`ClusterIndex`); what is
+ * shown stays until its answer comes. It takes plain descriptions: a Leaflet marker is made only when
  * its object is first shown, and kept for that object across new lists. Only what is on screen,
  * or near it, is on the map; a marker or cluster that stays there keeps its elements. Many
  * single markers at once are drawn on one canvas instead of as elements.
  */
 export class ObjectClusterLayer extends L.Layer {
   private markers: readonly ObjectMarker[] = [];
-  private index: Supercluster<Leaf> | null = null;
+  /** Made while the layer is on a map. */
+  private index: ClusterIndex | null = null;
+  /** Whether the markers are grouped at all (the index holds them). */
+  private clustered = false;
+  /** Counts updates: only the latest one's grouping is drawn. */
+  private updates = 0;
   /** The Leaflet marker of each object shown so far, by object identifier. */
   private readonly made = new Map<string, ObjectMapMarker>();
   /** The markers and cluster symbols on the map; their taps come here. */
@@ -84,8 +83,13 @@ export class ObjectClusterLayer extends L.Layer {
   }
 
   override onAdd(map: L.Map): this {
+    this.index = new ClusterIndex(() => {
+      this.buildIndex();
+      this.update();
+    });
     this.shown.on('click', this.onTap, this);
     map.addLayer(this.shown);
+    this.buildIndex();
     this.update();
     return this;
   }
@@ -93,6 +97,9 @@ export class ObjectClusterLayer extends L.Layer {
   override onRemove(map: L.Map): this {
     this.cancelPending();
     this.cancelUpdate();
+    this.updates++;
+    this.index?.dispose();
+    this.index = null;
     this.shown.off('click', this.onTap, this);
     map.removeLayer(this.shown);
     map.removeLayer(this.canvas);
@@ -145,10 +152,10 @@ export class ObjectClusterLayer extends L.Layer {
     this.updateSoon();
   }
 
-  /** Updates now for a few markers, in the next task for many. */
+  /** Updates now while grouped or for a few markers, in the next task for many singles. */
   private updateSoon(): void {
     this.cancelUpdate();
-    if (this.markers.length < UPDATE_APART_FROM) {
+    if (this.clustered || this.markers.length < UPDATE_APART_FROM) {
       this.update();
       return;
     }
@@ -168,22 +175,17 @@ export class ObjectClusterLayer extends L.Layer {
     return this._map?.hasLayer(this.canvas) ? this.canvas.markerAt(point) : null;
   }
 
+  /** Hands the markers' places to the index; the old grouping answers until it has them. */
   private buildIndex(): void {
     const maxZoom = Math.min(this.threshold - 1, 30);
-    if (maxZoom < 0 || this.markers.length === 0) {
-      this.index = null;
-      return;
-    }
-    const points = new Array<PointFeature<Leaf>>(this.markers.length);
-    for (let index = 0; index < points.length; index++) {
-      const { lat, lng } = this.markers[index];
-      points[index] = {
-        type: 'Feature',
-        geometry: { type: 'Point', coordinates: [lng, lat] },
-        properties: { index },
-      };
-    }
-    this.index = new Supercluster<Leaf>({ radius: RADIUS, extent: EXTENT, maxZoom }).load(points);
+    this.clustered = maxZoom >= 0 && this.markers.length > 0;
+    if (!this.clustered || !this.index) return;
+    const coords = new Float64Array(2 * this.markers.length);
+    this.markers.forEach(({ lat, lng }, i) => {
+      coords[2 * i] = lng;
+      coords[2 * i + 1] = lat;
+    });
+    this.index.load(coords, maxZoom);
   }
 
   /** The object's Leaflet marker, made when it is first shown. */
@@ -198,49 +200,53 @@ export class ObjectClusterLayer extends L.Layer {
     const map = this._map as L.Map | undefined;
     if (!map) return;
     this.cancelUpdate();
+    const update = ++this.updates;
     const zoom = Math.round(map.getZoom());
     const area = map.getBounds().pad(SHOWN_BEYOND_VIEW);
-    const singles: ObjectMarker[] = [];
-    const clusters = new Map<string, ClusterMarker>();
 
-    if (this.index && zoom < this.threshold) {
-      const bbox: [number, number, number, number] = [
+    if (this.clustered && this.index && zoom < this.threshold) {
+      const bbox = [
         Math.max(area.getWest(), -180),
         Math.max(area.getSouth(), -90),
         Math.min(area.getEast(), 180),
         Math.min(area.getNorth(), 90),
-      ];
-      for (const feature of this.index.getClusters(bbox, zoom)) {
-        const props = feature.properties;
-        if ('cluster' in props && props.cluster) {
-          const cluster = feature as ClusterFeature<Leaf>;
-          const [lng, lat] = cluster.geometry.coordinates;
-          // Count and place make its look; an unchanged cluster keeps its symbol.
-          const key = `${props.point_count}@${lat},${lng}`;
-          const marker = this.shownClusters.get(key);
-          if (marker) marker.clusterId = props.cluster_id;
-          clusters.set(
-            key,
-            marker ?? new ClusterMarker([lat, lng], props.point_count, props.cluster_id),
-          );
-        } else {
-          singles.push(this.markers[(feature as PointFeature<Leaf>).properties.index]);
-        }
-      }
-    } else {
-      const [south, west, north, east] = [
-        area.getSouth(),
-        area.getWest(),
-        area.getNorth(),
-        area.getEast(),
-      ];
-      for (const info of this.markers) {
-        if (info.lat >= south && info.lat <= north && info.lng >= west && info.lng <= east) {
-          singles.push(info);
-        }
+      ] as const;
+      void this.index.clusters(bbox, zoom).then((answer) => {
+        if (answer && update === this.updates && this._map === map) this.drawGrouped(map, answer);
+      });
+      return;
+    }
+    const [south, west, north, east] = [
+      area.getSouth(),
+      area.getWest(),
+      area.getNorth(),
+      area.getEast(),
+    ];
+    const singles: ObjectMarker[] = [];
+    for (const info of this.markers) {
+      if (info.lat >= south && info.lat <= north && info.lng >= west && info.lng <= east) {
+        singles.push(info);
       }
     }
+    this.draw(map, singles, new Map());
+  }
 
+  private drawGrouped(map: L.Map, answer: ClusterAnswer): void {
+    const clusters = new Map<string, ClusterMarker>();
+    const found = answer.clusters;
+    for (let i = 0; i < found.length; i += 4) {
+      const [lng, lat, count, clusterId] = found.subarray(i, i + 4);
+      // Count and place make its look; an unchanged cluster keeps its symbol.
+      const key = `${count}@${lat},${lng}`;
+      const marker = this.shownClusters.get(key);
+      if (marker) marker.clusterId = clusterId;
+      clusters.set(key, marker ?? new ClusterMarker([lat, lng], count, clusterId));
+    }
+    const singles = Array.from(answer.singles, (index) => this.markers[index]);
+    this.draw(map, singles, clusters);
+  }
+
+  private draw(map: L.Map, singles: ObjectMarker[], clusters: Map<string, ClusterMarker>): void {
     const onCanvas = singles.length >= CANVAS_FROM;
     if (onCanvas) {
       this.canvas.setMarkers(singles);
@@ -297,20 +303,15 @@ export class ObjectClusterLayer extends L.Layer {
   private zoomToCluster(clusterId: number): void {
     const map = this._map as L.Map | undefined;
     if (!map || !this.index) return;
-    const leaves = this.index.getLeaves(clusterId, Infinity);
-    const bounds = L.latLngBounds(
-      leaves.map(
-        ({
-          geometry: {
-            coordinates: [lng, lat],
-          },
-        }) => [lat, lng] as L.LatLngTuple,
-      ),
-    );
-    if (bounds.getNorthEast().equals(bounds.getSouthWest())) {
-      map.setView(bounds.getCenter(), this.threshold);
-    } else {
-      map.fitBounds(bounds, { padding: FIT_PADDING });
-    }
+    void this.index.leafBounds(clusterId).then((found) => {
+      if (!found || this._map !== map) return;
+      const [west, south, east, north] = found;
+      const bounds = L.latLngBounds([south, west], [north, east]);
+      if (bounds.getNorthEast().equals(bounds.getSouthWest())) {
+        map.setView(bounds.getCenter(), this.threshold);
+      } else {
+        map.fitBounds(bounds, { padding: FIT_PADDING });
+      }
+    });
   }
 }

@@ -25,6 +25,7 @@ import { GroupObjectsService } from '../group-objects-service';
 import { OBJECTS_MAP_ROUTE } from '../list-routes';
 import { FAVOURITES_GROUP } from '../object-group';
 import { ObjectListEntry } from '../object-list-entry/object-list-entry';
+import { warmClusterIndex } from './cluster-index';
 import { keptSelection, popupEntryOf } from './object-marker';
 import { ObjectsMapChoicesStore } from './objects-map-choices';
 import { ObjectsMapController } from './objects-map-controller';
@@ -87,6 +88,8 @@ export class ObjectsMapPage {
   private buildingMap = false;
 
   constructor() {
+    // Its code loads while the answer is read.
+    warmClusterIndex();
     if (this.state) void this.open();
   }
 
