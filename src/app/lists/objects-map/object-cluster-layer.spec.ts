@@ -1,5 +1,6 @@
 import * as L from 'leaflet';
-import { CANVAS_FROM, ObjectClusterLayer } from './object-cluster-layer';
+import { ClusterIndex } from './cluster-index';
+import { CANVAS_FROM, ObjectClusterLayer, placesOf } from './object-cluster-layer';
 import { GroupObjectsMapper } from '../group-objects-mapper';
 import { markerOf, ObjectMarker } from './object-marker';
 
@@ -153,6 +154,26 @@ describe('objects map cluster layer', () => {
     layer.remove();
     await answered();
     expect(container.querySelector('.marker-cluster, .app-object-marker')).toBeNull();
+  });
+
+  it('groups places handed ahead of their markers, and builds no grouping for unmoved places', async () => {
+    const loads = vi.spyOn(ClusterIndex.prototype, 'load');
+    const layer = await layerWith(18, markersAt(PLACES));
+    const [cluster] = clusters();
+    const apart = markersAt([[52, 19], [52.1, 19.1], ...PLACES.slice(2)]);
+    layer.setMarkers(markersAt(PLACES));
+    layer.preparePlaces(placesOf(apart));
+    // A pan before the markers come keeps what is shown.
+    map.panBy([5, 5], { animate: false });
+    await answered();
+    expect(clusters()).toEqual([cluster]);
+    layer.setMarkers(apart);
+    await answered();
+    expect(clusters()).toHaveLength(0);
+    expect(shownIds()).toEqual(['1', '2', '3']);
+    // Once for the first list and once for the new places: the same places are not grouped again.
+    expect(loads).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
   });
 
   it('draws many single markers on one canvas, where a tap finds the one under the finger', async () => {

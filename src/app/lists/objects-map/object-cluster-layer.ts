@@ -20,6 +20,24 @@ export const CANVAS_FROM = 250;
  */
 const UPDATE_APART_FROM = 1000;
 
+/** The places of a list, lng and lat each, in list order: what the index is built from. */
+export function placesOf(
+  items: readonly { readonly lat: number; readonly lng: number }[],
+): Float64Array {
+  const places = new Float64Array(2 * items.length);
+  items.forEach(({ lat, lng }, i) => {
+    places[2 * i] = lng;
+    places[2 * i + 1] = lat;
+  });
+  return places;
+}
+
+function samePlaces(a: Float64Array, b: Float64Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /** A cluster symbol: the count in a circle, coloured by size, named for screen readers. */
 class ClusterMarker extends L.Marker {
   constructor(
@@ -58,8 +76,12 @@ export class ObjectClusterLayer extends L.Layer {
   private markers: readonly ObjectMarker[] = [];
   /** Made while the layer is on a map. */
   private index: ClusterIndex | null = null;
-  /** Whether the markers are grouped at all (the index holds them). */
+  /** Whether the markers are grouped at all. */
   private clustered = false;
+  /** The places the index was given (lng, lat each) and its last zoom. */
+  private indexed: { readonly places: Float64Array; readonly maxZoom: number } | null = null;
+  /** Whether the index holds the places of `markers`, not yet those of a list to come. */
+  private indexFits = false;
   /** Counts updates: only the latest one's grouping is drawn. */
   private updates = 0;
   /** The Leaflet marker of each object shown so far, by object identifier. */
@@ -84,6 +106,7 @@ export class ObjectClusterLayer extends L.Layer {
 
   override onAdd(map: L.Map): this {
     this.index = new ClusterIndex(() => {
+      this.indexed = null;
       this.buildIndex();
       this.update();
     });
@@ -100,6 +123,8 @@ export class ObjectClusterLayer extends L.Layer {
     this.updates++;
     this.index?.dispose();
     this.index = null;
+    this.indexed = null;
+    this.indexFits = false;
     this.shown.off('click', this.onTap, this);
     map.removeLayer(this.shown);
     map.removeLayer(this.canvas);
@@ -112,6 +137,14 @@ export class ObjectClusterLayer extends L.Layer {
   // A zoom ends with a move end too, so one handler follows both.
   override getEvents(): Record<string, L.LeafletEventHandlerFn> {
     return { moveend: this.update };
+  }
+
+  /**
+   * Starts grouping the places (lng, lat each, in list order) of a list whose markers follow, so
+   * that its grouping is ready sooner. What is shown stays until they come.
+   */
+  preparePlaces(places: Float64Array): void {
+    if (this.loadIndex(places)) this.indexFits = false;
   }
 
   /**
@@ -137,12 +170,9 @@ export class ObjectClusterLayer extends L.Layer {
       this.made.delete(id);
       if (this.shown.hasLayer(marker)) this.shown.removeLayer(marker);
     }
-    if (samePlaces) {
-      this.update();
-      return;
-    }
     this.buildIndex();
-    this.updateSoon();
+    if (samePlaces) this.update();
+    else this.updateSoon();
   }
 
   setThreshold(threshold: number): void {
@@ -175,17 +205,24 @@ export class ObjectClusterLayer extends L.Layer {
     return this._map?.hasLayer(this.canvas) ? this.canvas.markerAt(point) : null;
   }
 
-  /** Hands the markers' places to the index; the old grouping answers until it has them. */
+  /** Gives the index the markers' places, unless it has them already. */
   private buildIndex(): void {
+    this.clustered = this.threshold > 0 && this.markers.length > 0;
+    if (!this.clustered) return;
+    this.loadIndex(placesOf(this.markers));
+    this.indexFits = true;
+  }
+
+  /** Loads the index with these places unless it holds them; whether it did. */
+  private loadIndex(places: Float64Array): boolean {
     const maxZoom = Math.min(this.threshold - 1, 30);
-    this.clustered = maxZoom >= 0 && this.markers.length > 0;
-    if (!this.clustered || !this.index) return;
-    const coords = new Float64Array(2 * this.markers.length);
-    this.markers.forEach(({ lat, lng }, i) => {
-      coords[2 * i] = lng;
-      coords[2 * i + 1] = lat;
-    });
-    this.index.load(coords, maxZoom);
+    const known = this.indexed;
+    if (!this.index || maxZoom < 0 || places.length === 0) return false;
+    if (known && known.maxZoom === maxZoom && samePlaces(known.places, places)) return false;
+    this.indexed = { places, maxZoom };
+    // The worker gets a copy: these are kept to compare the next list with.
+    this.index.load(places.slice(), maxZoom);
+    return true;
   }
 
   /** The object's Leaflet marker, made when it is first shown. */
@@ -204,7 +241,9 @@ export class ObjectClusterLayer extends L.Layer {
     const zoom = Math.round(map.getZoom());
     const area = map.getBounds().pad(SHOWN_BEYOND_VIEW);
 
-    if (this.clustered && this.index && zoom < this.threshold) {
+    if (this.clustered && zoom < this.threshold) {
+      // The index is ahead of the markers: what is shown stays until they come.
+      if (!this.index || !this.indexFits) return;
       const bbox = [
         Math.max(area.getWest(), -180),
         Math.max(area.getSouth(), -90),
