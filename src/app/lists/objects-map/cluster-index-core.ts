@@ -72,3 +72,26 @@ export class ClusterIndexCore {
     return [west, south, east, north];
   }
 }
+
+/** Points made up for warming the index code: spread like a fleet over a country, with crowds. */
+export function warmingPlaces(count: number): Float64Array {
+  const places = new Float64Array(2 * count);
+  let seed = 1;
+  const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  for (let i = 0; i < count; i++) {
+    const crowd = i % 4 === 0;
+    places[2 * i] = crowd ? 19 + next() * 0.05 : 14 + next() * 10;
+    places[2 * i + 1] = crowd ? 52 + next() * 0.05 : 49 + next() * 5.5;
+  }
+  return places;
+}
+
+/** Builds and asks an index of made-up points once: the first real list then runs compiled code. */
+export function warmIndexCode(count: number): void {
+  const index = new ClusterIndexCore();
+  index.load(warmingPlaces(count), 17);
+  for (const zoom of [5, 8, 11]) {
+    const { clusters } = index.clusters([-180, -90, 180, 90], zoom);
+    if (clusters.length > 0) index.leafBounds(clusters[3]);
+  }
+}

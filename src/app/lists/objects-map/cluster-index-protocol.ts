@@ -33,7 +33,9 @@ export type ClusterIndexRequest =
       readonly id: number;
       readonly clusterId: number;
     }
-  | { readonly kind: 'drop'; readonly owner: number };
+  | { readonly kind: 'drop'; readonly owner: number }
+  /** Runs the index code once on made-up points, so that the first real list finds it compiled. */
+  | { readonly kind: 'warm'; readonly owner: number; readonly id: number };
 
 /** Every request but `drop` is answered once, by its id: loaded (null), an area, or a cluster's bounds. */
 export interface ClusterIndexReply {

@@ -36,6 +36,8 @@ function sharedWorker(): Worker | null {
       for (const owner of owners.values()) owner.lost();
     });
     worker = started;
+    // Answered like any request (to no one), so that the worker is busy for as long as it works.
+    started.postMessage({ kind: 'warm', owner: 0, id: 0 } satisfies ClusterIndexRequest);
   } catch {
     logger.warn('cluster index worker unavailable, indexing on the page', 'ClusterIndex');
   }

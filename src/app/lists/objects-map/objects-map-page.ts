@@ -146,11 +146,15 @@ export class ObjectsMapPage {
         layerCorner: MapControlPosition.BottomRight,
         showLayerSwitch: true,
         zoomButtons: MapControlPosition.BottomLeft,
+        layersInNextTask: true,
       },
       this.destroyRef,
     );
-    // The cluster layer needs the zoom range that the base layer gives the map.
+    // The cluster layer needs the zoom range that the base layer gives the map. It and the
+    // buttons go on in a task after the map's building, which is long enough on a slow phone.
     if (!(await appMap.layers)) return;
+    await new Promise((resolve) => setTimeout(resolve));
+    if (appMap.destroyed) return;
     this.controller = new ObjectsMapController(appMap, choices, {
       selected: (entry) => this.select(entry),
       backgroundTapped: () => this.closePopup(),
