@@ -196,7 +196,9 @@ console.log(`objects map of "${groupName}" (${count} objects), ${RATE}x CPU slow
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
-  for (const clustering of [true, false]) {
+  // BENCH_CLUSTERING=on (or off) runs only that session.
+  const only = process.env['BENCH_CLUSTERING'];
+  for (const clustering of [true, false].filter((c) => !only || c === (only === 'on'))) {
     // A fresh context each: fresh stored settings (clustering on, labels off).
     const context = await browser.newContext(PHONE);
     await context.addInitScript(instrument);

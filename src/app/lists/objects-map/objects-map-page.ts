@@ -30,6 +30,8 @@ import { keptSelection, popupEntryOf } from './object-marker';
 import { ObjectsMapChoicesStore } from './objects-map-choices';
 import { ObjectsMapController } from './objects-map-controller';
 
+const nextTask = () => new Promise((resolve) => setTimeout(resolve));
+
 /**
  * A group's objects, or the favourites, as turned markers on one map, refreshed every 30 s while
  * in view; with switchable labels and clustering, and a popup entry that opens the object.
@@ -86,8 +88,10 @@ export class ObjectsMapPage {
 
   private controller: ObjectsMapController | null = null;
   private buildingMap = false;
+  private gone = false;
 
   constructor() {
+    this.destroyRef.onDestroy(() => (this.gone = true));
     // Its code loads while the answer is read.
     warmClusterIndex();
     if (this.state) void this.open();
@@ -140,6 +144,10 @@ export class ObjectsMapPage {
     if (this.controller || this.buildingMap) return;
     this.buildingMap = true;
     const choices = await this.choices;
+    // Not in the frame that ends the screen's entering: that frame and the map's first one are
+    // each long on a slow phone.
+    await nextTask();
+    if (this.gone) return;
     const appMap = this.builder.create(
       this.container().nativeElement,
       {
@@ -153,7 +161,7 @@ export class ObjectsMapPage {
     // The cluster layer needs the zoom range that the base layer gives the map. It and the
     // buttons go on in a task after the map's building, which is long enough on a slow phone.
     if (!(await appMap.layers)) return;
-    await new Promise((resolve) => setTimeout(resolve));
+    await nextTask();
     if (appMap.destroyed) return;
     this.controller = new ObjectsMapController(appMap, choices, {
       selected: (entry) => this.select(entry),
