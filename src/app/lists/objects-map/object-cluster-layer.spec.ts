@@ -244,6 +244,25 @@ describe('objects map cluster layer', () => {
     expect(mapTaps).toEqual([]);
   });
 
+  it("zooms a cluster tapped while a new list is grouped by that list's grouping", async () => {
+    const pair: [number, number][] = [
+      [52, 19],
+      [52.02, 19.03],
+    ];
+    const others: [number, number][] = Array.from({ length: 30 }, (_, i) => [51, 17 + i * 0.2]);
+    const layer = await layerWith(18, markersAt([...pair, ...others]));
+    map.setView([52.01, 19.015], 9, { animate: false });
+    await answered();
+    const [cluster] = clusters();
+    // The same places in another order: the tapped symbol stays, its id of the old list is stale.
+    layer.setMarkers(markersAt([...others, ...pair]));
+    cluster.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await answered();
+    await answered();
+    expect(clusters()).toEqual([]);
+    expect(map.getZoom()).toBe(map.getBoundsZoom(L.latLngBounds(pair), false, L.point(40, 40)));
+  });
+
   it('puts many markers on in slices, all of them in the end, and none after it is taken off', async () => {
     // Each look at the clock finds 20 ms gone, so a slice holds only some of the markers.
     let now = 0;

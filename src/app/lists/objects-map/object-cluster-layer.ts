@@ -32,6 +32,9 @@ export function placesOf(
   return places;
 }
 
+/** Count and place make a cluster symbol's look; an unchanged cluster keeps its symbol. */
+const clusterKey = (count: number, lat: number, lng: number) => `${count}@${lat},${lng}`;
+
 function samePlaces(a: Float64Array, b: Float64Array): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
@@ -40,21 +43,27 @@ function samePlaces(a: Float64Array, b: Float64Array): boolean {
 
 /** A cluster symbol: the count in a circle, coloured by size, named for screen readers. */
 class ClusterMarker extends L.Marker {
+  readonly key: string;
+
   constructor(
-    latlng: L.LatLngExpression,
+    lat: number,
+    lng: number,
     readonly count: number,
     public clusterId: number,
+    /** The index load its id belongs to: ids of another load name other clusters. */
+    public generation: number,
   ) {
     const inner = document.createElement('div');
     inner.appendChild(document.createElement('span')).textContent = String(count);
     const size = count < 10 ? 'small' : count < 100 ? 'medium' : 'large';
-    super(latlng, {
+    super([lat, lng], {
       icon: L.divIcon({
         html: inner,
         className: `marker-cluster marker-cluster-${size}`,
         iconSize: [44, 44],
       }),
     });
+    this.key = clusterKey(count, lat, lng);
   }
 
   override onAdd(map: L.Map): this {
@@ -84,6 +93,10 @@ export class ObjectClusterLayer extends L.Layer {
   private indexFits = false;
   /** Counts updates: only the latest one's grouping is drawn. */
   private updates = 0;
+  /** Counts index loads. */
+  private generation = 0;
+  /** A cluster tapped while its id was of an older load: zoomed once the new grouping is drawn. */
+  private tappedCluster: ClusterMarker | null = null;
   /** The Leaflet marker of each object shown so far, by object identifier. */
   private readonly made = new Map<string, ObjectMapMarker>();
   /** The markers and cluster symbols on the map; their taps come here. */
@@ -220,6 +233,7 @@ export class ObjectClusterLayer extends L.Layer {
     if (!this.index || maxZoom < 0 || places.length === 0) return false;
     if (known && known.maxZoom === maxZoom && samePlaces(known.places, places)) return false;
     this.indexed = { places, maxZoom };
+    this.generation++;
     // The worker gets a copy: these are kept to compare the next list with.
     this.index.load(places.slice(), maxZoom);
     return true;
@@ -250,8 +264,11 @@ export class ObjectClusterLayer extends L.Layer {
         Math.min(area.getEast(), 180),
         Math.min(area.getNorth(), 90),
       ] as const;
+      const generation = this.generation;
       void this.index.clusters(bbox, zoom).then((answer) => {
-        if (answer && update === this.updates && this._map === map) this.drawGrouped(map, answer);
+        if (answer && update === this.updates && this._map === map) {
+          this.drawGrouped(map, answer, generation);
+        }
       });
       return;
     }
@@ -270,19 +287,25 @@ export class ObjectClusterLayer extends L.Layer {
     this.draw(map, singles, new Map());
   }
 
-  private drawGrouped(map: L.Map, answer: ClusterAnswer): void {
+  private drawGrouped(map: L.Map, answer: ClusterAnswer, generation: number): void {
     const clusters = new Map<string, ClusterMarker>();
     const found = answer.clusters;
     for (let i = 0; i < found.length; i += 4) {
       const [lng, lat, count, clusterId] = found.subarray(i, i + 4);
-      // Count and place make its look; an unchanged cluster keeps its symbol.
-      const key = `${count}@${lat},${lng}`;
+      const key = clusterKey(count, lat, lng);
       const marker = this.shownClusters.get(key);
-      if (marker) marker.clusterId = clusterId;
-      clusters.set(key, marker ?? new ClusterMarker([lat, lng], count, clusterId));
+      if (marker) {
+        marker.clusterId = clusterId;
+        marker.generation = generation;
+      }
+      clusters.set(key, marker ?? new ClusterMarker(lat, lng, count, clusterId, generation));
     }
     const singles = Array.from(answer.singles, (index) => this.markers[index]);
     this.draw(map, singles, clusters);
+    // A cluster tapped meanwhile that is still shown as it was now has an id of this load.
+    const tapped = this.tappedCluster;
+    this.tappedCluster = null;
+    if (tapped && clusters.get(tapped.key) === tapped) this.zoomToCluster(tapped);
   }
 
   private draw(map: L.Map, singles: ObjectMarker[], clusters: Map<string, ClusterMarker>): void {
@@ -335,14 +358,18 @@ export class ObjectClusterLayer extends L.Layer {
   private onTap(event: L.LeafletEvent): void {
     const target = (event as L.LeafletEvent & { propagatedFrom: unknown }).propagatedFrom;
     if (target instanceof ObjectMapMarker) this.onMarkerTap(target.info);
-    else if (target instanceof ClusterMarker) this.zoomToCluster(target.clusterId);
+    else if (target instanceof ClusterMarker) this.zoomToCluster(target);
   }
 
   /** Fits the view to a cluster's markers; markers all at one place show singly at the threshold. */
-  private zoomToCluster(clusterId: number): void {
+  private zoomToCluster(cluster: ClusterMarker): void {
     const map = this._map as L.Map | undefined;
     if (!map || !this.index) return;
-    void this.index.leafBounds(clusterId).then((found) => {
+    if (cluster.generation !== this.generation) {
+      this.tappedCluster = cluster;
+      return;
+    }
+    void this.index.leafBounds(cluster.clusterId).then((found) => {
       if (!found || this._map !== map) return;
       const [west, south, east, north] = found;
       const bounds = L.latLngBounds([south, west], [north, east]);
