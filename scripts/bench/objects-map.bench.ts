@@ -94,22 +94,33 @@ interface Bench {
   tasks: number[][];
 }
 
-async function settle(page: Page, since: number, from: 'answer' | 'tap'): Promise<Draw> {
+async function settle(
+  page: Page,
+  since: number,
+  from: 'answer' | 'tap',
+  answered = false,
+): Promise<Draw> {
   const read = ({
     since,
     from,
     quiet,
+    answered,
   }: {
     since: number;
     from: 'answer' | 'tap';
     quiet: number;
+    answered: boolean;
   }) => {
     const b = (window as unknown as { bench: Bench }).bench;
     const start = (from === 'answer' ? b.answers : b.taps).find((t) => t > since);
     if (start === undefined) return null;
-    const changes = b.changes.filter((t) => t > start);
+    // With `answered`, only what follows the screen's answer counts as its drawing: the quiet
+    // wait for that answer is no end of it.
+    const after = answered ? b.answers.find((t) => t > start) : start;
+    if (after === undefined) return null;
+    const changes = b.changes.filter((t) => t > after);
     const tasks = b.tasks.filter(([t, d]) => t + d > start);
-    const end = Math.max(start, ...changes, ...tasks.map(([t, d]) => t + d));
+    const end = Math.max(after, ...changes, ...tasks.map(([t, d]) => t + d));
     if (performance.now() - end <= quiet) return null;
     return {
       first: (changes[0] ?? end) - start,
@@ -117,7 +128,7 @@ async function settle(page: Page, since: number, from: 'answer' | 'tap'): Promis
       longest: Math.max(0, ...tasks.map(([, d]) => d)),
     };
   };
-  const args = { since, from, quiet: SETTLE_MS };
+  const args = { since, from, quiet: SETTLE_MS, answered };
   const result = await page.waitForFunction(read, args, { timeout: 60_000, polling: 250 });
   return (await result.jsonValue())!;
 }
@@ -127,7 +138,7 @@ async function openMap(page: Page): Promise<Draw> {
   const since = await now(page);
   await page.getByRole('button', { name: 'Mapa' }).click();
   await page.waitForURL(/objects-map/);
-  return settle(page, since, 'tap');
+  return settle(page, since, 'tap', true);
 }
 
 async function back(page: Page): Promise<void> {
