@@ -5,11 +5,13 @@
 // - the labels and clustering switches: from the tap to the redrawn markers;
 // - responsiveness: the longest task while markers go on (the page cannot react during it).
 // Each figure is measured with clustering on (the default) and off (every marker drawn singly).
-// Run through `npm run bench` (scripts/bench/run.ts starts the service).
+// Run through `npm run bench` (scripts/bench/run.ts starts the service); BENCH_CPU=1 runs it
+// unthrottled, for comparison.
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/browser.ts';
 import { biggestGroup, median, PHONE, submitDemoLogin, throttle } from './support.ts';
 
+const RATE = Number(process.env['BENCH_CPU'] ?? 4);
 const OPENS = 3;
 const REFRESHES = 2;
 /** Drawing counts as finished when the markers have not changed for this long. */
@@ -92,22 +94,33 @@ interface Bench {
   tasks: number[][];
 }
 
-async function settle(page: Page, since: number, from: 'answer' | 'tap'): Promise<Draw> {
+async function settle(
+  page: Page,
+  since: number,
+  from: 'answer' | 'tap',
+  answered = false,
+): Promise<Draw> {
   const read = ({
     since,
     from,
     quiet,
+    answered,
   }: {
     since: number;
     from: 'answer' | 'tap';
     quiet: number;
+    answered: boolean;
   }) => {
     const b = (window as unknown as { bench: Bench }).bench;
     const start = (from === 'answer' ? b.answers : b.taps).find((t) => t > since);
     if (start === undefined) return null;
-    const changes = b.changes.filter((t) => t > start);
+    // With `answered`, only what follows the screen's answer counts as its drawing: the quiet
+    // wait for that answer is no end of it.
+    const after = answered ? b.answers.find((t) => t > start) : start;
+    if (after === undefined) return null;
+    const changes = b.changes.filter((t) => t > after);
     const tasks = b.tasks.filter(([t, d]) => t + d > start);
-    const end = Math.max(start, ...changes, ...tasks.map(([t, d]) => t + d));
+    const end = Math.max(after, ...changes, ...tasks.map(([t, d]) => t + d));
     if (performance.now() - end <= quiet) return null;
     return {
       first: (changes[0] ?? end) - start,
@@ -115,7 +128,7 @@ async function settle(page: Page, since: number, from: 'answer' | 'tap'): Promis
       longest: Math.max(0, ...tasks.map(([, d]) => d)),
     };
   };
-  const args = { since, from, quiet: SETTLE_MS };
+  const args = { since, from, quiet: SETTLE_MS, answered };
   const result = await page.waitForFunction(read, args, { timeout: 60_000, polling: 250 });
   return (await result.jsonValue())!;
 }
@@ -125,7 +138,7 @@ async function openMap(page: Page): Promise<Draw> {
   const since = await now(page);
   await page.getByRole('button', { name: 'Mapa' }).click();
   await page.waitForURL(/objects-map/);
-  return settle(page, since, 'tap');
+  return settle(page, since, 'tap', true);
 }
 
 async function back(page: Page): Promise<void> {
@@ -152,7 +165,7 @@ function report(what: string, draws: Draw[]): void {
 async function session(context: BrowserContext, groupName: string, clustering: boolean) {
   const page = await context.newPage();
   // Slowed before the first answer, so the worker that reads it is born slowed too.
-  await throttle(page, await context.newCDPSession(page), 4);
+  await throttle(page, await context.newCDPSession(page), RATE);
   await submitDemoLogin(page);
   await page.waitForURL(/tab-groups/);
   await page.getByText(groupName, { exact: true }).click();
@@ -190,11 +203,13 @@ async function session(context: BrowserContext, groupName: string, clustering: b
 }
 
 const { groupName, count } = await biggestGroup();
-console.log(`objects map of "${groupName}" (${count} objects), 4x CPU slowdown`);
+console.log(`objects map of "${groupName}" (${count} objects), ${RATE}x CPU slowdown`);
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
-  for (const clustering of [true, false]) {
+  // BENCH_CLUSTERING=on (or off) runs only that session.
+  const only = process.env['BENCH_CLUSTERING'];
+  for (const clustering of [true, false].filter((c) => !only || c === (only === 'on'))) {
     // A fresh context each: fresh stored settings (clustering on, labels off).
     const context = await browser.newContext(PHONE);
     await context.addInitScript(instrument);

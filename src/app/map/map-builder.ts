@@ -20,6 +20,8 @@ export interface AppMapOptions {
   readonly center?: L.LatLngExpression;
   /** Initial zoom; `DEFAULT_MAP_ZOOM` when not given. */
   readonly zoom?: number;
+  /** Put the base layer on in a task after the map's own building, not in the same one. */
+  readonly layersInNextTask?: boolean;
 }
 
 /** The map library's credit, named in Polish. */
@@ -111,6 +113,8 @@ export class MapBuilder {
 
   private async putLayers(appMap: AppMap, options: AppMapOptions): Promise<MapLayerSet | null> {
     const set = await this.layerSets.getMapLayers(options.layerCorner);
+    // Building the map and putting its base layer on are each long on a slow phone.
+    if (options.layersInNextTask) await new Promise((resolve) => setTimeout(resolve));
     if (appMap.destroyed) return null;
     const map = appMap.map;
     set.defaultLayer.addTo(map);

@@ -1,5 +1,6 @@
 import * as L from 'leaflet';
-import { CANVAS_FROM, ObjectClusterLayer } from './object-cluster-layer';
+import { ClusterIndex } from './cluster-index';
+import { CANVAS_FROM, ObjectClusterLayer, placesOf } from './object-cluster-layer';
 import { GroupObjectsMapper } from '../group-objects-mapper';
 import { markerOf, ObjectMarker } from './object-marker';
 
@@ -60,9 +61,12 @@ describe('objects map cluster layer', () => {
     container.remove();
   });
 
-  const layerWith = (threshold: number, markers: ObjectMarker[]) => {
+  // The grouping answers asynchronously (on the page here, where no worker runs).
+  const answered = () => new Promise((resolve) => setTimeout(resolve));
+  const layerWith = async (threshold: number, markers: ObjectMarker[]) => {
     const layer = new ObjectClusterLayer(threshold, (m) => tapped.push(m)).addTo(map);
     layer.setMarkers(markers);
+    await answered();
     return layer;
   };
 
@@ -75,17 +79,18 @@ describe('objects map cluster layer', () => {
     [5, 4, ['2'], 0],
     [5, 5, [], 2],
     [0, 10, [], 2],
-  ])('with threshold %i at zoom %i shows clusters %j and %i single markers', (t, z, c, s) => {
+  ])('with threshold %i at zoom %i shows clusters %j and %i single markers', async (t, z, c, s) => {
     map.setView([52.00005, 19.00005], z, { animate: false });
-    layerWith(t, markersAt(PLACES.slice(0, 2)));
+    await layerWith(t, markersAt(PLACES.slice(0, 2)));
     expect(clusters().map((el) => el.textContent)).toEqual(c);
     expect(singles()).toBe(s);
   });
 
-  it('regroups when the threshold changes, and names and sizes its clusters', () => {
-    const layer = layerWith(0, markersAt(PLACES));
+  it('regroups when the threshold changes, and names and sizes its clusters', async () => {
+    const layer = await layerWith(0, markersAt(PLACES));
     expect(clusters()).toHaveLength(0);
     layer.setThreshold(18);
+    await answered();
     const [cluster] = clusters();
     expect(cluster.getAttribute('aria-label')).toBe('2 obiekty');
     expect(cluster.className).toContain('marker-cluster-small');
@@ -95,15 +100,15 @@ describe('objects map cluster layer', () => {
     expect(singles()).toBe(3);
   });
 
-  it('puts on only the markers in or near the view, and follows the view', () => {
-    layerWith(0, markersAt(PLACES));
+  it('puts on only the markers in or near the view, and follows the view', async () => {
+    await layerWith(0, markersAt(PLACES));
     expect(shownIds()).toEqual(['1', '2', '3']);
     map.setView([40, 0], 10, { animate: false });
     expect(shownIds()).toEqual(['4']);
   });
 
-  it('keeps the elements of objects and clusters that stay across a new list, moving them', () => {
-    const layer = layerWith(18, markersAt(PLACES));
+  it('keeps the elements of objects and clusters that stay across a new list, moving them', async () => {
+    const layer = await layerWith(18, markersAt(PLACES));
     const [cluster] = clusters();
     const kept = element('3')!;
     const placeOf = (el: HTMLElement) => el.style.transform.split(' rotate')[0];
@@ -119,6 +124,7 @@ describe('objects map cluster layer', () => {
         3,
       ),
     ]);
+    await answered();
     expect(clusters()).toEqual([cluster]);
     expect(element('3')).toBe(kept);
     expect(placeOf(kept)).not.toBe(before);
@@ -126,18 +132,58 @@ describe('objects map cluster layer', () => {
 
     // An object that is no longer in the list goes off the map.
     layer.setMarkers(markersAt(PLACES.slice(0, 2)));
+    await answered();
     expect(element('3')).toBeNull();
     expect(shownIds()).toEqual([]);
   });
 
-  it('draws many single markers on one canvas, where a tap finds the one under the finger', () => {
+  it('keeps the old grouping until the new one answers, and draws only the latest answer', async () => {
+    const layer = await layerWith(18, markersAt(PLACES));
+    const [cluster] = clusters();
+    // The pair drifts apart: until the index has the new places, the old cluster stays.
+    layer.setMarkers(markersAt([[52, 19], [52.1, 19.1], ...PLACES.slice(2)]));
+    expect(clusters()).toEqual([cluster]);
+    // Switched off before that answer came: the grouping of the new places is never drawn.
+    layer.setThreshold(0);
+    await answered();
+    expect(clusters()).toHaveLength(0);
+    expect(shownIds()).toEqual(['1', '2', '3']);
+
+    // Nor is one that comes after the layer went.
+    layer.setThreshold(18);
+    layer.remove();
+    await answered();
+    expect(container.querySelector('.marker-cluster, .app-object-marker')).toBeNull();
+  });
+
+  it('groups places handed ahead of their markers, and builds no grouping for unmoved places', async () => {
+    const loads = vi.spyOn(ClusterIndex.prototype, 'load');
+    const layer = await layerWith(18, markersAt(PLACES));
+    const [cluster] = clusters();
+    const apart = markersAt([[52, 19], [52.1, 19.1], ...PLACES.slice(2)]);
+    layer.setMarkers(markersAt(PLACES));
+    layer.preparePlaces(placesOf(apart));
+    // A pan before the markers come keeps what is shown.
+    map.panBy([5, 5], { animate: false });
+    await answered();
+    expect(clusters()).toEqual([cluster]);
+    layer.setMarkers(apart);
+    await answered();
+    expect(clusters()).toHaveLength(0);
+    expect(shownIds()).toEqual(['1', '2', '3']);
+    // Once for the first list and once for the new places: the same places are not grouped again.
+    expect(loads).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
+  });
+
+  it('draws many single markers on one canvas, where a tap finds the one under the finger', async () => {
     // A crowd in the north-west of the view, and one object on its own in the south-east.
     const crowd = Array.from(
       { length: CANVAS_FROM - 1 },
       (_, i) => [52.05 + Math.floor(i / 20) * 0.005, 19 + (i % 20) * 0.005] as [number, number],
     );
     const alone: [number, number] = [51.9, 19.45];
-    const layer = layerWith(0, markersAt([...crowd, alone]));
+    const layer = await layerWith(0, markersAt([...crowd, alone]));
     const canvas = container.querySelector('canvas.app-object-canvas');
     expect(canvas?.getAttribute('aria-label')).toBe(`${CANVAS_FROM} obiektów`);
     expect(singles()).toBe(0);
@@ -153,16 +199,18 @@ describe('objects map cluster layer', () => {
     expect(layer.markerAt(at)).toBeNull();
   });
 
-  it('zooms a tapped cluster to its markers, or to the threshold when they share a place', () => {
+  it('zooms a tapped cluster to its markers, or to the threshold when they share a place', async () => {
     const mapTaps: unknown[] = [];
     map.on('click', (e) => mapTaps.push(e));
     const far = markersAt([
       [52, 19],
       [52.02, 19.03],
     ]);
-    const layer = layerWith(18, far);
+    const layer = await layerWith(18, far);
     map.setZoom(9, { animate: false });
+    await answered();
     clusters()[0].dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await answered();
     // Fitted with 20 px padding: both in view, at the closest zoom that fits them.
     const view = map.getPixelBounds();
     for (const m of far) {
@@ -182,7 +230,9 @@ describe('objects map cluster layer', () => {
     ]);
     layer.setMarkers(together);
     map.setView([50, 10], 12, { animate: false });
+    await answered();
     clusters()[0].dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await answered();
     expect(map.getZoom()).toBe(18);
     expect(singles()).toBe(2);
 
@@ -194,6 +244,25 @@ describe('objects map cluster layer', () => {
     expect(mapTaps).toEqual([]);
   });
 
+  it("zooms a cluster tapped while a new list is grouped by that list's grouping", async () => {
+    const pair: [number, number][] = [
+      [52, 19],
+      [52.02, 19.03],
+    ];
+    const others: [number, number][] = Array.from({ length: 30 }, (_, i) => [51, 17 + i * 0.2]);
+    const layer = await layerWith(18, markersAt([...pair, ...others]));
+    map.setView([52.01, 19.015], 9, { animate: false });
+    await answered();
+    const [cluster] = clusters();
+    // The same places in another order: the tapped symbol stays, its id of the old list is stale.
+    layer.setMarkers(markersAt([...others, ...pair]));
+    cluster.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await answered();
+    await answered();
+    expect(clusters()).toEqual([]);
+    expect(map.getZoom()).toBe(map.getBoundsZoom(L.latLngBounds(pair), false, L.point(40, 40)));
+  });
+
   it('puts many markers on in slices, all of them in the end, and none after it is taken off', async () => {
     // Each look at the clock finds 20 ms gone, so a slice holds only some of the markers.
     let now = 0;
@@ -201,7 +270,8 @@ describe('objects map cluster layer', () => {
     const many = markersAt(
       Array.from({ length: CANVAS_FROM - 1 }, (_, i) => [52 + i * 1e-4, 19] as [number, number]),
     );
-    const layer = layerWith(0, many);
+    const layer = new ObjectClusterLayer(0, (m) => tapped.push(m)).addTo(map);
+    layer.setMarkers(many);
     const first = singles();
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(many.length);
@@ -222,8 +292,8 @@ describe('objects map cluster layer', () => {
     vi.restoreAllMocks();
   });
 
-  it('leaves nothing on the map when taken off', () => {
-    const layer = layerWith(18, markersAt(PLACES));
+  it('leaves nothing on the map when taken off', async () => {
+    const layer = await layerWith(18, markersAt(PLACES));
     layer.remove();
     expect(container.querySelector('.marker-cluster, .app-object-marker')).toBeNull();
     map.setView([40, 0], 10, { animate: false });

@@ -1,12 +1,9 @@
 import * as L from 'leaflet';
-import Supercluster, { type ClusterFeature, type PointFeature } from 'supercluster';
+import { ClusterIndex, type ClusterAnswer } from './cluster-index';
 import { ObjectCanvasLayer } from './object-canvas-layer';
 import { clusterLabel, ObjectMapMarker } from './object-map-marker';
 import { ObjectMarker } from './object-marker';
 
-/** Clustering distance: 80 screen px at Leaflet's 256-px tiles. */
-const RADIUS = 80;
-const EXTENT = 256;
 /** Markers are put on for half a screen beyond each edge, so a short pan shows them at once. */
 const SHOWN_BEYOND_VIEW = 0.5;
 const FIT_PADDING = L.point(20, 20);
@@ -18,32 +15,55 @@ const SLICE_MS = 50;
  */
 export const CANVAS_FROM = 250;
 /**
- * From this many markers on, the markers shown follow a new grouping in the next task: building
- * it and putting the markers on are each long enough for a task of their own.
+ * From this many markers on, the markers shown without grouping follow a new list in the next
+ * task: finding them and putting them on is long enough for a task of its own.
  */
 const UPDATE_APART_FROM = 1000;
 
-interface Leaf {
-  index: number;
+/** The places of a list, lng and lat each, in list order: what the index is built from. */
+export function placesOf(
+  items: readonly { readonly lat: number; readonly lng: number }[],
+): Float64Array {
+  const places = new Float64Array(2 * items.length);
+  items.forEach(({ lat, lng }, i) => {
+    places[2 * i] = lng;
+    places[2 * i + 1] = lat;
+  });
+  return places;
+}
+
+/** Count and place make a cluster symbol's look; an unchanged cluster keeps its symbol. */
+const clusterKey = (count: number, lat: number, lng: number) => `${count}@${lat},${lng}`;
+
+function samePlaces(a: Float64Array, b: Float64Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /** A cluster symbol: the count in a circle, coloured by size, named for screen readers. */
 class ClusterMarker extends L.Marker {
+  readonly key: string;
+
   constructor(
-    latlng: L.LatLngExpression,
+    lat: number,
+    lng: number,
     readonly count: number,
     public clusterId: number,
+    /** The index load its id belongs to: ids of another load name other clusters. */
+    public generation: number,
   ) {
     const inner = document.createElement('div');
     inner.appendChild(document.createElement('span')).textContent = String(count);
     const size = count < 10 ? 'small' : count < 100 ? 'medium' : 'large';
-    super(latlng, {
+    super([lat, lng], {
       icon: L.divIcon({
         html: inner,
         className: `marker-cluster marker-cluster-${size}`,
         iconSize: [44, 44],
       }),
     });
+    this.key = clusterKey(count, lat, lng);
   }
 
   override onAdd(map: L.Map): this {
@@ -54,15 +74,29 @@ class ClusterMarker extends L.Marker {
 }
 
 /**
- * The objects map's markers, grouped by supercluster below the threshold zoom and shown singly
- * from it on (0: never grouped). It takes plain descriptions: a Leaflet marker is made only when
+ * The objects map's markers, grouped below the threshold zoom and shown singly from it on (0:
+ * never grouped). The grouping is built and asked off the main thread (`ClusterIndex`); what is
+ * shown stays until its answer comes. It takes plain descriptions: a Leaflet marker is made only when
  * its object is first shown, and kept for that object across new lists. Only what is on screen,
  * or near it, is on the map; a marker or cluster that stays there keeps its elements. Many
  * single markers at once are drawn on one canvas instead of as elements.
  */
 export class ObjectClusterLayer extends L.Layer {
   private markers: readonly ObjectMarker[] = [];
-  private index: Supercluster<Leaf> | null = null;
+  /** Made while the layer is on a map. */
+  private index: ClusterIndex | null = null;
+  /** Whether the markers are grouped at all. */
+  private clustered = false;
+  /** The places the index was given (lng, lat each) and its last zoom. */
+  private indexed: { readonly places: Float64Array; readonly maxZoom: number } | null = null;
+  /** Whether the index holds the places of `markers`, not yet those of a list to come. */
+  private indexFits = false;
+  /** Counts updates: only the latest one's grouping is drawn. */
+  private updates = 0;
+  /** Counts index loads. */
+  private generation = 0;
+  /** A cluster tapped while its id was of an older load: zoomed once the new grouping is drawn. */
+  private tappedCluster: ClusterMarker | null = null;
   /** The Leaflet marker of each object shown so far, by object identifier. */
   private readonly made = new Map<string, ObjectMapMarker>();
   /** The markers and cluster symbols on the map; their taps come here. */
@@ -84,8 +118,14 @@ export class ObjectClusterLayer extends L.Layer {
   }
 
   override onAdd(map: L.Map): this {
+    this.index = new ClusterIndex(() => {
+      this.indexed = null;
+      this.buildIndex();
+      this.update();
+    });
     this.shown.on('click', this.onTap, this);
     map.addLayer(this.shown);
+    this.buildIndex();
     this.update();
     return this;
   }
@@ -93,6 +133,11 @@ export class ObjectClusterLayer extends L.Layer {
   override onRemove(map: L.Map): this {
     this.cancelPending();
     this.cancelUpdate();
+    this.updates++;
+    this.index?.dispose();
+    this.index = null;
+    this.indexed = null;
+    this.indexFits = false;
     this.shown.off('click', this.onTap, this);
     map.removeLayer(this.shown);
     map.removeLayer(this.canvas);
@@ -105,6 +150,14 @@ export class ObjectClusterLayer extends L.Layer {
   // A zoom ends with a move end too, so one handler follows both.
   override getEvents(): Record<string, L.LeafletEventHandlerFn> {
     return { moveend: this.update };
+  }
+
+  /**
+   * Starts grouping the places (lng, lat each, in list order) of a list whose markers follow, so
+   * that its grouping is ready sooner. What is shown stays until they come.
+   */
+  preparePlaces(places: Float64Array): void {
+    if (this.loadIndex(places)) this.indexFits = false;
   }
 
   /**
@@ -130,12 +183,9 @@ export class ObjectClusterLayer extends L.Layer {
       this.made.delete(id);
       if (this.shown.hasLayer(marker)) this.shown.removeLayer(marker);
     }
-    if (samePlaces) {
-      this.update();
-      return;
-    }
     this.buildIndex();
-    this.updateSoon();
+    if (samePlaces) this.update();
+    else this.updateSoon();
   }
 
   setThreshold(threshold: number): void {
@@ -145,10 +195,10 @@ export class ObjectClusterLayer extends L.Layer {
     this.updateSoon();
   }
 
-  /** Updates now for a few markers, in the next task for many. */
+  /** Updates now while grouped or for a few markers, in the next task for many singles. */
   private updateSoon(): void {
     this.cancelUpdate();
-    if (this.markers.length < UPDATE_APART_FROM) {
+    if (this.clustered || this.markers.length < UPDATE_APART_FROM) {
       this.update();
       return;
     }
@@ -168,22 +218,25 @@ export class ObjectClusterLayer extends L.Layer {
     return this._map?.hasLayer(this.canvas) ? this.canvas.markerAt(point) : null;
   }
 
+  /** Gives the index the markers' places, unless it has them already. */
   private buildIndex(): void {
+    this.clustered = this.threshold > 0 && this.markers.length > 0;
+    if (!this.clustered) return;
+    this.loadIndex(placesOf(this.markers));
+    this.indexFits = true;
+  }
+
+  /** Loads the index with these places unless it holds them; whether it did. */
+  private loadIndex(places: Float64Array): boolean {
     const maxZoom = Math.min(this.threshold - 1, 30);
-    if (maxZoom < 0 || this.markers.length === 0) {
-      this.index = null;
-      return;
-    }
-    const points = new Array<PointFeature<Leaf>>(this.markers.length);
-    for (let index = 0; index < points.length; index++) {
-      const { lat, lng } = this.markers[index];
-      points[index] = {
-        type: 'Feature',
-        geometry: { type: 'Point', coordinates: [lng, lat] },
-        properties: { index },
-      };
-    }
-    this.index = new Supercluster<Leaf>({ radius: RADIUS, extent: EXTENT, maxZoom }).load(points);
+    const known = this.indexed;
+    if (!this.index || maxZoom < 0 || places.length === 0) return false;
+    if (known && known.maxZoom === maxZoom && samePlaces(known.places, places)) return false;
+    this.indexed = { places, maxZoom };
+    this.generation++;
+    // The worker gets a copy: these are kept to compare the next list with.
+    this.index.load(places.slice(), maxZoom);
+    return true;
   }
 
   /** The object's Leaflet marker, made when it is first shown. */
@@ -198,49 +251,64 @@ export class ObjectClusterLayer extends L.Layer {
     const map = this._map as L.Map | undefined;
     if (!map) return;
     this.cancelUpdate();
+    const update = ++this.updates;
     const zoom = Math.round(map.getZoom());
     const area = map.getBounds().pad(SHOWN_BEYOND_VIEW);
-    const singles: ObjectMarker[] = [];
-    const clusters = new Map<string, ClusterMarker>();
 
-    if (this.index && zoom < this.threshold) {
-      const bbox: [number, number, number, number] = [
+    if (this.clustered && zoom < this.threshold) {
+      // The index is ahead of the markers: what is shown stays until they come.
+      if (!this.index || !this.indexFits) return;
+      const bbox = [
         Math.max(area.getWest(), -180),
         Math.max(area.getSouth(), -90),
         Math.min(area.getEast(), 180),
         Math.min(area.getNorth(), 90),
-      ];
-      for (const feature of this.index.getClusters(bbox, zoom)) {
-        const props = feature.properties;
-        if ('cluster' in props && props.cluster) {
-          const cluster = feature as ClusterFeature<Leaf>;
-          const [lng, lat] = cluster.geometry.coordinates;
-          // Count and place make its look; an unchanged cluster keeps its symbol.
-          const key = `${props.point_count}@${lat},${lng}`;
-          const marker = this.shownClusters.get(key);
-          if (marker) marker.clusterId = props.cluster_id;
-          clusters.set(
-            key,
-            marker ?? new ClusterMarker([lat, lng], props.point_count, props.cluster_id),
-          );
-        } else {
-          singles.push(this.markers[(feature as PointFeature<Leaf>).properties.index]);
+      ] as const;
+      const generation = this.generation;
+      void this.index.clusters(bbox, zoom).then((answer) => {
+        if (answer && update === this.updates && this._map === map) {
+          this.drawGrouped(map, answer, generation);
         }
-      }
-    } else {
-      const [south, west, north, east] = [
-        area.getSouth(),
-        area.getWest(),
-        area.getNorth(),
-        area.getEast(),
-      ];
-      for (const info of this.markers) {
-        if (info.lat >= south && info.lat <= north && info.lng >= west && info.lng <= east) {
-          singles.push(info);
-        }
+      });
+      return;
+    }
+    const [south, west, north, east] = [
+      area.getSouth(),
+      area.getWest(),
+      area.getNorth(),
+      area.getEast(),
+    ];
+    const singles: ObjectMarker[] = [];
+    for (const info of this.markers) {
+      if (info.lat >= south && info.lat <= north && info.lng >= west && info.lng <= east) {
+        singles.push(info);
       }
     }
+    this.draw(map, singles, new Map());
+  }
 
+  private drawGrouped(map: L.Map, answer: ClusterAnswer, generation: number): void {
+    const clusters = new Map<string, ClusterMarker>();
+    const found = answer.clusters;
+    for (let i = 0; i < found.length; i += 4) {
+      const [lng, lat, count, clusterId] = found.subarray(i, i + 4);
+      const key = clusterKey(count, lat, lng);
+      const marker = this.shownClusters.get(key);
+      if (marker) {
+        marker.clusterId = clusterId;
+        marker.generation = generation;
+      }
+      clusters.set(key, marker ?? new ClusterMarker(lat, lng, count, clusterId, generation));
+    }
+    const singles = Array.from(answer.singles, (index) => this.markers[index]);
+    this.draw(map, singles, clusters);
+    // A cluster tapped meanwhile that is still shown as it was now has an id of this load.
+    const tapped = this.tappedCluster;
+    this.tappedCluster = null;
+    if (tapped && clusters.get(tapped.key) === tapped) this.zoomToCluster(tapped);
+  }
+
+  private draw(map: L.Map, singles: ObjectMarker[], clusters: Map<string, ClusterMarker>): void {
     const onCanvas = singles.length >= CANVAS_FROM;
     if (onCanvas) {
       this.canvas.setMarkers(singles);
@@ -290,27 +358,26 @@ export class ObjectClusterLayer extends L.Layer {
   private onTap(event: L.LeafletEvent): void {
     const target = (event as L.LeafletEvent & { propagatedFrom: unknown }).propagatedFrom;
     if (target instanceof ObjectMapMarker) this.onMarkerTap(target.info);
-    else if (target instanceof ClusterMarker) this.zoomToCluster(target.clusterId);
+    else if (target instanceof ClusterMarker) this.zoomToCluster(target);
   }
 
   /** Fits the view to a cluster's markers; markers all at one place show singly at the threshold. */
-  private zoomToCluster(clusterId: number): void {
+  private zoomToCluster(cluster: ClusterMarker): void {
     const map = this._map as L.Map | undefined;
     if (!map || !this.index) return;
-    const leaves = this.index.getLeaves(clusterId, Infinity);
-    const bounds = L.latLngBounds(
-      leaves.map(
-        ({
-          geometry: {
-            coordinates: [lng, lat],
-          },
-        }) => [lat, lng] as L.LatLngTuple,
-      ),
-    );
-    if (bounds.getNorthEast().equals(bounds.getSouthWest())) {
-      map.setView(bounds.getCenter(), this.threshold);
-    } else {
-      map.fitBounds(bounds, { padding: FIT_PADDING });
+    if (cluster.generation !== this.generation) {
+      this.tappedCluster = cluster;
+      return;
     }
+    void this.index.leafBounds(cluster.clusterId).then((found) => {
+      if (!found || this._map !== map) return;
+      const [west, south, east, north] = found;
+      const bounds = L.latLngBounds([south, west], [north, east]);
+      if (bounds.getNorthEast().equals(bounds.getSouthWest())) {
+        map.setView(bounds.getCenter(), this.threshold);
+      } else {
+        map.fitBounds(bounds, { padding: FIT_PADDING });
+      }
+    });
   }
 }

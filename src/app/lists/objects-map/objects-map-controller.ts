@@ -4,7 +4,7 @@ import { MapConstants } from '../../map/map-constants';
 import { MapControlPosition } from '../../map/map-control-position';
 import { MapImageButton } from '../../map/map-image-button';
 import { GroupObject } from '../group-object';
-import { ObjectClusterLayer } from './object-cluster-layer';
+import { ObjectClusterLayer, placesOf } from './object-cluster-layer';
 import { LABELS_SHOWN, markerOf, ObjectMarker } from './object-marker';
 import { ObjectsMapChoices } from './objects-map-choices';
 
@@ -84,6 +84,8 @@ export class ObjectsMapController {
     const first = this.drawn.length === 0;
     this.entries = entries;
     this.selectedId = selectedId;
+    // The grouping is made off this thread while the markers are made here.
+    this.cluster.preparePlaces(placesOf(entries.map((e) => e.position ?? { lat: 0, lng: 0 })));
     // The pending drawing takes the newest entries.
     if (this.pendingDraw !== null) return;
     const fitting = first && entries.length > 0;

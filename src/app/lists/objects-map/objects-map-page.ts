@@ -25,9 +25,12 @@ import { GroupObjectsService } from '../group-objects-service';
 import { OBJECTS_MAP_ROUTE } from '../list-routes';
 import { FAVOURITES_GROUP } from '../object-group';
 import { ObjectListEntry } from '../object-list-entry/object-list-entry';
+import { warmClusterIndex } from './cluster-index';
 import { keptSelection, popupEntryOf } from './object-marker';
 import { ObjectsMapChoicesStore } from './objects-map-choices';
 import { ObjectsMapController } from './objects-map-controller';
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve));
 
 /**
  * A group's objects, or the favourites, as turned markers on one map, refreshed every 30 s while
@@ -85,8 +88,12 @@ export class ObjectsMapPage {
 
   private controller: ObjectsMapController | null = null;
   private buildingMap = false;
+  private gone = false;
 
   constructor() {
+    this.destroyRef.onDestroy(() => (this.gone = true));
+    // Its code loads while the answer is read.
+    warmClusterIndex();
     if (this.state) void this.open();
   }
 
@@ -137,17 +144,25 @@ export class ObjectsMapPage {
     if (this.controller || this.buildingMap) return;
     this.buildingMap = true;
     const choices = await this.choices;
+    // Not in the frame that ends the screen's entering: that frame and the map's first one are
+    // each long on a slow phone.
+    await nextTask();
+    if (this.gone) return;
     const appMap = this.builder.create(
       this.container().nativeElement,
       {
         layerCorner: MapControlPosition.BottomRight,
         showLayerSwitch: true,
         zoomButtons: MapControlPosition.BottomLeft,
+        layersInNextTask: true,
       },
       this.destroyRef,
     );
-    // The cluster layer needs the zoom range that the base layer gives the map.
+    // The cluster layer needs the zoom range that the base layer gives the map. It and the
+    // buttons go on in a task after the map's building, which is long enough on a slow phone.
     if (!(await appMap.layers)) return;
+    await nextTask();
+    if (appMap.destroyed) return;
     this.controller = new ObjectsMapController(appMap, choices, {
       selected: (entry) => this.select(entry),
       backgroundTapped: () => this.closePopup(),
