@@ -12,8 +12,10 @@ export function foldSearchText(text: string): string {
   return lower.normalize('NFD').replace(/\p{M}/gu, '').replace(/ł/g, 'l');
 }
 
-// Both names folded once per entry, so typing in a large group stays quick.
-const searchTexts = new WeakMap<GroupObject, readonly [string, string]>();
+// Both names folded once per entry, so typing in a large group stays quick. A new table per
+// answer: one table for every answer would keep the slots of every refresh's entries until a
+// full collection, and grow with them.
+let searchTexts = new WeakMap<GroupObject, readonly [string, string]>();
 
 function searchText(o: GroupObject): readonly [string, string] {
   let texts = searchTexts.get(o);
@@ -32,6 +34,7 @@ const PREPARE_SLICE = 500;
  * the first key pressed in a group of thousands finds them ready instead of folding them all.
  */
 export function prepareSearch(objects: readonly GroupObject[]): void {
+  searchTexts = new WeakMap();
   let at = 0;
   const step = () => {
     const end = Math.min(objects.length, at + PREPARE_SLICE);
