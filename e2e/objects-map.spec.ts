@@ -7,6 +7,7 @@ import {
   logIn,
   openFirstGroup,
   recordQueries,
+  rewriteGroupObjects,
   tab,
   tapEntryAction,
 } from './support/app';
@@ -87,11 +88,23 @@ const tileZooms = (page: Page) =>
       ),
     ]);
 
+/**
+ * The demo's vehicles drive all day, so at some hours no two stand close enough to group. Two
+ * of them stand side by side here, so the fitted map always shows a cluster.
+ */
+function standTwoTogether(page: Page): Promise<void> {
+  return rewriteGroupObjects(page, ([first, second]) => {
+    second['latitude'] = first['latitude'];
+    second['longitude'] = Number(first['longitude']) + 0.001;
+  });
+}
+
 test('a group map draws every object, fitted, and regroups by the stored clustering switch', async ({
   page,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  await standTwoTogether(page);
   await logIn(page);
   const name = await openFirstGroup(page);
   const count = await openMap(page);
@@ -164,6 +177,7 @@ test('a group map draws every object, fitted, and regroups by the stored cluster
 });
 
 test('a tap on a cluster zooms the map in to the objects it holds', async ({ page }) => {
+  await standTwoTogether(page);
   await logIn(page);
   await openFirstGroup(page);
   await openMap(page);
