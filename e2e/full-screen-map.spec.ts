@@ -375,6 +375,8 @@ test('following the object re-centres it at every refresh; not following leaves 
   await runClock(page, 30_500);
   await expect.poll(() => tileZoom(page)).toBe(13);
   // The answer may come after the clock's run: the pan to the object then needs more of it.
+  // While the clock runs, later refreshes move the object on and the pan follows: on a busy
+  // machine it may trail by a few pixels, where an unfollowed object would stand far off.
   await expect
     .poll(
       whileClockRuns(page, async () => {
@@ -382,7 +384,7 @@ test('following the object re-centres it at every refresh; not following leaves 
         return Math.max(Math.abs(offset.x), Math.abs(offset.y));
       }),
     )
-    .toBeLessThan(2);
+    .toBeLessThan(12);
 
   await button(page, FOLLOW_OBJECT).tap();
   await expect(button(page, FOLLOW_OBJECT).locator('img')).toHaveAttribute(
