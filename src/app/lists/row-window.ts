@@ -1,3 +1,5 @@
+import { afterPaint } from '../ui/when-idle';
+
 /** How a window makes, fills and ends the rows it shows. */
 export interface RowMaker<T, R> {
   create(): R;
@@ -67,12 +69,10 @@ export class RowWindow<T, R> {
     this.update(true, top);
     if (this.buffer === 0 && items.length > 0 && !this.buffering) {
       this.buffering = true;
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          this.buffer = BUFFER_ROWS;
-          if (!this.ended) this.update(false, this.scroller.scrollTop);
-        }),
-      );
+      afterPaint(() => {
+        this.buffer = BUFFER_ROWS;
+        if (!this.ended) this.update(false, this.scroller.scrollTop);
+      });
     }
   }
 

@@ -6,3 +6,8 @@ export function whenIdle(task: () => void, timeout = 2000, fallbackDelay = 500):
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout });
   else setTimeout(task, fallbackDelay);
 }
+
+/** Runs a task in a task of its own once the next frame is drawn. */
+export function afterPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task));
+}

@@ -20,6 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../ui/app-navigation';
 import { ScreenLoad } from '../../ui/screen-load';
+import { afterPaint } from '../../ui/when-idle';
 import { GroupsService } from '../groups-service';
 import { GROUP_ROUTE } from '../list-routes';
 import { ObjectGroup } from '../object-group';
@@ -29,11 +30,6 @@ import { RowWindow } from '../row-window';
 const ROW_HEIGHT = 48;
 /** The list's space above its first row and below its last, as an Ionic list has. */
 const LIST_INSET = 8;
-
-/** Runs `task` in a task of its own once the next frame is drawn. */
-function afterPaint(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task));
-}
 
 /** The groups tab: the account's groups, loaded once; a tap opens the group screen. */
 @Component({
