@@ -74,6 +74,9 @@ export async function drawChart<T extends ChartType>(
       dataset.backgroundColor = coloured[i]?.backgroundColor as typeof dataset.backgroundColor;
     });
     chart.update('none');
+    // While an animation still holds the chart, update leaves the drawing to the animator, which
+    // skips it when that animation has just ended: the new colours would wait for the next touch.
+    chart.draw();
   };
   scheme.addEventListener('change', redraw);
   const forget = {
