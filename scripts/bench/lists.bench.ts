@@ -10,6 +10,7 @@
 import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/browser.ts';
 import { GroupObjectsMapper } from '../../src/app/lists/group-objects-mapper';
+import { QuietBrowser, type QuietPage } from './quiet-browser.ts';
 import { base, biggestGroup, median, PHONE, submitDemoLogin, throttle } from './support.ts';
 
 const RUNS = 5;
@@ -44,6 +45,26 @@ async function logIn(page: Page): Promise<void> {
   await page.locator('app-groups-page .group-row').first().waitFor();
 }
 
+/** What opening a group and waiting for its refresh need of a page: Playwright's or a quiet one. */
+interface Driver {
+  evaluate<A, R>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
+  waitFor<A, R>(fn: (arg: A) => R, arg: A): Promise<NonNullable<R>>;
+  tapGroup(name: string): Promise<void>;
+}
+
+const playwrightDriver = (page: Page): Driver => ({
+  evaluate: (fn, arg) => page.evaluate(fn as (arg: unknown) => never, arg),
+  waitFor: async (fn, arg) =>
+    (await (await page.waitForFunction(fn as (arg: unknown) => never, arg)).jsonValue()) as never,
+  tapGroup: (name) => page.getByText(name, { exact: true }).click(),
+});
+
+const quietDriver = (page: QuietPage): Driver => ({
+  evaluate: (fn, arg) => page.evaluate(fn, arg),
+  waitFor: (fn, arg) => page.waitFor(fn, arg),
+  tapGroup: (name) => page.click('app-groups-page .group-row', name),
+});
+
 interface Opening {
   /** Group answer's arrival → first rows drawn, in the page's clock. */
   drawn: number;
@@ -57,7 +78,7 @@ interface Opening {
  * Opens the group: when its answer arrives, when the first rows are drawn and when the whole
  * list is in the scroll range (its spacer as tall as every row), and the longest task meanwhile.
  */
-async function openGroup(page: Page, groupName: string, count: number): Promise<Opening> {
+async function openGroup(page: Driver, groupName: string, count: number): Promise<Opening> {
   await page.evaluate(() => {
     const w = window as unknown as Record<string, unknown>;
     w['benchAnswer'] = undefined;
@@ -81,19 +102,18 @@ async function openGroup(page: Page, groupName: string, count: number): Promise<
       }
     });
     seen.observe(document.body, { childList: true, subtree: true });
-  });
-  const tapped = await page.evaluate(() => performance.now());
-  await page.getByText(groupName, { exact: true }).click();
-  await page.waitForFunction(() => {
+  }, null);
+  const tapped = await page.evaluate(() => performance.now(), null);
+  await page.tapGroup(groupName);
+  await page.waitFor(() => {
     const w = window as unknown as Record<string, number | undefined>;
     return w['benchDrawn'] !== undefined && w['benchAnswer'] !== undefined;
-  });
-  const whole = await page.waitForFunction((rows) => {
+  }, null);
+  const wholeAt = await page.waitFor((rows) => {
     const spacer = document.querySelector<HTMLElement>('app-group-page app-object-list .spacer');
     return spacer && spacer.offsetHeight >= rows * 70 ? performance.now() : null;
   }, count);
-  const wholeAt = (await whole.jsonValue())!;
-  await page.waitForTimeout(1000);
+  await new Promise((resolve) => setTimeout(resolve, 1000));
   return page.evaluate(
     ({ tapped, wholeAt }) => {
       const w = window as unknown as Record<string, number>;
@@ -173,7 +193,7 @@ async function scrollFrames(page: Page): Promise<{ mean: number; p95: number; lo
 }
 
 /** The longest main-thread task from the next group answer's arrival to 2 s after it (a poll). */
-async function refreshLongest(page: Page): Promise<number> {
+async function refreshLongest(page: Driver): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
@@ -193,6 +213,7 @@ async function refreshLongest(page: Page): Promise<number> {
         });
         seen.observe({ type: 'resource' });
       }),
+    null,
   );
 }
 
@@ -264,10 +285,10 @@ async function measure(rate: number, runs: number): Promise<Figures> {
     });
     await logIn(page);
     const slowed = await throttle(page, await context.newCDPSession(page), rate);
-    figures.opens.push(await openGroup(page, groupName, count));
+    figures.opens.push(await openGroup(playwrightDriver(page), groupName, count));
     figures.workers.push(await workerSpans(page));
     figures.workersSlowed += await slowed();
-    if (run === 0) figures.refresh = await refreshLongest(page);
+    if (run === 0) figures.refresh = await refreshLongest(playwrightDriver(page));
     await page.getByRole('searchbox', { name: 'Szukaj' }).click();
     for (const key of ['1', '2', 'Backspace', 'Backspace']) {
       figures.searches.push(await searchLatency(page, key));
@@ -276,6 +297,51 @@ async function measure(rate: number, runs: number): Promise<Figures> {
     await context.close();
   }
   return figures;
+}
+
+/**
+ * The opening and the refresh again, on a page without the protocol's network domain; with
+ * `network`, on the same page with it switched on, as Playwright does.
+ */
+async function measureQuiet(rate: number, runs: number, network = false): Promise<void> {
+  const quiet = await QuietBrowser.launch();
+  const opens: Opening[] = [];
+  const workers: { preview: number; read: number }[] = [];
+  let slowed = 0;
+  let refresh = 0;
+  try {
+    for (let run = 0; run < runs; run++) {
+      const page = await quiet.newPage(network);
+      await page.logIn();
+      await page.throttle(rate);
+      opens.push(await openGroup(quietDriver(page), groupName, count));
+      const spans = await page.inWorkers(() =>
+        ['group-objects preview', 'group-objects read', 'slowed'].map((name) =>
+          name === 'slowed'
+            ? ((self as unknown as Record<string, { handled: number } | undefined>)['benchSlowed']
+                ?.handled ?? 0)
+            : performance.getEntriesByName(name, 'measure').at(-1)?.duration,
+        ),
+      );
+      const reader = spans.find(([, read]) => read !== undefined);
+      workers.push({ preview: reader?.[0] ?? reader?.[1] ?? 0, read: reader?.[1] ?? 0 });
+      slowed += spans.reduce((sum, [, , handled]) => sum + (handled ?? 0), 0);
+      if (run === 0) refresh = await refreshLongest(quietDriver(page));
+      await page.close();
+    }
+  } finally {
+    await quiet.close();
+  }
+  const drawn = opens.map((o) => o.drawn);
+  console.log(
+    `group screen ${network ? 'on a bare page with' : 'without'} DevTools' network copy, ${rate}x, ` +
+      `${runs} runs: answer → first rows drawn ` +
+      `median ${ms(median(drawn))}, max ${ms(Math.max(...drawn))}; whole list median ` +
+      `${ms(median(opens.map((o) => o.whole)))}; longest main-thread task ` +
+      `${ms(Math.max(...opens.map((o) => o.longest)))} loading, ${ms(refresh)} refreshing ` +
+      `(budgets 300 / 100 ms); requests handled by slowed workers: ${slowed}; worker's first rows ` +
+      `${ms(median(workers.map((w) => w.preview)))}, whole answer ${ms(median(workers.map((w) => w.read)))}`,
+  );
 }
 
 function report(label: string, f: Figures): void {
@@ -316,7 +382,10 @@ try {
     );
   }
   report('4x CPU slowdown', await measure(4, RUNS));
+  await measureQuiet(4, RUNS);
+  await measureQuiet(4, 3, true);
   report('no slowdown', await measure(1, 3));
+  await measureQuiet(1, 3);
   console.log(
     `group answer over the network: ${(wire.bytes / 1024).toFixed(0)} KB, ` +
       `Content-Encoding ${wire.encoding ?? 'none'}`,

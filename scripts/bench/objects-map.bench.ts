@@ -9,6 +9,7 @@
 // unthrottled, for comparison.
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/browser.ts';
+import { QuietBrowser, type QuietPage } from './quiet-browser.ts';
 import { biggestGroup, median, PHONE, submitDemoLogin, throttle } from './support.ts';
 
 const RATE = Number(process.env['BENCH_CPU'] ?? 4);
@@ -80,7 +81,36 @@ interface Draw {
   longest: number;
 }
 
-const now = (page: Page) => page.evaluate(() => performance.now());
+/** What the opening and the refresh need of a page: Playwright's or a quiet one. */
+interface Driver {
+  evaluate<A, R>(fn: (arg: A) => R, arg: A): Promise<R>;
+  waitFor<A, R>(fn: (arg: A) => R, arg: A): Promise<NonNullable<R>>;
+  /** Taps "Mapa" on the group screen, or "Wróć" on the map. */
+  tap(button: 'Mapa' | 'Wróć'): Promise<void>;
+}
+
+const playwrightDriver = (page: Page): Driver => ({
+  evaluate: (fn, arg) => page.evaluate(fn as (arg: unknown) => never, arg),
+  waitFor: async (fn, arg) =>
+    (await (
+      await page.waitForFunction(fn as (arg: unknown) => never, arg, {
+        timeout: 60_000,
+        polling: 250,
+      })
+    ).jsonValue()) as never,
+  tap: (name) => page.getByRole('button', { name }).click(),
+});
+
+const quietDriver = (page: QuietPage): Driver => ({
+  evaluate: (fn, arg) => page.evaluate(fn, arg),
+  waitFor: (fn, arg) => page.waitFor(fn, arg),
+  tap: (name) =>
+    name === 'Mapa'
+      ? page.click('app-group-page ion-button', 'Mapa')
+      : page.click('app-objects-map-page ion-back-button'),
+});
+
+const now = (page: Driver) => page.evaluate(() => performance.now(), null);
 
 /**
  * Waits for the screen to settle after `since` (a page time): no marker change and no long task
@@ -95,7 +125,7 @@ interface Bench {
 }
 
 async function settle(
-  page: Page,
+  page: Driver,
   since: number,
   from: 'answer' | 'tap',
   answered = false,
@@ -129,28 +159,27 @@ async function settle(
     };
   };
   const args = { since, from, quiet: SETTLE_MS, answered };
-  const result = await page.waitForFunction(read, args, { timeout: 60_000, polling: 250 });
-  return (await result.jsonValue())!;
+  return page.waitFor(read, args);
 }
 
 /** From the tap on "Mapa", the map's own request included. */
-async function openMap(page: Page): Promise<Draw> {
+async function openMap(page: Driver): Promise<Draw> {
   const since = await now(page);
-  await page.getByRole('button', { name: 'Mapa' }).click();
-  await page.waitForURL(/objects-map/);
+  await page.tap('Mapa');
+  await page.waitFor(() => location.pathname.includes('objects-map'), null);
   return settle(page, since, 'tap', true);
 }
 
-async function back(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Wróć' }).click();
-  await page.waitForURL(/\/group/);
-  await page.waitForTimeout(500);
+async function back(page: Driver): Promise<void> {
+  await page.tap('Wróć');
+  await page.waitFor(() => location.pathname.endsWith('/group'), null);
+  await new Promise((resolve) => setTimeout(resolve, 500));
 }
 
 async function tap(page: Page, name: string): Promise<Draw> {
-  const since = await now(page);
+  const since = await now(playwrightDriver(page));
   await page.getByRole('button', { name }).click();
-  return settle(page, since, 'tap');
+  return settle(playwrightDriver(page), since, 'tap');
 }
 
 function report(what: string, draws: Draw[]): void {
@@ -160,6 +189,40 @@ function report(what: string, draws: Draw[]): void {
       `longest task ${ms(Math.max(...draws.map((d) => d.longest)))}; each: ` +
       draws.map((d) => `${ms(d.first)} / ${ms(d.settled)}`).join(', '),
   );
+}
+
+async function openingsAndRefreshes(page: Driver, label: string): Promise<void> {
+  const opens: Draw[] = [];
+  for (let i = 0; i < OPENS; i++) {
+    opens.push(await openMap(page));
+    if (i < OPENS - 1) await back(page);
+  }
+  report(`${label}: opening from the tap, ${OPENS} openings`, opens);
+
+  const refreshes: Draw[] = [];
+  for (let i = 0; i < REFRESHES; i++) {
+    // The screen refreshes by itself every 30 s.
+    refreshes.push(await settle(page, await now(page), 'answer'));
+  }
+  report(`${label}: refresh, ${REFRESHES} refreshes`, refreshes);
+}
+
+/** Openings and refreshes with clustering on, on a page without the protocol's network domain. */
+async function quietSession(groupName: string, network: boolean): Promise<void> {
+  const quiet = await QuietBrowser.launch();
+  try {
+    const page = await quiet.newPage(network);
+    await page.addInitScript(instrument);
+    await page.throttle(RATE);
+    await page.logIn();
+    await page.click('app-groups-page .group-row', groupName);
+    await page.waitFor(() => location.pathname.endsWith('/group'));
+    const label = `clustering on, ${network ? 'bare page with' : 'without'} DevTools' network copy`;
+    await openingsAndRefreshes(quietDriver(page), label);
+    await page.close();
+  } finally {
+    await quiet.close();
+  }
 }
 
 async function session(context: BrowserContext, groupName: string, clustering: boolean) {
@@ -174,24 +237,11 @@ async function session(context: BrowserContext, groupName: string, clustering: b
   const label = clustering ? 'clustering on' : 'clustering off';
   if (!clustering) {
     // The choice is stored: set it once, then measure fresh openings.
-    await openMap(page);
+    await openMap(playwrightDriver(page));
     report(`${label}: switching clustering off`, [await tap(page, 'Grupowanie obiektów')]);
-    await back(page);
+    await back(playwrightDriver(page));
   }
-  const opens: Draw[] = [];
-  for (let i = 0; i < OPENS; i++) {
-    opens.push(await openMap(page));
-    if (i < OPENS - 1) await back(page);
-  }
-  report(`${label}: opening from the tap, ${OPENS} openings`, opens);
-
-  const refreshes: Draw[] = [];
-  for (let i = 0; i < REFRESHES; i++) {
-    // The screen refreshes by itself every 30 s.
-    refreshes.push(await settle(page, await now(page), 'answer'));
-  }
-  report(`${label}: refresh, ${REFRESHES} refreshes`, refreshes);
-
+  await openingsAndRefreshes(playwrightDriver(page), label);
   const on = await tap(page, 'Etykiety obiektów');
   const off = await tap(page, 'Etykiety obiektów');
   report(`${label}: labels on and off`, [on, off]);
@@ -215,6 +265,10 @@ try {
     await context.addInitScript(instrument);
     await session(context, groupName, clustering);
     await context.close();
+  }
+  if (only !== 'off') {
+    await quietSession(groupName, false);
+    await quietSession(groupName, true);
   }
 } finally {
   await browser.close();

@@ -100,7 +100,7 @@ export async function biggestGroup(): Promise<{ groupName: string; body: string;
  * it (the thread stays busy all that time). Its listener comes first, so it sees each request
  * before the worker's own listener does.
  */
-const slowWorker = (rate: number) => `{
+export const slowWorker = (rate: number): string => `{
   const clock = { start: 0, spun: 0, handled: 0 };
   self.benchSlowed = clock;
   self.addEventListener('message', () => {
