@@ -76,8 +76,12 @@ test('the favourites tab polls only while it is in view', async ({ page, request
   const count = async () => (await demoLog(request, login, 'MobilegetObjectsFavorite')).length;
   await tab(page, 'Ulubione').click();
   await expect.poll(count).toBe(1);
-  await page.clock.runFor(61_000);
-  await expect.poll(count).toBe(3);
+  // One tick at a time: a tick that came while the last one's request was still out would
+  // replace it before it reached the service.
+  for (const polls of [2, 3]) {
+    await runClock(page, 30_500);
+    await expect.poll(count).toBe(polls);
+  }
   await tab(page, 'Ustawienia').click();
   // The settings screen loads its code first: the clock runs on only once it has taken over.
   await expect(page).toHaveURL(/\/tab-settings$/);

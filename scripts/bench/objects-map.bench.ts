@@ -17,6 +17,8 @@ const OPENS = 3;
 const REFRESHES = 2;
 /** Drawing counts as finished when the markers have not changed for this long. */
 const SETTLE_MS = 1500;
+/** How long an answer may be read before the screen shows a change; past it nothing changed. */
+const NO_CHANGE_MS = 10_000;
 
 const ms = (x: number) => `${x.toFixed(0)} ms`;
 
@@ -135,11 +137,13 @@ async function settle(
     from,
     quiet,
     answered,
+    NO_CHANGE_MS,
   }: {
     since: number;
     from: 'answer' | 'tap';
     quiet: number;
     answered: boolean;
+    NO_CHANGE_MS: number;
   }) => {
     const b = (window as unknown as { bench: Bench }).bench;
     const start = (from === 'answer' ? b.answers : b.taps).find((t) => t > since);
@@ -149,6 +153,10 @@ async function settle(
     const after = answered ? b.answers.find((t) => t > start) : start;
     if (after === undefined) return null;
     const changes = b.changes.filter((t) => t > after);
+    // An answer is read off the main thread: the quiet while a worker reads it is no end either.
+    // A refresh that moves nothing on screen ends after this wait with what it did.
+    const drawn = from === 'tap' && !answered;
+    if (!drawn && changes.length === 0 && performance.now() - after < NO_CHANGE_MS) return null;
     const tasks = b.tasks.filter(([t, d]) => t + d > start);
     const end = Math.max(after, ...changes, ...tasks.map(([t, d]) => t + d));
     if (performance.now() - end <= quiet) return null;
@@ -158,7 +166,7 @@ async function settle(
       longest: Math.max(0, ...tasks.map(([, d]) => d)),
     };
   };
-  const args = { since, from, quiet: SETTLE_MS, answered };
+  const args = { since, from, quiet: SETTLE_MS, answered, NO_CHANGE_MS };
   return page.waitFor(read, args);
 }
 
@@ -213,8 +221,8 @@ async function quietSession(groupName: string, network: boolean): Promise<void> 
   try {
     const page = await quiet.newPage(network);
     await page.addInitScript(instrument);
-    await page.throttle(RATE);
     await page.logIn();
+    await page.throttle(RATE);
     await page.click('app-groups-page .group-row', groupName);
     await page.waitFor(() => location.pathname.endsWith('/group'));
     const label = `clustering on, ${network ? 'bare page with' : 'without'} DevTools' network copy`;
@@ -227,10 +235,12 @@ async function quietSession(groupName: string, network: boolean): Promise<void> 
 
 async function session(context: BrowserContext, groupName: string, clustering: boolean) {
   const page = await context.newPage();
-  // Slowed before the first answer, so the worker that reads it is born slowed too.
-  await throttle(page, await context.newCDPSession(page), RATE);
   await submitDemoLogin(page);
   await page.waitForURL(/tab-groups/);
+  await page.locator('app-groups-page .group-row').first().waitFor();
+  // Slowed once the login's navigation is over (the slowdown did not always outlive it), and
+  // before the group opens, so the workers that read and group its answers are born slowed too.
+  await throttle(page, await context.newCDPSession(page), RATE);
   await page.getByText(groupName, { exact: true }).click();
   await page.waitForURL(/\/group/);
 

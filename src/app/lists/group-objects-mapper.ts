@@ -101,4 +101,20 @@ export const GroupObjectsMapper = {
     const pictures = new PictureCache();
     return values.map((value) => entryOf(isJsonObject(value) ? value : NO_RECORD, pictures));
   },
+
+  /**
+   * The places of the entries `mapRecords` makes of these values (lng, lat each, in their
+   * order), read without making the entries; null when one of them has no usable position.
+   */
+  placesOfRecords(values: readonly unknown[]): Float64Array | null {
+    const places = new Float64Array(2 * values.length);
+    for (let i = 0; i < values.length; i++) {
+      const value = values[i];
+      const position = positionOf(isJsonObject(value) ? value : NO_RECORD);
+      if (!position) return null;
+      places[2 * i] = position.lng;
+      places[2 * i + 1] = position.lat;
+    }
+    return places;
+  },
 };

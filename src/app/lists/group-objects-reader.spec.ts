@@ -122,6 +122,42 @@ describe('reading group answers in a worker', () => {
     expect(reading).toEqual({ ok: false, failure: 'malformed answer' });
   });
 
+  it("sends a map answer's places ahead of its entries, and none where one is unusable", async () => {
+    const answer = (second: Record<string, string>) =>
+      bytes(
+        JSON.stringify({
+          restService: {
+            MobilegetGroupObjects: {
+              status: 'success',
+              2: { object_id: 'b', ...second },
+              1: { object_id: 'a', latitude: '52.5', longitude: '19.25' },
+            },
+          },
+        }),
+      );
+    const read = async (body: ArrayBuffer) => {
+      const order: string[] = [];
+      const places: number[][] = [];
+      const reading = await firstValueFrom(
+        reader.read('MobilegetGroupObjects', body, { withPositions: true }, undefined, (p) => {
+          order.push('places');
+          places.push([...p]);
+        }),
+      );
+      order.push(reading.ok ? 'entries' : 'failed');
+      return { order, places };
+    };
+    // In list order, lng then lat each.
+    expect(await read(answer({ latitude: '-10', longitude: '170.5' }))).toEqual({
+      order: ['places', 'entries'],
+      places: [[19.25, 52.5, 170.5, -10]],
+    });
+    expect(await read(answer({ latitude: '95', longitude: '10' }))).toEqual({
+      order: ['failed'],
+      places: [],
+    });
+  });
+
   it('delivers nothing to a reader that left', async () => {
     const previews: unknown[] = [];
     const results: unknown[] = [];

@@ -19,6 +19,7 @@ interface Waiting {
   readonly request: GroupObjectsRequest;
   readonly done: (reading: Reading) => void;
   readonly preview?: (objects: readonly GroupObject[]) => void;
+  readonly places?: (places: Float64Array) => void;
   /** The whole answer's entries received so far. */
   readonly parts: GroupObject[][];
 }
@@ -50,12 +51,16 @@ export class GroupObjectsReader implements OnDestroy {
   /**
    * Reads an answer; with a `preview`, the first `PREVIEW_COUNT` entries go to it first (once
    * the answer has passed its success test), so a list can draw them while the rest is mapped.
+   * With `places`, a good answer's places (lng, lat each, in list order) go to it before its
+   * entries, when every entry has a usable one, so a map can group them meanwhile. Both may
+   * come and then the reading fail after all.
    */
   read(
     method: GroupObjectsMethod,
     body: ArrayBuffer | string,
     options: GroupObjectsOptions,
     preview?: (objects: readonly GroupObject[]) => void,
+    places?: (places: Float64Array) => void,
   ): Observable<Reading> {
     return new Observable<Reading>((subscriber) => {
       const done = (reading: Reading) => {
@@ -73,8 +78,9 @@ export class GroupObjectsReader implements OnDestroy {
         body,
         options: { withPositions: options.withPositions },
         previewCount: preview ? PREVIEW_COUNT : 0,
+        places: places !== undefined,
       };
-      this.waiting.set(request.id, { request, done, preview, parts: [] });
+      this.waiting.set(request.id, { request, done, preview, places, parts: [] });
       // Copied, not moved: if the worker dies, the page can still read the answer.
       worker.postMessage(request);
       return () => this.waiting.delete(request.id);
@@ -101,6 +107,8 @@ export class GroupObjectsReader implements OnDestroy {
         if (!waiting) return;
         if ('preview' in reply) {
           waiting.preview?.(reply.preview);
+        } else if ('places' in reply) {
+          waiting.places?.(reply.places);
         } else if ('part' in reply) {
           waiting.parts.push(reply.part);
         } else {

@@ -13,7 +13,7 @@ import { GroupObjectsReply, GroupObjectsRequest, PART_SIZE } from './group-objec
  */
 export function sendReplies(
   request: GroupObjectsRequest,
-  send: (reply: GroupObjectsReply) => void,
+  send: (reply: GroupObjectsReply, transfer?: Transferable[]) => void,
 ): void {
   const { id, method, body, options, previewCount } = request;
   const start = performance.now();
@@ -29,6 +29,9 @@ export function sendReplies(
   if (early) preview(early.values);
   const reading = readAnswer(body, method, (methodObject) => {
     const values = memberValues(methodObject);
+    // A map groups the places while the entries are made.
+    const places = request.places ? GroupObjectsMapper.placesOfRecords(values) : null;
+    if (places) send({ id, places }, [places.buffer]);
     // Without an early head, the first entries go ahead now that the answer has passed its test.
     const head = early ? [] : preview(values.slice(0, previewCount));
     const rest = GroupObjectsMapper.mapRecords(values.slice(head.length));

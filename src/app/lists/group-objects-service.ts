@@ -18,17 +18,18 @@ export class GroupObjectsService {
    * `MobilegetGroupObjects`; emits once, an empty list on any failure. A group may be thousands
    * of objects, so the answer is read off the main thread; with a `preview`, its first entries
    * may go there before (never after) the whole answer: a list screen draws them while the rest
-   * is read.
+   * is read; with `places`, a map may get the entries' places before them (`GroupObjectsReader`).
    */
   getGroup(
     groupId: string,
     options: GroupObjectsOptions = {},
     preview?: (objects: readonly GroupObject[]) => void,
+    places?: (places: Float64Array) => void,
   ): Observable<GroupObjectsResult> {
     return this.api.callReadingBody(
       'MobilegetGroupObjects',
       { groupId },
-      (body) => this.reader.read('MobilegetGroupObjects', body, options, preview),
+      (body) => this.reader.read('MobilegetGroupObjects', body, options, preview, places),
       () => ({ objects: [] }),
     );
   }

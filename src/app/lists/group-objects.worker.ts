@@ -4,5 +4,7 @@ import { sendReplies } from './group-objects-replies';
 import { GroupObjectsReply, GroupObjectsRequest } from './group-objects-worker-protocol';
 
 addEventListener('message', (event: MessageEvent<GroupObjectsRequest>) =>
-  sendReplies(event.data, (reply: GroupObjectsReply) => postMessage(reply)),
+  sendReplies(event.data, (reply: GroupObjectsReply, transfer?: Transferable[]) =>
+    postMessage(reply, { transfer }),
+  ),
 );

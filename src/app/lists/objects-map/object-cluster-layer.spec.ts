@@ -176,6 +176,41 @@ describe('objects map cluster layer', () => {
     vi.restoreAllMocks();
   });
 
+  it('shows the clusters of places handed ahead of the first markers, and the singles with them', async () => {
+    const loads = vi.spyOn(ClusterIndex.prototype, 'load');
+    const layer = new ObjectClusterLayer(18, (m) => tapped.push(m)).addTo(map);
+    const markers = markersAt(PLACES);
+    layer.preparePlaces(placesOf(markers));
+    await answered();
+    const [cluster] = clusters();
+    expect(cluster.textContent).toBe('2');
+    expect(singles()).toBe(0);
+    layer.setMarkers(markers);
+    await answered();
+    expect(clusters()).toEqual([cluster]);
+    expect(shownIds()).toEqual(['3']);
+    expect(loads).toHaveBeenCalledTimes(1);
+
+    // Places of a list that does not come are taken back: the shown markers group again.
+    layer.preparePlaces(placesOf(markersAt([[52, 19], [52.1, 19.1], ...PLACES.slice(2)])));
+    layer.forgetPlaces();
+    map.setView([40, 0], 10, { animate: false });
+    await answered();
+    expect([clusters().length, shownIds()]).toEqual([0, ['4']]);
+    vi.restoreAllMocks();
+
+    // And on a layer without markers, their clusters go.
+    const empty = new ObjectClusterLayer(18, (m) => tapped.push(m)).addTo(map);
+    layer.remove();
+    map.setView([52, 19.25], 10, { animate: false });
+    empty.preparePlaces(placesOf(markers));
+    await answered();
+    expect(clusters()).toHaveLength(1);
+    empty.forgetPlaces();
+    await answered();
+    expect(clusters()).toHaveLength(0);
+  });
+
   it('draws many single markers on one canvas, where a tap finds the one under the finger', async () => {
     // A crowd in the north-west of the view, and one object on its own in the south-east.
     const crowd = Array.from(

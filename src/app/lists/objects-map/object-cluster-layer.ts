@@ -154,10 +154,21 @@ export class ObjectClusterLayer extends L.Layer {
 
   /**
    * Starts grouping the places (lng, lat each, in list order) of a list whose markers follow, so
-   * that its grouping is ready sooner. What is shown stays until they come.
+   * that its grouping is ready sooner. What is shown stays until they come; on a layer without
+   * markers, the clusters of these places show at once, and the single markers with the list.
    */
   preparePlaces(places: Float64Array): void {
-    if (this.loadIndex(places)) this.indexFits = false;
+    if (!this.loadIndex(places)) return;
+    this.indexFits = false;
+    if (this.markers.length === 0) this.update();
+  }
+
+  /** Takes back places handed ahead of a list that did not come: the markers shown group again. */
+  forgetPlaces(): void {
+    if (this.indexFits) return;
+    this.indexed = null;
+    this.buildIndex();
+    this.update();
   }
 
   /**
@@ -255,9 +266,11 @@ export class ObjectClusterLayer extends L.Layer {
     const zoom = Math.round(map.getZoom());
     const area = map.getBounds().pad(SHOWN_BEYOND_VIEW);
 
-    if (this.clustered && zoom < this.threshold) {
+    // Places handed ahead of the first markers: their clusters can show before the markers.
+    const ahead = !this.indexFits && this.markers.length === 0 && this.indexed !== null;
+    if ((this.clustered || ahead) && zoom < this.threshold) {
       // The index is ahead of the markers: what is shown stays until they come.
-      if (!this.index || !this.indexFits) return;
+      if (!this.index || (!this.indexFits && !ahead)) return;
       const bbox = [
         Math.max(area.getWest(), -180),
         Math.max(area.getSouth(), -90),
@@ -267,7 +280,7 @@ export class ObjectClusterLayer extends L.Layer {
       const generation = this.generation;
       void this.index.clusters(bbox, zoom).then((answer) => {
         if (answer && update === this.updates && this._map === map) {
-          this.drawGrouped(map, answer, generation);
+          this.drawGrouped(map, answer, generation, ahead);
         }
       });
       return;
@@ -287,7 +300,13 @@ export class ObjectClusterLayer extends L.Layer {
     this.draw(map, singles, new Map());
   }
 
-  private drawGrouped(map: L.Map, answer: ClusterAnswer, generation: number): void {
+  /** Draws a grouping; `clustersOnly` while the single markers' list is yet to come. */
+  private drawGrouped(
+    map: L.Map,
+    answer: ClusterAnswer,
+    generation: number,
+    clustersOnly = false,
+  ): void {
     const clusters = new Map<string, ClusterMarker>();
     const found = answer.clusters;
     for (let i = 0; i < found.length; i += 4) {
@@ -300,7 +319,7 @@ export class ObjectClusterLayer extends L.Layer {
       }
       clusters.set(key, marker ?? new ClusterMarker(lat, lng, count, clusterId, generation));
     }
-    const singles = Array.from(answer.singles, (index) => this.markers[index]);
+    const singles = clustersOnly ? [] : Array.from(answer.singles, (index) => this.markers[index]);
     this.draw(map, singles, clusters);
     // A cluster tapped meanwhile that is still shown as it was now has an id of this load.
     const tapped = this.tappedCluster;

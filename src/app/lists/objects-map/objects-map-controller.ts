@@ -40,6 +40,8 @@ export class ObjectsMapController {
   private clustering: boolean;
   /** The markers' drawing due in the next task (after the first fit, or of a big answer). */
   private pendingDraw: ReturnType<typeof setTimeout> | null = null;
+  /** The view was fitted to places handed ahead of the first markers. */
+  private fitted = false;
 
   constructor(appMap: AppMap, choices: ObjectsMapChoices, events: ObjectsMapEvents) {
     this.map = appMap.map;
@@ -96,13 +98,37 @@ export class ObjectsMapController {
     // Fit first: markers put on before a zoom change would all be drawn twice. The tiles of the
     // fitted view, or the answer's reading, take this task and the markers the next, so that a
     // big group does not make one long task of both.
-    if (fitting) this.fit();
+    if (fitting && !this.fitted) {
+      this.fit(entries.map((e) => [e.position?.lat ?? 0, e.position?.lng ?? 0]));
+    }
+    this.fitted = fitting || this.fitted;
     this.pendingDraw = setTimeout(() => {
       this.pendingDraw = null;
       if (!this.map.hasLayer(this.cluster)) return;
       this.redraw();
       this.panToSelected();
     });
+  }
+
+  /**
+   * The places of an answer whose entries follow (lng, lat each, in list order). Before the
+   * first markers the view is fitted to them and their clusters show; later they are only
+   * grouped ahead of the entries.
+   */
+  showPlaces(places: Float64Array): void {
+    if (this.drawn.length === 0 && this.pendingDraw === null && places.length > 0) {
+      const points: L.LatLngTuple[] = [];
+      for (let i = 0; i < places.length; i += 2) points.push([places[i + 1], places[i]]);
+      this.fit(points);
+      this.fitted = true;
+    }
+    this.cluster.preparePlaces(places);
+  }
+
+  /** The answer whose places came ahead failed after all. */
+  forgetPlaces(): void {
+    this.cluster.forgetPlaces();
+    if (this.drawn.length === 0) this.fitted = false;
   }
 
   /** Draws another selection (both shadow changes at once); pans to the selected marker. */
@@ -144,10 +170,8 @@ export class ObjectsMapController {
     );
   }
 
-  private fit(): void {
-    const bounds = L.latLngBounds(
-      this.entries.map((e) => [e.position?.lat ?? 0, e.position?.lng ?? 0] as L.LatLngTuple),
-    );
+  private fit(points: L.LatLngTuple[]): void {
+    const bounds = L.latLngBounds(points);
     // One place (one object) has no extent to fit: show it as a map shows one object.
     if (bounds.getNorthEast().equals(bounds.getSouthWest())) {
       this.map.setView(bounds.getCenter(), MapConstants.MAP_ZOOM_ON_OBJECT_VIEW, {

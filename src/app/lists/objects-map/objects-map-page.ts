@@ -81,12 +81,16 @@ export class ObjectsMapPage {
     request: () =>
       this.loadFavourites
         ? this.service.getFavourites(this.favourites.ids(), { withPositions: true })
-        : this.service.getGroup(this.group.groupId, { withPositions: true }),
+        : this.service.getGroup(this.group.groupId, { withPositions: true }, undefined, (places) =>
+            this.placesAhead(places),
+          ),
     apply: (result) => this.process(result),
     refresh: true,
   });
 
   private controller: ObjectsMapController | null = null;
+  /** The places of the answer being read, come ahead of its entries. */
+  private aheadPlaces: Float64Array | null = null;
   private buildingMap = false;
   private gone = false;
 
@@ -133,11 +137,22 @@ export class ObjectsMapPage {
 
   /** A failed answer changes nothing; a good one replaces the markers and keeps the selection. */
   private process(result: GroupObjectsResult): void {
-    if (!result.isSuccessfull) return;
+    const ahead = this.aheadPlaces;
+    this.aheadPlaces = null;
+    if (!result.isSuccessfull) {
+      if (ahead) this.controller?.forgetPlaces();
+      return;
+    }
     this.selectedId.set(keptSelection(this.selectedId(), result.objects));
     this.entries.set(result.objects);
     this.controller?.show(result.objects, this.selectedId());
     this.controller?.panToSelected();
+  }
+
+  /** Fits and groups a group's places while its entries are still being read. */
+  private placesAhead(places: Float64Array): void {
+    this.aheadPlaces = places;
+    this.controller?.showPlaces(places);
   }
 
   private async buildMap(): Promise<void> {
@@ -170,5 +185,6 @@ export class ObjectsMapPage {
       clusteringChanged: (on) => void this.choicesStore.writeClustering(on),
     });
     if (this.entries().length > 0) this.controller.show(this.entries(), this.selectedId());
+    else if (this.aheadPlaces) this.controller.showPlaces(this.aheadPlaces);
   }
 }
