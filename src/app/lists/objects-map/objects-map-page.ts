@@ -174,10 +174,9 @@ export class ObjectsMapPage {
       this.destroyRef,
     );
     // The cluster layer needs the zoom range that the base layer gives the map. It and the
-    // buttons go on in a task after the map's building, which is long enough on a slow phone.
-    if (!(await appMap.layers)) return;
-    await nextTask();
-    if (appMap.destroyed) return;
+    // buttons go on with the base layer, in a task after the map's building, which is long
+    // enough on a slow phone; a task of their own would wait behind the answer's reading.
+    if (!(await appMap.layers) || appMap.destroyed) return;
     this.controller = new ObjectsMapController(appMap, choices, {
       selected: (entry) => this.select(entry),
       backgroundTapped: () => this.closePopup(),
