@@ -197,12 +197,30 @@ describe('objects map cluster layer', () => {
     map.setView([40, 0], 10, { animate: false });
     await answered();
     expect([clusters().length, shownIds()]).toEqual([0, ['4']]);
+
+    // Places handed before the layer is on its map are grouped then, and once.
+    loads.mockClear();
+    const early = new ObjectClusterLayer(18, (m) => tapped.push(m));
+    early.preparePlaces(placesOf(markers));
+    expect(loads).toHaveBeenCalledTimes(1);
+    layer.remove();
+    map.setView([52, 19.25], 10, { animate: false });
+    early.addTo(map);
+    await answered();
+    expect(clusters().map((el) => el.textContent)).toEqual(['2']);
+    expect(loads).toHaveBeenCalledTimes(1);
+    early.remove();
+    // One whose screen went before its map ends its grouping.
+    const ended = vi.spyOn(ClusterIndex.prototype, 'dispose');
+    const never = new ObjectClusterLayer(18, (m) => tapped.push(m));
+    never.preparePlaces(placesOf(markers));
+    never.dispose();
+    never.preparePlaces(placesOf(markersAt(PLACES.slice(1))));
+    expect([ended.mock.calls.length, loads.mock.calls.length]).toEqual([1, 2]);
     vi.restoreAllMocks();
 
     // And on a layer without markers, their clusters go.
     const empty = new ObjectClusterLayer(18, (m) => tapped.push(m)).addTo(map);
-    layer.remove();
-    map.setView([52, 19.25], 10, { animate: false });
     empty.preparePlaces(placesOf(markers));
     await answered();
     expect(clusters()).toHaveLength(1);

@@ -83,8 +83,10 @@ class ClusterMarker extends L.Marker {
  */
 export class ObjectClusterLayer extends L.Layer {
   private markers: readonly ObjectMarker[] = [];
-  /** Made while the layer is on a map. */
+  /** Made with the first places or on going on a map, and ended when taken off. */
   private index: ClusterIndex | null = null;
+  /** Taken off its map: it groups nothing any more. */
+  private removed = false;
   /** Whether the markers are grouped at all. */
   private clustered = false;
   /** The places the index was given (lng, lat each) and its last zoom. */
@@ -118,11 +120,8 @@ export class ObjectClusterLayer extends L.Layer {
   }
 
   override onAdd(map: L.Map): this {
-    this.index = new ClusterIndex(() => {
-      this.indexed = null;
-      this.buildIndex();
-      this.update();
-    });
+    this.removed = false;
+    this.ensureIndex();
     this.shown.on('click', this.onTap, this);
     map.addLayer(this.shown);
     this.buildIndex();
@@ -131,6 +130,7 @@ export class ObjectClusterLayer extends L.Layer {
   }
 
   override onRemove(map: L.Map): this {
+    this.removed = true;
     this.cancelPending();
     this.cancelUpdate();
     this.updates++;
@@ -145,6 +145,14 @@ export class ObjectClusterLayer extends L.Layer {
     this.shownMarkers.clear();
     this.shownClusters.clear();
     return this;
+  }
+
+  /** Ends the grouping of a layer that never went on a map (its screen went first). */
+  dispose(): void {
+    if (this._map) return;
+    this.removed = true;
+    this.index?.dispose();
+    this.index = null;
   }
 
   // A zoom ends with a move end too, so one handler follows both.
@@ -237,16 +245,28 @@ export class ObjectClusterLayer extends L.Layer {
     this.indexFits = true;
   }
 
+  /** The index, made with the layer's first places or when it goes on a map. */
+  private ensureIndex(): ClusterIndex {
+    this.index ??= new ClusterIndex(() => {
+      this.indexed = null;
+      this.buildIndex();
+      this.update();
+    });
+    return this.index;
+  }
+
   /** Loads the index with these places unless it holds them; whether it did. */
   private loadIndex(places: Float64Array): boolean {
     const maxZoom = Math.min(this.threshold - 1, 30);
     const known = this.indexed;
-    if (!this.index || maxZoom < 0 || places.length === 0) return false;
+    if (this.removed || maxZoom < 0 || places.length === 0) return false;
+    // Places may come before the layer is on its map: their grouping starts at once.
+    const index = this.ensureIndex();
     if (known && known.maxZoom === maxZoom && samePlaces(known.places, places)) return false;
     this.indexed = { places, maxZoom };
     this.generation++;
     // The worker gets a copy: these are kept to compare the next list with.
-    this.index.load(places.slice(), maxZoom);
+    index.load(places.slice(), maxZoom);
     return true;
   }
 

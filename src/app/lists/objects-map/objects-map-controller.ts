@@ -43,13 +43,26 @@ export class ObjectsMapController {
   /** The view was fitted to places handed ahead of the first markers. */
   private fitted = false;
 
-  constructor(appMap: AppMap, choices: ObjectsMapChoices, events: ObjectsMapEvents) {
+  /**
+   * The cluster layer that a controller made with these choices and events puts on its map:
+   * made ahead, it takes places before there is a map (`ObjectClusterLayer.preparePlaces`).
+   */
+  static clusterLayer(choices: ObjectsMapChoices, events: ObjectsMapEvents): ObjectClusterLayer {
+    return new ObjectClusterLayer(choices.clusterThreshold, (marker) =>
+      events.selected(marker.entry),
+    );
+  }
+
+  constructor(
+    appMap: AppMap,
+    choices: ObjectsMapChoices,
+    events: ObjectsMapEvents,
+    cluster = ObjectsMapController.clusterLayer(choices, events),
+  ) {
     this.map = appMap.map;
     this.labels = choices.labels;
     this.clustering = choices.clusterThreshold !== MapConstants.CLUSTERS_DISABLED_STATE;
-    this.cluster = new ObjectClusterLayer(choices.clusterThreshold, (marker) =>
-      events.selected(marker.entry),
-    ).addTo(this.map);
+    this.cluster = cluster.addTo(this.map);
     // Markers drawn on the canvas are found by the place of the tap.
     this.map.on('click', (event) => {
       const hit = this.cluster.markerAt((event as L.LeafletMouseEvent).containerPoint);

@@ -28,7 +28,8 @@ import { ObjectListEntry } from '../object-list-entry/object-list-entry';
 import { warmClusterIndex } from './cluster-index';
 import { keptSelection, popupEntryOf } from './object-marker';
 import { ObjectsMapChoicesStore } from './objects-map-choices';
-import { ObjectsMapController } from './objects-map-controller';
+import { ObjectClusterLayer } from './object-cluster-layer';
+import { ObjectsMapController, type ObjectsMapEvents } from './objects-map-controller';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -88,14 +89,25 @@ export class ObjectsMapPage {
     refresh: true,
   });
 
+  private readonly events: ObjectsMapEvents = {
+    selected: (entry) => this.select(entry),
+    backgroundTapped: () => this.closePopup(),
+    labelsChanged: (on) => void this.choicesStore.writeLabels(on),
+    clusteringChanged: (on) => void this.choicesStore.writeClustering(on),
+  };
   private controller: ObjectsMapController | null = null;
+  /** The controller's cluster layer, made early when places come before the map. */
+  private clusterLayer: ObjectClusterLayer | null = null;
   /** The places of the answer being read, come ahead of its entries. */
   private aheadPlaces: Float64Array | null = null;
   private buildingMap = false;
   private gone = false;
 
   constructor() {
-    this.destroyRef.onDestroy(() => (this.gone = true));
+    this.destroyRef.onDestroy(() => {
+      this.gone = true;
+      this.clusterLayer?.dispose();
+    });
     // Its code loads while the answer is read.
     warmClusterIndex();
     if (this.state) void this.open();
@@ -152,7 +164,16 @@ export class ObjectsMapPage {
   /** Fits and groups a group's places while its entries are still being read. */
   private placesAhead(places: Float64Array): void {
     this.aheadPlaces = places;
-    this.controller?.showPlaces(places);
+    if (this.controller) {
+      this.controller.showPlaces(places);
+      return;
+    }
+    // The map is still being built: the grouping starts now, and shows when the map is there.
+    void this.choices.then((choices) => {
+      if (this.controller || this.gone) return;
+      this.clusterLayer ??= ObjectsMapController.clusterLayer(choices, this.events);
+      this.clusterLayer.preparePlaces(places);
+    });
   }
 
   private async buildMap(): Promise<void> {
@@ -177,12 +198,12 @@ export class ObjectsMapPage {
     // buttons go on with the base layer, in a task after the map's building, which is long
     // enough on a slow phone; a task of their own would wait behind the answer's reading.
     if (!(await appMap.layers) || appMap.destroyed) return;
-    this.controller = new ObjectsMapController(appMap, choices, {
-      selected: (entry) => this.select(entry),
-      backgroundTapped: () => this.closePopup(),
-      labelsChanged: (on) => void this.choicesStore.writeLabels(on),
-      clusteringChanged: (on) => void this.choicesStore.writeClustering(on),
-    });
+    this.controller = new ObjectsMapController(
+      appMap,
+      choices,
+      this.events,
+      this.clusterLayer ?? undefined,
+    );
     if (this.entries().length > 0) this.controller.show(this.entries(), this.selectedId());
     else if (this.aheadPlaces) this.controller.showPlaces(this.aheadPlaces);
   }
