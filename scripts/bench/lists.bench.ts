@@ -62,7 +62,16 @@ const playwrightDriver = (page: Page): Driver => ({
 const quietDriver = (page: QuietPage): Driver => ({
   evaluate: (fn, arg) => page.evaluate(fn, arg),
   waitFor: (fn, arg) => page.waitFor(fn, arg),
-  tapGroup: (name) => page.click('app-groups-page .group-row', name),
+  tapGroup: async (name) => {
+    // A click that came as the tab settled is sometimes lost: once more, as a user would.
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await page.click('app-groups-page .group-row', name);
+      const opened = await page
+        .waitFor(() => location.pathname.endsWith('/group'), null, 5000)
+        .catch(() => false);
+      if (opened) return;
+    }
+  },
 });
 
 interface Opening {

@@ -4,8 +4,12 @@ import { captureLog } from '../core/logger';
 import { bytes } from '../core/testing/api-testing';
 import { GroupObject } from './group-object';
 import { GroupObjectsReader, PREVIEW_COUNT } from './group-objects-reader';
-import { sendReplies } from './group-objects-replies';
-import { GroupObjectsRequest, PART_SIZE } from './group-objects-worker-protocol';
+import { sendReplies, warmReading } from './group-objects-replies';
+import {
+  GroupObjectsRequest,
+  GroupObjectsWarming,
+  PART_SIZE,
+} from './group-objects-worker-protocol';
 
 /** A worker that answers as the real one does, each reply in a task of its own. */
 class FakeWorker extends EventTarget {
@@ -18,7 +22,13 @@ class FakeWorker extends EventTarget {
     FakeWorker.last = this;
   }
 
-  postMessage(request: GroupObjectsRequest): void {
+  postMessage(request: GroupObjectsRequest | GroupObjectsWarming): void {
+    if ('warm' in request) {
+      // As the worker does: the made-up answer is read and nothing of it is sent.
+      warmReading(request.warm);
+      setTimeout(() => this.dispatchEvent(new MessageEvent('message', { data: { warmed: true } })));
+      return;
+    }
     this.requests++;
     setTimeout(() => {
       if (this.broken) {
@@ -156,6 +166,11 @@ describe('reading group answers in a worker', () => {
       order: ['failed'],
       places: [],
     });
+  });
+
+  it('warms a new worker on a made-up answer read whole, leaving no timing of it', () => {
+    expect(warmReading('MobilegetGroupObjects')).toBe(300);
+    expect(performance.getEntriesByName('group-objects read')).toEqual([]);
   });
 
   it('delivers nothing to a reader that left', async () => {

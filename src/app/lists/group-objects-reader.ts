@@ -8,6 +8,7 @@ import {
   GroupObjectsMethod,
   GroupObjectsReply,
   GroupObjectsRequest,
+  GroupObjectsWarming,
 } from './group-objects-worker-protocol';
 
 type Reading = AnswerReading<{ objects: GroupObject[] }>;
@@ -103,6 +104,7 @@ export class GroupObjectsReader implements OnDestroy {
       });
       worker.addEventListener('message', (event: MessageEvent<GroupObjectsReply>) => {
         const reply = event.data;
+        // The warming's answer names no request.
         const waiting = this.waiting.get(reply.id);
         if (!waiting) return;
         if ('preview' in reply) {
@@ -124,6 +126,8 @@ export class GroupObjectsReader implements OnDestroy {
         this.failWorker(worker);
       });
       this.worker = worker;
+      // Before the first answer comes: its reading then takes a slow phone half as long.
+      worker.postMessage({ warm: 'MobilegetGroupObjects' } satisfies GroupObjectsWarming);
     } catch {
       logger.warn('worker unavailable', 'GroupObjectsReader');
     }

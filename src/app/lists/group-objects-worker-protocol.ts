@@ -16,6 +16,11 @@ export interface GroupObjectsRequest {
   readonly places: boolean;
 }
 
+/** Asks a new worker to warm its reading code; it answers `{ warmed: true }`. */
+export interface GroupObjectsWarming {
+  readonly warm: GroupObjectsMethod;
+}
+
 /** Entries per message of a whole answer: the page takes each in a short task of its own. */
 export const PART_SIZE = 1000;
 
