@@ -11,3 +11,14 @@ export function whenIdle(task: () => void, timeout = 2000, fallbackDelay = 500):
 export function afterPaint(task: () => void): void {
   requestAnimationFrame(() => setTimeout(task));
 }
+
+/**
+ * Resolves in a task of its own that goes ahead of the tasks already waiting (a worker's
+ * messages among them) where the browser schedules by priority; else in the next task.
+ */
+export function nextUrgentTask(): Promise<void> {
+  if (typeof scheduler !== 'undefined' && typeof scheduler.postTask === 'function') {
+    return scheduler.postTask(() => undefined, { priority: 'user-blocking' });
+  }
+  return new Promise((resolve) => setTimeout(resolve));
+}

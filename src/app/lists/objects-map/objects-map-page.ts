@@ -18,6 +18,7 @@ import { MapBuilder } from '../../map/map-builder';
 import { MapControlPosition } from '../../map/map-control-position';
 import { objectRouteOf } from '../../object/object-routes';
 import { AppNavigation } from '../../ui/app-navigation';
+import { nextUrgentTask } from '../../ui/when-idle';
 import { ScreenLoad } from '../../ui/screen-load';
 import { FavouritesStore } from '../favourites-store';
 import { GroupObject, GroupObjectsResult } from '../group-object';
@@ -195,9 +196,11 @@ export class ObjectsMapPage {
       this.destroyRef,
     );
     // The cluster layer needs the zoom range that the base layer gives the map. It and the
-    // buttons go on with the base layer, in a task after the map's building, which is long
-    // enough on a slow phone; a task of their own would wait behind the answer's reading.
-    if (!(await appMap.layers) || appMap.destroyed) return;
+    // buttons go on in a task after the base layer's, both long enough on a slow phone; an
+    // urgent one, as an ordinary one would wait behind the answer's reading.
+    if (!(await appMap.layers)) return;
+    await nextUrgentTask();
+    if (appMap.destroyed) return;
     this.controller = new ObjectsMapController(
       appMap,
       choices,
