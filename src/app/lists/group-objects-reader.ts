@@ -126,7 +126,7 @@ export class GroupObjectsReader implements OnDestroy {
         this.failWorker(worker);
       });
       this.worker = worker;
-      // Before the first answer comes: its reading then takes a slow phone half as long.
+      // Before the first answer comes, whose reading then runs compiled code from the start.
       worker.postMessage({ warm: 'MobilegetGroupObjects' } satisfies GroupObjectsWarming);
     } catch {
       logger.warn('worker unavailable', 'GroupObjectsReader');

@@ -99,9 +99,16 @@ export function warmReading(method: GroupObjectsRequest['method']): number {
   for (let i = 0; i < WARMING_RECORDS; i++) members[String(WARMING_RECORDS - i)] = madeUpRecord(i);
   const text = JSON.stringify({ restService: { [method]: members } });
   const body = new TextEncoder().encode(text).buffer;
-  const request = { id: 0, method, body, options: { withPositions: true }, previewCount: 30 };
+  const request: GroupObjectsRequest = {
+    id: 0,
+    method,
+    body,
+    options: { withPositions: true },
+    previewCount: 30,
+    places: true,
+  };
   let read = 0;
-  sendReplies({ ...request, places: true }, (reply) => {
+  sendReplies(request, (reply) => {
     if ('part' in reply) read += reply.part.length;
   });
   performance.clearMeasures('group-objects preview');

@@ -5,6 +5,7 @@ import { MapControlPosition } from './map-control-position';
 import { MapLayerSet } from './map-layer-set';
 import { MapLayersService } from './map-layers-service';
 import { ensureMapStyles } from './map-styles';
+import { nextTask } from '../ui/when-idle';
 
 /** How a screen wants its map. */
 export interface AppMapOptions {
@@ -114,7 +115,7 @@ export class MapBuilder {
   private async putLayers(appMap: AppMap, options: AppMapOptions): Promise<MapLayerSet | null> {
     const set = await this.layerSets.getMapLayers(options.layerCorner);
     // Building the map and putting its base layer on are each long on a slow phone.
-    if (options.layersInNextTask) await new Promise((resolve) => setTimeout(resolve));
+    if (options.layersInNextTask) await nextTask();
     if (appMap.destroyed) return null;
     const map = appMap.map;
     set.defaultLayer.addTo(map);

@@ -7,6 +7,11 @@ export function whenIdle(task: () => void, timeout = 2000, fallbackDelay = 500):
   else setTimeout(task, fallbackDelay);
 }
 
+/** Resolves in the next task: what follows runs in a task of its own. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
+}
+
 /** Runs a task in a task of its own once the next frame is drawn. */
 export function afterPaint(task: () => void): void {
   requestAnimationFrame(() => setTimeout(task));
@@ -20,5 +25,5 @@ export function nextUrgentTask(): Promise<void> {
   if (typeof scheduler !== 'undefined' && typeof scheduler.postTask === 'function') {
     return scheduler.postTask(() => undefined, { priority: 'user-blocking' });
   }
-  return new Promise((resolve) => setTimeout(resolve));
+  return nextTask();
 }

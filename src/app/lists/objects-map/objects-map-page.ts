@@ -18,7 +18,7 @@ import { MapBuilder } from '../../map/map-builder';
 import { MapControlPosition } from '../../map/map-control-position';
 import { objectRouteOf } from '../../object/object-routes';
 import { AppNavigation } from '../../ui/app-navigation';
-import { nextUrgentTask } from '../../ui/when-idle';
+import { nextTask, nextUrgentTask } from '../../ui/when-idle';
 import { ScreenLoad } from '../../ui/screen-load';
 import { FavouritesStore } from '../favourites-store';
 import { GroupObject, GroupObjectsResult } from '../group-object';
@@ -31,8 +31,6 @@ import { keptSelection, popupEntryOf } from './object-marker';
 import { ObjectsMapChoicesStore } from './objects-map-choices';
 import { ObjectClusterLayer } from './object-cluster-layer';
 import { ObjectsMapController, type ObjectsMapEvents } from './objects-map-controller';
-
-const nextTask = () => new Promise((resolve) => setTimeout(resolve));
 
 /**
  * A group's objects, or the favourites, as turned markers on one map, refreshed every 30 s while
