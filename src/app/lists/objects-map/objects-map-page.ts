@@ -151,7 +151,8 @@ export class ObjectsMapPage {
     const ahead = this.aheadPlaces;
     this.aheadPlaces = null;
     if (!result.isSuccessfull) {
-      if (ahead) this.controller?.forgetPlaces();
+      // Taken back from the map, or from the layer still waiting for it.
+      if (ahead) (this.controller ?? this.clusterLayer)?.forgetPlaces();
       return;
     }
     this.selectedId.set(keptSelection(this.selectedId(), result.objects));
