@@ -10,7 +10,12 @@
 import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/browser.ts';
 import { GroupObjectsMapper } from '../../src/app/lists/group-objects-mapper';
-import { QuietBrowser, type QuietPage } from './quiet-browser.ts';
+import {
+  type BenchPage,
+  playwrightBenchPage,
+  QuietBrowser,
+  type QuietPage,
+} from './quiet-browser.ts';
 import { base, biggestGroup, median, PHONE, submitDemoLogin, throttle } from './support.ts';
 
 const RUNS = 5;
@@ -46,16 +51,12 @@ async function logIn(page: Page): Promise<void> {
 }
 
 /** What opening a group and waiting for its refresh need of a page: Playwright's or a quiet one. */
-interface Driver {
-  evaluate<A, R>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
-  waitFor<A, R>(fn: (arg: A) => R, arg: A): Promise<NonNullable<R>>;
+interface Driver extends BenchPage {
   tapGroup(name: string): Promise<void>;
 }
 
 const playwrightDriver = (page: Page): Driver => ({
-  evaluate: (fn, arg) => page.evaluate(fn as (arg: unknown) => never, arg),
-  waitFor: async (fn, arg) =>
-    (await (await page.waitForFunction(fn as (arg: unknown) => never, arg)).jsonValue()) as never,
+  ...playwrightBenchPage(page),
   tapGroup: (name) => page.getByText(name, { exact: true }).click(),
 });
 

@@ -9,7 +9,12 @@
 // unthrottled, for comparison.
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/browser.ts';
-import { QuietBrowser, type QuietPage } from './quiet-browser.ts';
+import {
+  type BenchPage,
+  playwrightBenchPage,
+  QuietBrowser,
+  type QuietPage,
+} from './quiet-browser.ts';
 import { biggestGroup, median, PHONE, submitDemoLogin, throttle } from './support.ts';
 
 const RATE = Number(process.env['BENCH_CPU'] ?? 4);
@@ -84,22 +89,13 @@ interface Draw {
 }
 
 /** What the opening and the refresh need of a page: Playwright's or a quiet one. */
-interface Driver {
-  evaluate<A, R>(fn: (arg: A) => R, arg: A): Promise<R>;
-  waitFor<A, R>(fn: (arg: A) => R, arg: A): Promise<NonNullable<R>>;
+interface Driver extends BenchPage {
   /** Taps "Mapa" on the group screen, or "Wróć" on the map. */
   tap(button: 'Mapa' | 'Wróć'): Promise<void>;
 }
 
 const playwrightDriver = (page: Page): Driver => ({
-  evaluate: (fn, arg) => page.evaluate(fn as (arg: unknown) => never, arg),
-  waitFor: async (fn, arg) =>
-    (await (
-      await page.waitForFunction(fn as (arg: unknown) => never, arg, {
-        timeout: 60_000,
-        polling: 250,
-      })
-    ).jsonValue()) as never,
+  ...playwrightBenchPage(page, 250),
   tap: (name) => page.getByRole('button', { name }).click(),
 });
 

@@ -3,12 +3,34 @@
 // a decoded text copy of every response for DevTools: on a 4 MB answer at 4x slowdown that is a
 // main-thread task of several hundred milliseconds that no phone in a user's hand pays. The
 // benchmarks measure big answers both ways: through Playwright, and on this page.
+import type { Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/browser.ts';
 import { base, slowWorker } from './support.ts';
+
+/** What the benchmarks ask of a page in it, whether Playwright's or a quiet one. */
+export interface BenchPage {
+  evaluate<A, R>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
+  /** Polls `fn(arg)` until it gives something truthy (at most a minute), and returns that. */
+  waitFor<A, R>(fn: (arg: A) => R, arg: A): Promise<NonNullable<R>>;
+}
+
+/** A Playwright page as a `BenchPage`; `polling` as Playwright's (every frame unless told). */
+export function playwrightBenchPage(page: Page, polling: number | 'raf' = 'raf'): BenchPage {
+  return {
+    evaluate: (fn, arg) => page.evaluate(fn as (arg: unknown) => never, arg),
+    waitFor: async (fn, arg) =>
+      (await (
+        await page.waitForFunction(fn as (arg: unknown) => never, arg, {
+          timeout: 60_000,
+          polling,
+        })
+      ).jsonValue()) as never,
+  };
+}
 
 type Params = Record<string, unknown>;
 interface Message {
@@ -143,7 +165,7 @@ export class QuietBrowser {
   }
 }
 
-export class QuietPage {
+export class QuietPage implements BenchPage {
   private readonly workers: string[] = [];
 
   constructor(
