@@ -38,6 +38,15 @@ describe('object search', () => {
     }
   });
 
+  it('finds no query across the two names, and follows a later answer', () => {
+    // "ABC" and "WX 1" folded side by side must not read as "abcwx".
+    expect(filterObjects(objects, 'cwx')).toEqual([]);
+    expect(filterObjects(objects, 'c w')).toEqual([]);
+    const later = GroupObjectsMapper.map({ 7: { object_id: '7', object_name: 'Nowy abc' } });
+    expect(filterObjects(later, 'abc').map((o) => o.id)).toEqual(['7']);
+    expect(filterObjects(objects, 'abc').map((o) => o.id)).toEqual(['1', '2', '4']);
+  });
+
   it('keeps every entry for an empty query', () => {
     expect(filterObjects(objects, '')).toBe(objects);
   });

@@ -12,18 +12,26 @@ export function foldSearchText(text: string): string {
   return lower.normalize('NFD').replace(/\p{M}/gu, '').replace(/ł/g, 'l');
 }
 
-// Both names folded once per entry, so typing in a large group stays quick. A new table per
-// answer: one table for every answer would keep the slots of every refresh's entries until a
-// full collection, and grow with them.
-let searchTexts = new WeakMap<GroupObject, readonly [string, string]>();
+// Both names of each entry folded once, as one text in list order, so typing in a large group
+// stays quick: one look per entry, no table keyed by entry. Held for the latest answer only; the
+// line break between the names is never in a query, so a query cannot match across them.
+let prepared: { objects: readonly GroupObject[]; texts: (string | undefined)[] } = {
+  objects: [],
+  texts: [],
+};
 
-function searchText(o: GroupObject): readonly [string, string] {
-  let texts = searchTexts.get(o);
-  if (texts === undefined) {
-    texts = [foldSearchText(o.objectName), foldSearchText(o.objectAdditionalName)];
-    searchTexts.set(o, texts);
+function preparedFor(objects: readonly GroupObject[]): (string | undefined)[] {
+  if (prepared.objects !== objects) prepared = { objects, texts: new Array(objects.length) };
+  return prepared.texts;
+}
+
+function searchText(texts: (string | undefined)[], objects: readonly GroupObject[], i: number) {
+  let text = texts[i];
+  if (text === undefined) {
+    const o = objects[i]!;
+    text = texts[i] = `${foldSearchText(o.objectName)}\n${foldSearchText(o.objectAdditionalName)}`;
   }
-  return texts;
+  return text;
 }
 
 /** Entries folded per idle slice: a few milliseconds even on a slow phone. */
@@ -34,11 +42,13 @@ const PREPARE_SLICE = 500;
  * the first key pressed in a group of thousands finds them ready instead of folding them all.
  */
 export function prepareSearch(objects: readonly GroupObject[]): void {
-  searchTexts = new WeakMap();
+  const texts = preparedFor(objects);
   let at = 0;
   const step = () => {
+    // A later answer took its place: this one's texts are no longer wanted.
+    if (prepared.objects !== objects) return;
     const end = Math.min(objects.length, at + PREPARE_SLICE);
-    for (; at < end; at++) searchText(objects[at]!);
+    for (; at < end; at++) searchText(texts, objects, at);
     if (at < objects.length) whenIdle(step);
   };
   if (objects.length > 0) whenIdle(step);
@@ -54,8 +64,10 @@ export function filterObjects(
 ): readonly GroupObject[] {
   if (query === '') return objects;
   const folded = foldSearchText(query);
-  return objects.filter((o) => {
-    const [name, additional] = searchText(o);
-    return name.includes(folded) || additional.includes(folded);
-  });
+  const texts = preparedFor(objects);
+  const kept: GroupObject[] = [];
+  for (let i = 0; i < objects.length; i++) {
+    if (searchText(texts, objects, i).includes(folded)) kept.push(objects[i]!);
+  }
+  return kept;
 }

@@ -5,11 +5,13 @@ interface Row {
   item?: string;
 }
 
-/** A window of 100 px rows in a 400 px view, whose scroll position the test sets. */
+/** Past the frame after the first rows and the idle time after it (at once, here). */
 const afterAFrame = () =>
   new Promise<void>((resolve) =>
-    requestAnimationFrame(() => setTimeout(() => setTimeout(resolve))),
+    requestAnimationFrame(() => setTimeout(() => setTimeout(() => setTimeout(resolve)))),
   );
+
+/** A window of 100 px rows in a 400 px view, whose scroll position the test sets. */
 
 function setUp(count: number, inset = 0) {
   const scroller = document.createElement('div');
@@ -19,6 +21,7 @@ function setUp(count: number, inset = 0) {
   let scrollTop = 0;
   Object.defineProperty(scroller, 'scrollTop', { get: () => scrollTop });
   vi.stubGlobal('innerHeight', 400);
+  vi.stubGlobal('requestIdleCallback', (task: () => void) => setTimeout(task));
   const made: Row[] = [];
   const bound: string[] = [];
   const window = new RowWindow<string, Row>(

@@ -1,4 +1,4 @@
-import { afterPaint } from '../ui/when-idle';
+import { afterPaint, whenIdle } from '../ui/when-idle';
 
 /** How a window makes, fills and ends the rows it shows. */
 export interface RowMaker<T, R> {
@@ -12,6 +12,8 @@ export interface RowMaker<T, R> {
 
 /** Rows drawn beyond each edge of the view: a fling shows no blank before its scroll is handled. */
 const BUFFER_ROWS = 3;
+/** The longest wait for the rows beyond the view after the first rows, in ms. */
+const BUFFER_WAIT = 300;
 
 /**
  * The rows of a long list of equal-height items, drawn only in and near the view. As the list
@@ -28,7 +30,10 @@ export class RowWindow<T, R> {
   private shown: R[] = [];
   private readonly spare: R[] = [];
   private readonly resize: ResizeObserver | null;
-  /** The first rows are drawn without those beyond the view; they follow after a frame. */
+  /**
+   * The first rows are drawn without those beyond the view; they follow once that frame is drawn
+   * and the screen is idle, so that the first rows' frame is not held up by rows nobody sees.
+   */
   private buffer = 0;
   private buffering = false;
   private ended = false;
@@ -69,10 +74,12 @@ export class RowWindow<T, R> {
     this.update(true, top);
     if (this.buffer === 0 && items.length > 0 && !this.buffering) {
       this.buffering = true;
-      afterPaint(() => {
-        this.buffer = BUFFER_ROWS;
-        if (!this.ended) this.update(false, this.scroller.scrollTop);
-      });
+      afterPaint(() =>
+        whenIdle(() => {
+          this.buffer = BUFFER_ROWS;
+          if (!this.ended) this.update(false, this.scroller.scrollTop);
+        }, BUFFER_WAIT),
+      );
     }
   }
 

@@ -64,9 +64,9 @@ const STATES: readonly {
   { alt: 'Postój', path: (e) => (e.parked ? 'assets/img/list_group_parking.svg' : null) },
 ];
 
-const icon = (alt: string) => `<img class="icon" alt="${alt}" width="18" height="18" hidden>`;
-
 // One row's elements, cloned for every row: no whitespace between them, as the states keep it.
+// The zone and state icons are made only when shown: most rows show few of them, and every
+// element a row holds is style and layout work each time it scrolls in.
 const MARKUP =
   '<span class="options"></span>' +
   '<button type="button" class="entry ion-activatable"><span class="body">' +
@@ -77,8 +77,7 @@ const MARKUP =
   '</span>' +
   '<span class="line bottom">' +
   '<img class="flag" alt="" width="24" height="16">' +
-  icon('Strefa') +
-  `<span class="states">${STATES.map((s) => icon(s.alt)).join('')}<strong class="speed"> </strong></span>` +
+  '<span class="states"><strong class="speed"> </strong></span>' +
   '</span>' +
   '</span></button>';
 
@@ -89,6 +88,8 @@ const ACTIONS: Readonly<Record<RowAction, string>> = {
   close:
     '<button type="button" class="option" aria-label="Zamknij"><svg class="action-icon" viewBox="0 0 24 24" aria-hidden="true"><path d="M6 6l12 12M18 6L6 18"/></svg></button>',
 };
+
+const NO_ICONS: readonly Icon[] = [];
 
 const prototypes = new Map<RowAction, HTMLTemplateElement>();
 
@@ -123,6 +124,39 @@ class Picture {
       if (this.shown === null) this.element.hidden = false;
     }
     this.shown = src;
+  }
+}
+
+/** An icon to show: its picture and its text. */
+interface Icon {
+  readonly path: string;
+  readonly alt: string;
+}
+
+/** A run of icons standing before one element, made as first needed and kept for reuse. */
+class Icons {
+  private readonly made: { picture: Picture; element: HTMLImageElement; alt: string }[] = [];
+  private shown = 0;
+
+  constructor(private readonly before: Element) {}
+
+  show(icons: readonly Icon[], source: PictureSource): void {
+    icons.forEach(({ path, alt }, i) => {
+      let icon = this.made[i];
+      if (!icon) {
+        const element = document.createElement('img');
+        element.className = 'icon';
+        element.width = 18;
+        element.height = 18;
+        icon = { picture: new Picture(element, 18, 18), element, alt: '' };
+        this.made.push(icon);
+      }
+      if (icon.alt !== alt) icon.element.alt = icon.alt = alt;
+      icon.picture.show(path, source);
+      if (i >= this.shown) this.before.before(icon.element);
+    });
+    for (let i = icons.length; i < this.shown; i++) this.made[i].element.remove();
+    this.shown = icons.length;
   }
 }
 
@@ -186,8 +220,8 @@ export class ObjectRow {
   private readonly star: SVGElement | null;
   private readonly picture: Picture;
   private readonly flag: Picture;
-  private readonly zone: Picture;
-  private readonly states: Picture[];
+  private readonly zone: Icons;
+  private readonly states: Icons;
   private readonly name: Text;
   private readonly additional: Text;
   private readonly ageElement: HTMLElement;
@@ -221,15 +255,14 @@ export class ObjectRow {
     this.entryButton = find<HTMLButtonElement>('.entry');
     this.picture = new Picture(find<HTMLImageElement>('.picture'), 40, 40);
     this.flag = new Picture(find<HTMLImageElement>('.flag'), 24, 16);
-    const icons = Array.from(element.querySelectorAll<HTMLImageElement>('.icon'));
-    this.zone = new Picture(icons[0], 18, 18);
-    this.states = icons.slice(1).map((img) => new Picture(img, 18, 18));
+    this.zone = new Icons(find('.states'));
     this.name = find('.name').firstChild as Text;
     this.additional = find('.additional').firstChild as Text;
     this.ageElement = find('.age');
     this.age = find('.age-text').firstChild as Text;
     this.speedElement = find('.speed');
     this.speed = this.speedElement.firstChild as Text;
+    this.states = new Icons(this.speedElement);
     this.outputs = new Chips(find('.top'), 'chips outputs', 'Wyjścia');
     this.inputs = new Chips(find('.body'), 'line chips inputs', 'Wejścia');
 
@@ -280,8 +313,14 @@ export class ObjectRow {
     this.outputs.show(this.chips ? e.outputs : null);
     this.inputs.show(this.chips ? e.inputs : null);
     this.flag.show(e.countryImage, source);
-    this.zone.show(ZONE_ICONS[e.zoneType] ?? null, source);
-    STATES.forEach((state, i) => this.states[i].show(state.path(e), source));
+    const zone = ZONE_ICONS[e.zoneType];
+    this.zone.show(zone ? [{ path: zone, alt: 'Strefa' }] : NO_ICONS, source);
+    const states: Icon[] = [];
+    for (const state of STATES) {
+      const path = state.path(e);
+      if (path !== null) states.push({ path, alt: state.alt });
+    }
+    this.states.show(states, source);
     // Standing shows its icon in the place of the speed.
     this.speedElement.hidden = e.parked;
     setText(this.speed, `${e.speed} km/h`);
