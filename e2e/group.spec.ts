@@ -25,6 +25,13 @@ test('lists the groups and opens one with its title, search field and map button
   await logIn(page);
   await expect(page.locator('app-groups-page .group-row').first()).toBeVisible();
   await expectAccessible(page);
+  // The groups tab starts the reader of group answers before any group opens.
+  await expect
+    .poll(async () => {
+      const names = page.workers().map((w) => w.evaluate(() => self.name).catch(() => ''));
+      return (await Promise.all(names)).includes('group-objects');
+    })
+    .toBe(true);
   const name = await openFirstGroup(page);
   await expect(title(page, name)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Wróć' })).toBeVisible();

@@ -16,7 +16,7 @@ import {
   QuietBrowser,
   type QuietPage,
 } from './quiet-browser.ts';
-import { base, biggestGroup, median, PHONE, submitDemoLogin, throttle } from './support.ts';
+import { base, biggestGroup, median, PHONE, slowWorkers, submitDemoLogin } from './support.ts';
 
 const RUNS = 5;
 
@@ -293,8 +293,11 @@ async function measure(rate: number, runs: number): Promise<Figures> {
         })
         .catch(() => undefined);
     });
+    // Workers slowed from the start (the groups tab starts the reader's), the page after login.
+    const cdp = await context.newCDPSession(page);
+    const slowed = await slowWorkers(page, cdp, rate);
     await logIn(page);
-    const slowed = await throttle(page, await context.newCDPSession(page), rate);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     figures.opens.push(await openGroup(playwrightDriver(page), groupName, count));
     figures.workers.push(await workerSpans(page));
     figures.workersSlowed += await slowed();
@@ -322,6 +325,7 @@ async function measureQuiet(rate: number, runs: number, network = false): Promis
   try {
     for (let run = 0; run < runs; run++) {
       const page = await quiet.newPage(network);
+      await page.slowWorkers(rate);
       await page.logIn();
       await page.throttle(rate);
       opens.push(await openGroup(quietDriver(page), groupName, count));

@@ -15,7 +15,7 @@ import {
   QuietBrowser,
   type QuietPage,
 } from './quiet-browser.ts';
-import { biggestGroup, median, PHONE, submitDemoLogin, throttle } from './support.ts';
+import { biggestGroup, median, PHONE, slowWorkers, submitDemoLogin } from './support.ts';
 
 const RATE = Number(process.env['BENCH_CPU'] ?? 4);
 const OPENS = 3;
@@ -217,6 +217,7 @@ async function quietSession(groupName: string, network: boolean): Promise<void> 
   try {
     const page = await quiet.newPage(network);
     await page.addInitScript(instrument);
+    await page.slowWorkers(RATE);
     await page.logIn();
     await page.throttle(RATE);
     await page.click('app-groups-page .group-row', groupName);
@@ -231,12 +232,15 @@ async function quietSession(groupName: string, network: boolean): Promise<void> 
 
 async function session(context: BrowserContext, groupName: string, clustering: boolean) {
   const page = await context.newPage();
+  // Workers are slowed from the start: the groups tab starts the one that reads group answers.
+  const cdp = await context.newCDPSession(page);
+  await slowWorkers(page, cdp, RATE);
   await submitDemoLogin(page);
   await page.waitForURL(/tab-groups/);
   await page.locator('app-groups-page .group-row').first().waitFor();
-  // Slowed once the login's navigation is over (the slowdown did not always outlive it), and
-  // before the group opens, so the workers that read and group its answers are born slowed too.
-  await throttle(page, await context.newCDPSession(page), RATE);
+  // The page is slowed once the login's navigation is over (the slowdown did not always outlive
+  // it), and before the group opens.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
   await page.getByText(groupName, { exact: true }).click();
   await page.waitForURL(/\/group/);
 

@@ -167,6 +167,8 @@ export class QuietBrowser {
 
 export class QuietPage implements BenchPage {
   private readonly workers: string[] = [];
+  /** The rate workers are slowed by, once `slowWorkers` ran. */
+  private workerRate: number | null = null;
 
   constructor(
     private readonly connection: Connection,
@@ -299,6 +301,12 @@ export class QuietPage implements BenchPage {
    */
   async throttle(rate: number): Promise<void> {
     await this.send('Emulation.setCPUThrottlingRate', { rate });
+    if (this.workerRate === null) await this.slowWorkers(rate);
+  }
+
+  /** Slows every worker the page starts from now on by `rate` (`slowWorkers` in support.ts). */
+  async slowWorkers(rate: number): Promise<void> {
+    this.workerRate = rate;
     this.connection.on((message) => {
       if (message.method !== 'Target.attachedToTarget' || message.sessionId !== this.session) {
         return;
@@ -332,7 +340,7 @@ export class QuietPage implements BenchPage {
     });
   }
 
-  /** Runs `fn` in each worker started since `throttle`, and returns what each gave. */
+  /** Runs `fn` in each worker started since workers were slowed, and returns what each gave. */
   async inWorkers<R>(fn: () => R): Promise<R[]> {
     const values: R[] = [];
     for (const worker of this.workers) {

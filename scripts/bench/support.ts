@@ -101,7 +101,7 @@ export async function biggestGroup(): Promise<{ groupName: string; body: string;
  * before the worker's own listener does.
  */
 export const slowWorker = (rate: number): string => `{
-  const clock = { start: 0, spun: 0, handled: 0 };
+  const clock = { start: performance.now(), spun: 0, handled: 0 };
   self.benchSlowed = clock;
   self.addEventListener('message', () => {
     clock.start = performance.now();
@@ -119,9 +119,8 @@ export const slowWorker = (rate: number): string => `{
 }`;
 
 /**
- * Slows the page's main thread by `rate`, and every worker the page starts alike. The protocol's
- * slowdown is refused for workers ("only supported for pages"), so each worker is held at its
- * start, given `slowWorker`, and let go. Returns how many requests slowed workers handled.
+ * Slows the page's main thread by `rate`, and every worker the page starts from now on alike
+ * (`slowWorkers`). Returns how many requests slowed workers handled.
  */
 export async function throttle(
   page: Page,
@@ -129,16 +128,34 @@ export async function throttle(
   rate: number,
 ): Promise<() => Promise<number>> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return slowWorkers(page, cdp, rate);
+}
+
+/**
+ * Slows every worker the page starts from now on by `rate`. The protocol's slowdown is refused
+ * for workers ("only supported for pages"), so each worker is held at its start, given
+ * `slowWorker`, and let go. Call it before the page starts a worker the benchmark measures (the
+ * groups tab starts the group answers' reader): one started earlier is not slowed. Returns how
+ * many requests slowed workers handled.
+ */
+export async function slowWorkers(
+  page: Page,
+  cdp: CDPSession,
+  rate: number,
+): Promise<() => Promise<number>> {
   if (rate !== 1) {
     let nextId = 1;
     cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo, waitingForDebugger }) => {
-      if (targetInfo.type !== 'worker') return;
       const send = (method: string, params: object) =>
         cdp.send('Target.sendMessageToTarget', {
           sessionId,
           message: JSON.stringify({ id: nextId++, method, params }),
         });
-      void send('Runtime.evaluate', { expression: slowWorker(rate) })
+      const slowed =
+        targetInfo.type === 'worker'
+          ? send('Runtime.evaluate', { expression: slowWorker(rate) })
+          : Promise.resolve();
+      void slowed
         .then(() => waitingForDebugger && send('Runtime.runIfWaitingForDebugger', {}))
         .catch(() => undefined);
     });

@@ -25,13 +25,17 @@ await p.evaluate(() => {
   });
   seen.observe(document.body, { childList: true, subtree: true });
   performance.mark('tap');
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name.includes('MobilegetGroupObjects')) (window as any).answerAt ??= (e as PerformanceResourceTiming).responseEnd;
+  }).observe({ type: 'resource' });
 }, null);
 await p.click('app-groups-page .group-row', groupName);
 await p.waitFor(() => performance.getEntriesByName('drawn').length > 0);
 await new Promise((r) => setTimeout(r, 2500));
+console.log(JSON.stringify(await p.evaluate(() => ({ tap: performance.getEntriesByName('tap')[0].startTime, answer: (window as any).answerAt, rows: performance.getEntriesByName('rows-in-dom')[0].startTime, drawn: performance.getEntriesByName('drawn')[0].startTime }), null)));
 const { profile } = await c.send('Profiler.stop', {}, s);
-writeFileSync('/tmp/tr/profile.json', JSON.stringify(profile));
+writeFileSync(`/tmp/tr/profile-${process.argv[2]}.json`, JSON.stringify(profile));
 await c.send('Tracing.end', {}, s);
 await complete;
-writeFileSync('/tmp/tr/trace.json', JSON.stringify({ traceEvents: events }));
+writeFileSync(`/tmp/tr/trace-${process.argv[2]}.json`, JSON.stringify({ traceEvents: events }));
 await p.close(); await b.close();

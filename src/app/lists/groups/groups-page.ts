@@ -6,6 +6,7 @@ import {
   Component,
   ElementRef,
   inject,
+  Injector,
   OnDestroy,
   signal,
   untracked,
@@ -20,7 +21,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../ui/app-navigation';
 import { ScreenLoad } from '../../ui/screen-load';
-import { afterPaint } from '../../ui/when-idle';
+import { afterPaint, whenIdle } from '../../ui/when-idle';
 import { GroupsService } from '../groups-service';
 import { GROUP_ROUTE } from '../list-routes';
 import { ObjectGroup } from '../object-group';
@@ -124,12 +125,17 @@ const LIST_INSET = 8;
 export class GroupsPage implements OnDestroy {
   private readonly service = inject(GroupsService);
   private readonly navigation = inject(AppNavigation);
+  private readonly injector = inject(Injector);
+  private readerStarted = false;
 
   protected readonly groups = signal<readonly ObjectGroup[]>([]);
 
   private readonly load = new ScreenLoad({
     request: () => this.service.getGroups(),
-    apply: (result) => this.groups.set(result.groups),
+    apply: (result) => {
+      this.groups.set(result.groups);
+      this.startReader();
+    },
   });
 
   /** The list and its scroller, built a task after the rest of the page (see `afterPaint`). */
@@ -165,6 +171,23 @@ export class GroupsPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.window?.destroy();
+  }
+
+  /**
+   * Starts the reader of group answers while the user looks at the groups: its worker then has
+   * its code loaded and compiled when the first group opens, rather than after that group's
+   * answer came.
+   */
+  private startReader(): void {
+    if (this.readerStarted) return;
+    this.readerStarted = true;
+    whenIdle(
+      () =>
+        void import('../group-objects-reader')
+          .then(({ GroupObjectsReader }) => this.injector.get(GroupObjectsReader))
+          // Offline, the group screen loads it itself when it opens.
+          .catch(() => undefined),
+    );
   }
 
   /** The tapped row is drawn pressed before the group screen is built. */
