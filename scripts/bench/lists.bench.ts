@@ -76,8 +76,14 @@ const quietDriver = (page: QuietPage): Driver => ({
 });
 
 interface Opening {
-  /** Group answer's arrival → first rows drawn, in the page's clock. */
+  /** Group answer's arrival → the task after the frame that follows the first rows. */
   drawn: number;
+  /**
+   * Group answer's arrival → the first row's name painted, as the browser reports it (Element
+   * Timing). The figure above also counts the frame after it when the rows are written in a
+   * frame's own callbacks, as the screen's change detection does.
+   */
+  painted: number;
   /** Group answer's arrival → the whole list in the scroll range. */
   whole: number;
   /** Longest main-thread task from the tap to a second after the whole list. */
@@ -93,6 +99,7 @@ async function openGroup(page: Driver, groupName: string, count: number): Promis
     const w = window as unknown as Record<string, unknown>;
     w['benchAnswer'] = undefined;
     w['benchDrawn'] = undefined;
+    w['benchPainted'] = undefined;
     const tasks: number[][] = [];
     w['benchTasks'] = tasks;
     new PerformanceObserver((list) => {
@@ -105,9 +112,20 @@ async function openGroup(page: Driver, groupName: string, count: number): Promis
         }
       }
     }).observe({ type: 'resource' });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as {
+        identifier: string;
+        renderTime: number;
+      }[]) {
+        if (e.identifier === 'first-row') w['benchPainted'] ??= e.renderTime;
+      }
+    }).observe({ type: 'element' });
     const seen = new MutationObserver(() => {
-      if (document.querySelector('app-group-page app-object-list-entry')) {
+      const row = document.querySelector('app-group-page app-object-list-entry');
+      if (row) {
         seen.disconnect();
+        // Marked before its first paint, so that the browser reports when that paint came.
+        row.querySelector('.name')?.setAttribute('elementtiming', 'first-row');
         requestAnimationFrame(() => setTimeout(() => (w['benchDrawn'] = performance.now())));
       }
     });
@@ -117,7 +135,11 @@ async function openGroup(page: Driver, groupName: string, count: number): Promis
   await page.tapGroup(groupName);
   await page.waitFor(() => {
     const w = window as unknown as Record<string, number | undefined>;
-    return w['benchDrawn'] !== undefined && w['benchAnswer'] !== undefined;
+    return (
+      w['benchDrawn'] !== undefined &&
+      w['benchAnswer'] !== undefined &&
+      w['benchPainted'] !== undefined
+    );
   }, null);
   const wholeAt = await page.waitFor((rows) => {
     const spacer = document.querySelector<HTMLElement>('app-group-page app-object-list .spacer');
@@ -130,6 +152,7 @@ async function openGroup(page: Driver, groupName: string, count: number): Promis
       const tasks = w['benchTasks'] as unknown as number[][];
       return {
         drawn: w['benchDrawn'] - w['benchAnswer'],
+        painted: w['benchPainted'] - w['benchAnswer'],
         whole: wholeAt - w['benchAnswer'],
         longest: Math.max(0, ...tasks.filter(([t]) => t >= tapped).map(([, d]) => d)),
       };
@@ -350,7 +373,8 @@ async function measureQuiet(rate: number, runs: number, network = false): Promis
   console.log(
     `group screen ${network ? 'on a bare page with' : 'without'} DevTools' network copy, ${rate}x, ` +
       `${runs} runs: answer → first rows drawn ` +
-      `median ${ms(median(drawn))}, max ${ms(Math.max(...drawn))}; whole list median ` +
+      `median ${ms(median(drawn))}, max ${ms(Math.max(...drawn))} (painted, as the browser ` +
+      `reports it: median ${ms(median(opens.map((o) => o.painted)))}); whole list median ` +
       `${ms(median(opens.map((o) => o.whole)))}; longest main-thread task ` +
       `${ms(Math.max(...opens.map((o) => o.longest)))} loading, ${ms(refresh)} refreshing ` +
       `(budgets 300 / 100 ms); requests handled by slowed workers: ${slowed}; worker's first rows ` +
@@ -363,7 +387,8 @@ function report(label: string, f: Figures): void {
   const whole = f.opens.map((o) => o.whole);
   console.log(
     `group screen, ${label}, ${f.opens.length} runs: answer → first rows drawn median ` +
-      `${ms(median(drawn))}, max ${ms(Math.max(...drawn))}; whole list median ${ms(median(whole))}; ` +
+      `${ms(median(drawn))}, max ${ms(Math.max(...drawn))} (painted, as the browser reports it: ` +
+      `median ${ms(median(f.opens.map((o) => o.painted)))}); whole list median ${ms(median(whole))}; ` +
       `longest main-thread task ${ms(Math.max(...f.opens.map((o) => o.longest)))} loading, ` +
       `${ms(f.refresh)} refreshing (budgets 300 / 100 ms)`,
   );

@@ -119,6 +119,20 @@ describe('RowWindow', () => {
     expect(list.spacer.style.height).toBe('0px');
   });
 
+  it('rows made ahead, while nothing shows, are filled when the first list comes', () => {
+    const list = setUp(0);
+    list.window.prepare(5);
+    expect(list.made).toHaveLength(5);
+    expect(list.shown()).toEqual([]);
+
+    list.window.show(list.items(1000), 100);
+    expect(list.shown()).toEqual(names('o', 0, 3));
+    expect(list.made).toHaveLength(5);
+    // Once a list shows, nothing more is made ahead.
+    list.window.prepare(20);
+    expect(list.made).toHaveLength(5);
+  });
+
   it('keeps its inset above the first row and below the last', async () => {
     const list = setUp(1000, 8);
     await afterAFrame();

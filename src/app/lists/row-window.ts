@@ -83,6 +83,15 @@ export class RowWindow<T, R> {
     }
   }
 
+  /**
+   * Makes rows ahead, up to `count` in all, while nothing is shown yet: the first list's rows
+   * are then only filled, not made, when it comes.
+   */
+  prepare(count: number): void {
+    if (this.ended || this.items.length > 0) return;
+    while (this.shown.length + this.spare.length < count) this.spare.push(this.maker.create());
+  }
+
   /** Makes every row write all it shows at its next fill (its pictures changed). */
   redraw(): void {
     for (const row of [...this.shown, ...this.spare]) this.maker.forget(row);

@@ -15,6 +15,8 @@ export class PictureRaster {
   /** Bitmaps in memory by size and picture. Rows take them up as they are next bound. */
   private readonly made = new Map<string, string>();
   private readonly asked = new Set<string>();
+  /** Bitmaps to make at the next idle moment: one wait for all a list's first rows ask. */
+  private readonly waiting: (() => void)[] = [];
   /** Counts scheme changes: rows draw anew, and a bitmap made for the other scheme is dropped. */
   private readonly scheme = signal(0);
   /** Changes when the pictures shown so far are to be drawn anew (the scheme changed). */
@@ -50,7 +52,10 @@ export class PictureRaster {
     if (!this.asked.has(key)) {
       this.asked.add(key);
       // Made when the screen is idle: a list's first rows draw with the files.
-      whenIdle(() => void this.make(key, file, width, height, generation));
+      this.waiting.push(() => void this.make(key, file, width, height, generation));
+      if (this.waiting.length === 1) {
+        whenIdle(() => this.waiting.splice(0).forEach((make) => make()));
+      }
     }
     return file;
   }

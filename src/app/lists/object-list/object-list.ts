@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
@@ -18,6 +19,7 @@ import { ENTRY_HEIGHT, ENTRY_HEIGHT_WITH_CHIPS, ObjectRow } from '../object-list
 import { PictureRaster } from '../object-list-entry/picture-raster';
 import { ObjectListState } from './object-list-state';
 import { RowWindow } from '../row-window';
+import { whenIdle } from '../../ui/when-idle';
 
 /**
  * The object entries of a list screen. Only the rows in and near the view are drawn, so groups
@@ -58,6 +60,7 @@ export class ObjectList implements OnDestroy {
   private showInputsOutputs = false;
   private favouriteIds: ReadonlySet<string> = new Set();
   private generation = 0;
+  private ended = false;
 
   constructor() {
     // Drawn once the screen's template is: the rows go into its elements.
@@ -69,14 +72,21 @@ export class ObjectList implements OnDestroy {
       const generation = this.raster.generation();
       untracked(() => this.draw(objects, generation));
     });
+    // While the screen waits for its answer, the rows for a screenful are made.
+    afterNextRender(() =>
+      whenIdle(() => {
+        if (!this.ended) this.rowWindow().prepare(Math.ceil(innerHeight / ENTRY_HEIGHT) + 1);
+      }),
+    );
   }
 
   ngOnDestroy(): void {
+    this.ended = true;
     this.window?.destroy();
   }
 
-  private draw(objects: readonly GroupObject[], generation: number): void {
-    this.window ??= new RowWindow(
+  private rowWindow(): RowWindow<GroupObject, ObjectRow> {
+    return (this.window ??= new RowWindow(
       this.scroller().nativeElement,
       this.spacer().nativeElement,
       this.rows().nativeElement,
@@ -88,14 +98,18 @@ export class ObjectList implements OnDestroy {
         forget: (row) => row.forget(),
         destroy: (row) => row.destroy(),
       },
-    );
+    ));
+  }
+
+  private draw(objects: readonly GroupObject[], generation: number): void {
+    const rows = this.rowWindow();
     const height = this.showInputsOutputs ? ENTRY_HEIGHT_WITH_CHIPS : ENTRY_HEIGHT;
     if (generation !== this.generation) {
       // The pictures shown so far belong to the other scheme.
       this.generation = generation;
-      this.window.redraw();
+      rows.redraw();
     }
-    this.window.show(objects, height);
+    rows.show(objects, height);
   }
 
   private createRow(): ObjectRow {
