@@ -180,17 +180,48 @@ async function workerSpans(page: Page): Promise<{ preview: number; read: number 
   return { preview: 0, read: 0 };
 }
 
-/** From a key press in the search field to the next frame after the rows changed. */
-async function searchLatency(page: Page, key: string): Promise<number> {
+/**
+ * From a key press in the search field to the task after the next frame once the rows changed;
+ * and, as the browser reports it (Event Timing), from the key to the paint that followed it,
+ * when the rows had changed before that paint (else null).
+ */
+async function searchLatency(
+  page: Page,
+  key: string,
+): Promise<{ next: number; paint: number | null }> {
   await page.evaluate(() => {
     const w = window as unknown as Record<string, unknown>;
-    w['benchSearch'] = new Promise<number>((resolve) => {
+    w['benchSearch'] = new Promise<{ next: number; paint: number | null }>((resolve) => {
       let start = 0;
+      let changedAt = 0;
+      let next = 0;
+      let keyEvent: { startTime: number; duration: number } | null = null;
+      const done = () => {
+        if (next === 0 || keyEvent === null) return;
+        const paintAt = keyEvent.startTime + keyEvent.duration;
+        resolve({ next, paint: changedAt <= paintAt ? keyEvent.duration : null });
+      };
+      const events = new PerformanceObserver((list) => {
+        const entry = list.getEntries().find((e) => e.name === 'keydown');
+        if (!entry) return;
+        events.disconnect();
+        keyEvent = entry;
+        done();
+      });
+      events.observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
       const rows = document.querySelector('app-group-page app-object-list .viewport')!;
       const changed = new MutationObserver(() => {
         if (start === 0) return;
         changed.disconnect();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+        changedAt = performance.now();
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            next = performance.now() - start;
+            done();
+            // A key whose paint came within 16 ms is not reported at all.
+            setTimeout(() => resolve({ next, paint: null }), 1000);
+          }),
+        );
       });
       changed.observe(rows, { childList: true, subtree: true, characterData: true });
       document.addEventListener('keydown', () => (start = performance.now()), {
@@ -200,7 +231,12 @@ async function searchLatency(page: Page, key: string): Promise<number> {
     });
   });
   await page.keyboard.press(key);
-  return page.evaluate(() => (window as unknown as Record<string, Promise<number>>)['benchSearch']);
+  return page.evaluate(
+    () =>
+      (window as unknown as Record<string, Promise<{ next: number; paint: number | null }>>)[
+        'benchSearch'
+      ],
+  );
 }
 
 /** Frame times while scrolling the list down by about a screen per 10 frames. */
@@ -284,7 +320,7 @@ async function parseFloor(rate: number): Promise<{ decode: number; parse: number
 interface Figures {
   opens: Opening[];
   workers: { preview: number; read: number }[];
-  searches: number[];
+  searches: { next: number; paint: number | null }[];
   scroll: { mean: number; p95: number; long: number };
   refresh: number;
   /** Requests handled by slowed workers (the opening's, and the refresh of the first run). */
@@ -383,6 +419,7 @@ async function measureQuiet(rate: number, runs: number, network = false): Promis
 }
 
 function report(label: string, f: Figures): void {
+  const painted = f.searches.flatMap((x) => (x.paint === null ? [] : [x.paint]));
   const drawn = f.opens.map((o) => o.drawn);
   const whole = f.opens.map((o) => o.whole);
   console.log(
@@ -398,8 +435,10 @@ function report(label: string, f: Figures): void {
       `${ms(median(f.workers.map((w) => w.read)))}`,
   );
   console.log(
-    `search, ${label}: key → rows drawn median ${ms(median(f.searches))}, ` +
-      `max ${ms(Math.max(...f.searches))} (budget 100 ms)`,
+    `search, ${label}: key → rows drawn median ${ms(median(f.searches.map((x) => x.next)))}, ` +
+      `max ${ms(Math.max(...f.searches.map((x) => x.next)))} (budget 100 ms); key → the paint ` +
+      `with the rows, as the browser reports it: median ${ms(median(painted))} in ` +
+      `${painted.length} of ${f.searches.length} presses`,
   );
   console.log(
     `scrolling, ${label}: mean frame ${ms(f.scroll.mean)}, p95 ${ms(f.scroll.p95)}, ` +
