@@ -191,43 +191,38 @@ async function searchLatency(
 ): Promise<{ next: number; paint: number | null }> {
   await page.evaluate(() => {
     const w = window as unknown as Record<string, unknown>;
-    w['benchSearch'] = new Promise<{ next: number; paint: number | null }>((resolve) => {
-      let start = 0;
-      let changedAt = 0;
-      let next = 0;
-      let keyEvent: { startTime: number; duration: number } | null = null;
-      const done = () => {
-        if (next === 0 || keyEvent === null) return;
-        const paintAt = keyEvent.startTime + keyEvent.duration;
-        resolve({ next, paint: changedAt <= paintAt ? keyEvent.duration : null });
-      };
-      const events = new PerformanceObserver((list) => {
-        const entry = list.getEntries().find((e) => e.name === 'keydown');
-        if (!entry) return;
-        events.disconnect();
-        keyEvent = entry;
-        done();
-      });
-      events.observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+    // No named helpers in here: the page gets this code as the bundler wrote it.
+    let start = 0;
+    let changedAt = 0;
+    const next = new Promise<number>((resolve) => {
       const rows = document.querySelector('app-group-page app-object-list .viewport')!;
       const changed = new MutationObserver(() => {
         if (start === 0) return;
         changed.disconnect();
         changedAt = performance.now();
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            next = performance.now() - start;
-            done();
-            // A key whose paint came within 16 ms is not reported at all.
-            setTimeout(() => resolve({ next, paint: null }), 1000);
-          }),
-        );
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
       });
       changed.observe(rows, { childList: true, subtree: true, characterData: true });
-      document.addEventListener('keydown', () => (start = performance.now()), {
-        capture: true,
-        once: true,
+    });
+    const keyEvent = new Promise<PerformanceEntry | null>((resolve) => {
+      const events = new PerformanceObserver((list) => {
+        const entry = list.getEntries().find((e) => e.name === 'keydown');
+        if (!entry) return;
+        events.disconnect();
+        resolve(entry);
       });
+      events.observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+      // A key whose paint came within 16 ms is not reported at all.
+      void next.then(() => setTimeout(() => resolve(null), 1000));
+    });
+    w['benchSearch'] = Promise.all([next, keyEvent]).then(([after, entry]) => ({
+      next: after,
+      paint:
+        entry !== null && changedAt <= entry.startTime + entry.duration ? entry.duration : null,
+    }));
+    document.addEventListener('keydown', () => (start = performance.now()), {
+      capture: true,
+      once: true,
     });
   });
   await page.keyboard.press(key);

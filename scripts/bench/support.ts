@@ -97,17 +97,19 @@ export async function biggestGroup(): Promise<{ groupName: string; body: string;
 /**
  * Run in a worker before its own script: each message the worker sends waits until `rate` times
  * the work done since the request it answers came in, as a processor that much slower would send
- * it (the thread stays busy all that time). Its listener comes first, so it sees each request
- * before the worker's own listener does.
+ * it (the thread stays busy all that time). Its listener captures, so it sees each request before
+ * the worker's own listener does.
  */
 export const slowWorker = (rate: number): string => `{
   const clock = { start: performance.now(), spun: 0, handled: 0 };
   self.benchSlowed = clock;
+  // Capturing, so that it runs before the worker's own listener even when the protocol let the
+  // worker start before this ran: else it would time a reply from the previous request.
   self.addEventListener('message', () => {
     clock.start = performance.now();
     clock.spun = 0;
     clock.handled++;
-  });
+  }, true);
   const send = self.postMessage.bind(self);
   self.postMessage = (message, transfer) => {
     const now = performance.now();
