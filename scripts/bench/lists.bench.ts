@@ -16,7 +16,15 @@ import {
   QuietBrowser,
   type QuietPage,
 } from './quiet-browser.ts';
-import { base, biggestGroup, median, PHONE, slowWorkers, submitDemoLogin } from './support.ts';
+import {
+  base,
+  biggestGroup,
+  median,
+  PHONE,
+  readerStarted,
+  slowWorkers,
+  submitDemoLogin,
+} from './support.ts';
 
 const RUNS = 5;
 
@@ -351,6 +359,7 @@ async function measure(rate: number, runs: number): Promise<Figures> {
     const cdp = await context.newCDPSession(page);
     const slowed = await slowWorkers(page, cdp, rate);
     await logIn(page);
+    await readerStarted(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     figures.opens.push(await openGroup(playwrightDriver(page), groupName, count));
     figures.workers.push(await workerSpans(page));
@@ -381,6 +390,7 @@ async function measureQuiet(rate: number, runs: number, network = false): Promis
       const page = await quiet.newPage(network);
       await page.slowWorkers(rate);
       await page.logIn();
+      await page.readerStarted();
       await page.throttle(rate);
       opens.push(await openGroup(quietDriver(page), groupName, count));
       const spans = await page.inWorkers(() =>

@@ -15,7 +15,14 @@ import {
   QuietBrowser,
   type QuietPage,
 } from './quiet-browser.ts';
-import { biggestGroup, median, PHONE, slowWorkers, submitDemoLogin } from './support.ts';
+import {
+  biggestGroup,
+  median,
+  PHONE,
+  readerStarted,
+  slowWorkers,
+  submitDemoLogin,
+} from './support.ts';
 
 const RATE = Number(process.env['BENCH_CPU'] ?? 4);
 const OPENS = 3;
@@ -219,6 +226,7 @@ async function quietSession(groupName: string, network: boolean): Promise<void> 
     await page.addInitScript(instrument);
     await page.slowWorkers(RATE);
     await page.logIn();
+    await page.readerStarted();
     await page.throttle(RATE);
     await page.click('app-groups-page .group-row', groupName);
     await page.waitFor(() => location.pathname.endsWith('/group'));
@@ -238,6 +246,7 @@ async function session(context: BrowserContext, groupName: string, clustering: b
   await submitDemoLogin(page);
   await page.waitForURL(/tab-groups/);
   await page.locator('app-groups-page .group-row').first().waitFor();
+  await readerStarted(page);
   // The page is slowed once the login's navigation is over (the slowdown did not always outlive
   // it), and before the group opens.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });

@@ -340,6 +340,16 @@ export class QuietPage implements BenchPage {
     });
   }
 
+  /** Waits until the groups tab has started its reader's worker (`readerStarted` in support.ts). */
+  async readerStarted(): Promise<void> {
+    const end = Date.now() + 10_000;
+    while (Date.now() < end) {
+      if ((await this.inWorkers(() => self.name)).includes('group-objects')) return;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    throw new Error('the groups tab started no group-objects worker');
+  }
+
   /** Runs `fn` in each worker started since workers were slowed, and returns what each gave. */
   async inWorkers<R>(fn: () => R): Promise<R[]> {
     const values: R[] = [];

@@ -134,6 +134,21 @@ export async function throttle(
 }
 
 /**
+ * Waits until the groups tab has started the worker that reads group answers (it does so at
+ * idle). A worker born while the protocol's slowdown is being set sometimes runs slowed by the
+ * browser as well, many times slower than asked; so the slowdown is set once it is there.
+ */
+export async function readerStarted(page: Page): Promise<void> {
+  const end = Date.now() + 10_000;
+  while (Date.now() < end) {
+    const names = page.workers().map((w) => w.evaluate(() => self.name).catch(() => ''));
+    if ((await Promise.all(names)).includes('group-objects')) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('the groups tab started no group-objects worker');
+}
+
+/**
  * Slows every worker the page starts from now on by `rate`. The protocol's slowdown is refused
  * for workers ("only supported for pages"), so each worker is held at its start, given
  * `slowWorker`, and let go. Call it before the page starts a worker the benchmark measures (the
