@@ -70,7 +70,7 @@ describe('RowWindow', () => {
 
   it('draws the rows in view, then three beyond, in list order, with the whole height to scroll', async () => {
     const list = setUp(1000);
-    // The first rows are only those in view; the rest follow after a frame.
+    // The first rows are only those in view; the rest follow after a frame, at idle.
     expect(list.shown()).toEqual(names('o', 0, 3));
     await afterAFrame();
     expect(list.shown()).toEqual(names('o', 0, 6));

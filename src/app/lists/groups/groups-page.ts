@@ -19,6 +19,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { logger } from '../../core/logger';
 import { AppNavigation } from '../../ui/app-navigation';
 import { ScreenLoad } from '../../ui/screen-load';
 import { afterPaint, whenIdle } from '../../ui/when-idle';
@@ -186,7 +187,7 @@ export class GroupsPage implements OnDestroy {
         void import('../group-objects-reader')
           .then(({ GroupObjectsReader }) => this.injector.get(GroupObjectsReader))
           // Offline, the group screen loads it itself when it opens.
-          .catch(() => undefined),
+          .catch(() => logger.warn('group answers reader not started', 'GroupsPage')),
     );
   }
 
