@@ -13,16 +13,20 @@ export function foldSearchText(text: string): string {
 }
 
 // Both names of each entry folded once, as one text in list order, so typing in a large group
-// stays quick: one look per entry, no table keyed by entry. Held for the latest answer only; the
-// line break between the names is never in a query, so a query cannot match across them.
-let prepared: { objects: readonly GroupObject[]; texts: (string | undefined)[] } = {
-  objects: [],
-  texts: [],
-};
+// stays quick: one look per entry, no table keyed by entry. Kept per answer, and only as long as
+// the answer itself is. The line break between the names is never in a query, so a query cannot
+// match across them.
+const foldedTexts = new WeakMap<readonly GroupObject[], (string | undefined)[]>();
+/** Counts answers prepared: a slice of an answer since replaced stops. */
+let preparing = 0;
 
 function preparedFor(objects: readonly GroupObject[]): (string | undefined)[] {
-  if (prepared.objects !== objects) prepared = { objects, texts: new Array(objects.length) };
-  return prepared.texts;
+  let texts = foldedTexts.get(objects);
+  if (texts === undefined) {
+    texts = new Array<string | undefined>(objects.length);
+    foldedTexts.set(objects, texts);
+  }
+  return texts;
 }
 
 function searchText(texts: (string | undefined)[], objects: readonly GroupObject[], i: number) {
@@ -43,10 +47,11 @@ const PREPARE_SLICE = 500;
  */
 export function prepareSearch(objects: readonly GroupObject[]): void {
   const texts = preparedFor(objects);
+  const answer = ++preparing;
   let at = 0;
   const step = () => {
     // A later answer took its place: this one's texts are no longer wanted.
-    if (prepared.objects !== objects) return;
+    if (answer !== preparing) return;
     const end = Math.min(objects.length, at + PREPARE_SLICE);
     for (; at < end; at++) searchText(texts, objects, at);
     if (at < objects.length) whenIdle(step);
