@@ -21,7 +21,7 @@ import {
   biggestGroup,
   median,
   PHONE,
-  readerStarted,
+  slowPage,
   slowWorkers,
   submitDemoLogin,
 } from './support.ts';
@@ -359,8 +359,7 @@ async function measure(rate: number, runs: number): Promise<Figures> {
     const cdp = await context.newCDPSession(page);
     const slowed = await slowWorkers(page, cdp, rate);
     await logIn(page);
-    await readerStarted(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await slowPage(page, cdp, rate);
     figures.opens.push(await openGroup(playwrightDriver(page), groupName, count));
     figures.workers.push(await workerSpans(page));
     figures.workersSlowed += await slowed();
@@ -390,8 +389,7 @@ async function measureQuiet(rate: number, runs: number, network = false): Promis
       const page = await quiet.newPage(network);
       await page.slowWorkers(rate);
       await page.logIn();
-      await page.readerStarted();
-      await page.throttle(rate);
+      await page.slowPage(rate);
       opens.push(await openGroup(quietDriver(page), groupName, count));
       const spans = await page.inWorkers(() =>
         ['group-objects preview', 'group-objects read', 'slowed'].map((name) =>

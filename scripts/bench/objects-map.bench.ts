@@ -15,14 +15,7 @@ import {
   QuietBrowser,
   type QuietPage,
 } from './quiet-browser.ts';
-import {
-  biggestGroup,
-  median,
-  PHONE,
-  readerStarted,
-  slowWorkers,
-  submitDemoLogin,
-} from './support.ts';
+import { biggestGroup, median, PHONE, slowPage, slowWorkers, submitDemoLogin } from './support.ts';
 
 const RATE = Number(process.env['BENCH_CPU'] ?? 4);
 const OPENS = 3;
@@ -226,8 +219,7 @@ async function quietSession(groupName: string, network: boolean): Promise<void> 
     await page.addInitScript(instrument);
     await page.slowWorkers(RATE);
     await page.logIn();
-    await page.readerStarted();
-    await page.throttle(RATE);
+    await page.slowPage(RATE);
     await page.click('app-groups-page .group-row', groupName);
     await page.waitFor(() => location.pathname.endsWith('/group'));
     const label = `clustering on, ${network ? 'bare page with' : 'without'} DevTools' network copy`;
@@ -246,10 +238,9 @@ async function session(context: BrowserContext, groupName: string, clustering: b
   await submitDemoLogin(page);
   await page.waitForURL(/tab-groups/);
   await page.locator('app-groups-page .group-row').first().waitFor();
-  await readerStarted(page);
   // The page is slowed once the login's navigation is over (the slowdown did not always outlive
   // it), and before the group opens.
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  await slowPage(page, cdp, RATE);
   await page.getByText(groupName, { exact: true }).click();
   await page.waitForURL(/\/group/);
 

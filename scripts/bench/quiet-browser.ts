@@ -9,7 +9,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/browser.ts';
-import { base, slowWorker } from './support.ts';
+import { base, slowWorker, untilReaderStarted } from './support.ts';
 
 /** What the benchmarks ask of a page in it, whether Playwright's or a quiet one. */
 export interface BenchPage {
@@ -167,8 +167,6 @@ export class QuietBrowser {
 
 export class QuietPage implements BenchPage {
   private readonly workers: string[] = [];
-  /** The rate workers are slowed by, once `slowWorkers` ran. */
-  private workerRate: number | null = null;
 
   constructor(
     private readonly connection: Connection,
@@ -296,17 +294,16 @@ export class QuietPage implements BenchPage {
   }
 
   /**
-   * Slows the main thread by `rate`, and every worker the page starts from now on alike, as the
-   * Playwright benchmarks do (`throttle` in support.ts).
+   * Slows the main thread by `rate` once the groups tab has started its reader's worker, as the
+   * Playwright benchmarks do (`slowPage` in support.ts).
    */
-  async throttle(rate: number): Promise<void> {
+  async slowPage(rate: number): Promise<void> {
+    await untilReaderStarted(() => this.inWorkers(() => self.name));
     await this.send('Emulation.setCPUThrottlingRate', { rate });
-    if (this.workerRate === null) await this.slowWorkers(rate);
   }
 
   /** Slows every worker the page starts from now on by `rate` (`slowWorkers` in support.ts). */
   async slowWorkers(rate: number): Promise<void> {
-    this.workerRate = rate;
     this.connection.on((message) => {
       if (message.method !== 'Target.attachedToTarget' || message.sessionId !== this.session) {
         return;
@@ -338,16 +335,6 @@ export class QuietPage implements BenchPage {
       waitForDebuggerOnStart: true,
       flatten: true,
     });
-  }
-
-  /** Waits until the groups tab has started its reader's worker (`readerStarted` in support.ts). */
-  async readerStarted(): Promise<void> {
-    const end = Date.now() + 10_000;
-    while (Date.now() < end) {
-      if ((await this.inWorkers(() => self.name)).includes('group-objects')) return;
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    throw new Error('the groups tab started no group-objects worker');
   }
 
   /** Runs `fn` in each worker started since workers were slowed, and returns what each gave. */

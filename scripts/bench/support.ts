@@ -121,28 +121,23 @@ export const slowWorker = (rate: number): string => `{
 }`;
 
 /**
- * Slows the page's main thread by `rate`, and every worker the page starts from now on alike
- * (`slowWorkers`). Returns how many requests slowed workers handled.
+ * Slows the page's main thread by `rate`, after the login and once the groups tab has started
+ * the worker that reads group answers (it does so at idle). A worker born while the protocol's
+ * slowdown is being set sometimes runs slowed by the browser as well, many times slower than
+ * asked. Workers are slowed by `slowWorkers`, set up before.
  */
-export async function throttle(
-  page: Page,
-  cdp: CDPSession,
-  rate: number,
-): Promise<() => Promise<number>> {
+export async function slowPage(page: Page, cdp: CDPSession, rate: number): Promise<void> {
+  await untilReaderStarted(() =>
+    Promise.all(page.workers().map((w) => w.evaluate(() => self.name).catch(() => ''))),
+  );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return slowWorkers(page, cdp, rate);
 }
 
-/**
- * Waits until the groups tab has started the worker that reads group answers (it does so at
- * idle). A worker born while the protocol's slowdown is being set sometimes runs slowed by the
- * browser as well, many times slower than asked; so the slowdown is set once it is there.
- */
-export async function readerStarted(page: Page): Promise<void> {
+/** Polls the names of the page's workers, for at most 10 s, until the reader's is among them. */
+export async function untilReaderStarted(workerNames: () => Promise<string[]>): Promise<void> {
   const end = Date.now() + 10_000;
   while (Date.now() < end) {
-    const names = page.workers().map((w) => w.evaluate(() => self.name).catch(() => ''));
-    if ((await Promise.all(names)).includes('group-objects')) return;
+    if ((await workerNames()).includes('group-objects')) return;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   throw new Error('the groups tab started no group-objects worker');
