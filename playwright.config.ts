@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { basename } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './e2e/support/browser';
+import { demoServiceArgs } from './e2e/support/demo-service';
 
 // One free port for the whole run; workers inherit it through the environment.
 process.env['E2E_PORT'] ??= execFileSync(process.execPath, [
@@ -58,7 +59,8 @@ export default defineConfig({
   ],
   // `npm run test:e2e` builds the app once before this starts; the service serves that build.
   webServer: {
-    command: `node node_modules/tsx/dist/cli.mjs server/src/main.ts --test --offline-tiles --port=${port} --app=${appDir}`,
+    // On the run's one instant (E2E_CLOCK), whatever the machine's date.
+    command: ['node', ...demoServiceArgs(port, appDir)].join(' '),
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 60_000,

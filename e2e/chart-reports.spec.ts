@@ -1,5 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
+  expect,
+  test,
   demoFault,
   docsShot,
   entries,
@@ -10,6 +12,10 @@ import {
   title,
 } from './support/app';
 import { settleRequests } from './support/quiet';
+import { WORKDAY_MORNING } from './support/clock';
+
+// Every test here needs the fleet's working days: drives, fills, both cards, warm unloading.
+test.use({ moment: WORKDAY_MORNING });
 
 /** The screen in front, by its component's tag. */
 const screen = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
@@ -122,7 +128,7 @@ test.describe('tachograph report', () => {
     const summary = s.locator('.summary');
     await expect(summary.locator('td')).toHaveCount(4);
     await expect(summary.locator('td').first()).toContainText(/\d\d:\d\d:\d\d\s*\[\d+:\d\d:\d\d\]/);
-    await expect(s.locator('.driver')).toHaveCount(2);
+    await expect(s.locator('.driver'), 'both cards in the fixed fleet’s 48 hours').toHaveCount(2);
     await expect(s.locator('.day')).toHaveCount(0);
     await expectAccessible(page);
     await page.screenshot({
@@ -217,6 +223,7 @@ test.describe('fuel report', () => {
     await expect(days.first()).toBeVisible();
     // A day with drives: its events unfold, drives only.
     const driving = days.filter({ hasText: /Dystans:\s*[1-9]/ }).first();
+    await expect(driving, 'a day with a drive in the fixed fleet’s fuel report').toBeVisible();
     const date = (await driving.locator('h3').innerText()).trim();
     await driving.getByRole('button', { name: `Pokaż jazdy dnia ${date}` }).tap();
     await expect(s.locator('.event').first()).toBeVisible();

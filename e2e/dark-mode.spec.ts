@@ -1,8 +1,8 @@
 // The dark scheme follows the system: every screen reads (axe's contrast rules included) with
 // Ionic's dark palette, and the header bars keep the brand's purple.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
-import { entries, expectAccessible, logIn, openFirstGroup, tab } from './support/app';
+import { expect, test, entries, expectAccessible, logIn, openFirstGroup, tab } from './support/app';
 
 test.use({ colorScheme: 'dark' });
 
@@ -62,16 +62,21 @@ test('a group, its map and an object read in the dark scheme', async ({ page }) 
   await expectAccessible(page);
 });
 
-test("the object's views read in the dark scheme", async ({ page }) => {
+test("the object's views read in the dark scheme, each once it has come in", async ({ page }) => {
+  // A truck with a dashboard, inputs and outputs: its outputs list was caught by the contrast
+  // rule while the view was still fading in, its state line paler than it is.
   await logIn(page);
-  await openFirstObject(page);
+  await page.locator('app-groups-page .group-row', { hasText: 'Ciężarówki' }).click();
+  await expect(page.locator('app-tabs-page')).toHaveClass(/ion-page-hidden/);
+  await entries(page).filter({ hasText: 'MAN TGS 26.440 wywrotka' }).locator('button.entry').tap();
   const object = page.locator('app-last-position-object-page');
-  for (const name of ['Deska rozdzielcza', 'Wyjścia']) {
-    const button = object.getByRole('button', { name, exact: true });
-    if ((await button.count()) === 0) continue;
-    await button.tap();
+  await expect(object.locator('.tile').first()).toBeVisible();
+  for (const name of ['Deska rozdzielcza', 'Wejścia', 'Wyjścia']) {
+    await object.getByRole('button', { name, exact: true }).tap();
     const dialog = page.locator('ion-modal');
-    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('ion-title')).toHaveText(name);
+    if (name !== 'Deska rozdzielcza')
+      await expect(dialog.locator('.row .state').first()).toBeVisible();
     await expectAccessible(page);
     await dialog.getByRole('button', { name: 'Zamknij' }).first().tap();
     await expect(dialog).toHaveCount(0);

@@ -1,8 +1,9 @@
 // Every screen past the first ones reads in both schemes: axe (its contrast rules included) finds
 // nothing serious on the reports, their charts and maps, the object's other screens and the
 // settings, with the system set to dark and to light.
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { entries, expectAccessible, logIn, tab, title } from './support/app';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, entries, expectAccessible, logIn, tab, title } from './support/app';
+import { WORKDAY_MORNING } from './support/clock';
 
 const inFront = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
 
@@ -91,88 +92,92 @@ for (const scheme of ['dark', 'light'] as const) {
       await expectAccessible(page);
     });
 
-    test('the route and CAN/GPS reports and the report map', async ({ page }) => {
-      await logIn(page);
-      await openObject(page, 'Dostawcze', 'Ford Transit');
-      await orderReport(page, 'Raport tras CAN/GPS', true);
-      await expectAccessible(page);
-      await inFront(page, 'app-report-track-can-gps-page')
-        .getByRole('button', { name: 'Wróć' })
-        .first()
-        .click();
-      await expect(page).toHaveURL(/\/last-position-object$/);
-      await orderReport(page, 'Raport tras');
-      const report = inFront(page, 'app-report-track-page');
-      await report.getByRole('button', { name: 'Pokaż dni' }).tap();
-      await report
-        .locator('li.day')
-        .nth(1)
-        .getByRole('button', { name: /^Pokaż zdarzenia dnia/ })
-        .tap();
-      await expectAccessible(page);
-      await report
-        .getByRole('button', { name: /^Mapa jazdy od/ })
-        .first()
-        .tap();
-      const map = page.locator('app-report-map-details-page');
-      await expect(map.locator('.leaflet-overlay-pane path')).toHaveCount(1);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
-      await expectAccessible(page);
-    });
+    test.describe('reports of working days', () => {
+      test.use({ moment: WORKDAY_MORNING });
 
-    test('the tachograph report and its chart', async ({ page }) => {
-      await logIn(page);
-      await openObject(page, 'Ciężarówki', 'Volvo FH 500');
-      await orderReport(page, 'Raport tachografu');
-      const report = inFront(page, 'app-report-tacho-page');
-      await report.getByRole('button', { name: 'Pokaż dni' }).tap();
-      await expectAccessible(page);
-      await report
-        .locator('.day .day-card')
-        .first()
-        .getByRole('button', { name: /^Wykres/ })
-        .tap();
-      const chart = inFront(page, 'app-report-tacho-chart-page');
-      await drawn(chart);
-      await expectAccessible(page);
-    });
+      test('the route and CAN/GPS reports and the report map', async ({ page }) => {
+        await logIn(page);
+        await openObject(page, 'Dostawcze', 'Ford Transit');
+        await orderReport(page, 'Raport tras CAN/GPS', true);
+        await expectAccessible(page);
+        await inFront(page, 'app-report-track-can-gps-page')
+          .getByRole('button', { name: 'Wróć' })
+          .first()
+          .click();
+        await expect(page).toHaveURL(/\/last-position-object$/);
+        await orderReport(page, 'Raport tras');
+        const report = inFront(page, 'app-report-track-page');
+        await report.getByRole('button', { name: 'Pokaż dni' }).tap();
+        await report
+          .locator('li.day')
+          .nth(1)
+          .getByRole('button', { name: /^Pokaż zdarzenia dnia/ })
+          .tap();
+        await expectAccessible(page);
+        await report
+          .getByRole('button', { name: /^Mapa jazdy od/ })
+          .first()
+          .tap();
+        const map = page.locator('app-report-map-details-page');
+        await expect(map.locator('.leaflet-overlay-pane path')).toHaveCount(1);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await expectAccessible(page);
+      });
 
-    test('the fuel report and its chart', async ({ page }) => {
-      await logIn(page);
-      await openObject(page, 'Ciężarówki', 'Volvo FH 500');
-      await orderReport(page, 'Raport paliwa');
-      const report = inFront(page, 'app-report-fuel-consumption-page');
-      await report.getByRole('button', { name: 'Pokaż dni' }).tap();
-      const day = report
-        .locator('.day')
-        .filter({ hasText: /Dystans:\s*[1-9]/ })
-        .first();
-      const date = (await day.locator('h3').innerText()).trim();
-      await day.getByRole('button', { name: `Pokaż jazdy dnia ${date}` }).tap();
-      await expect(report.locator('.event').first()).toBeVisible();
-      await expectAccessible(page);
-      await day.getByRole('button', { name: `Wykres dnia ${date}` }).tap();
-      const chart = inFront(page, 'app-report-fuel-consumption-chart-page');
-      await drawn(chart);
-      await expectAccessible(page);
-    });
+      test('the tachograph report and its chart', async ({ page }) => {
+        await logIn(page);
+        await openObject(page, 'Ciężarówki', 'Volvo FH 500');
+        await orderReport(page, 'Raport tachografu');
+        const report = inFront(page, 'app-report-tacho-page');
+        await report.getByRole('button', { name: 'Pokaż dni' }).tap();
+        await expectAccessible(page);
+        await report
+          .locator('.day .day-card')
+          .first()
+          .getByRole('button', { name: /^Wykres/ })
+          .tap();
+        const chart = inFront(page, 'app-report-tacho-chart-page');
+        await drawn(chart);
+        await expectAccessible(page);
+      });
 
-    test('the temperature report and its chart, axes and legend drawn in readable ink', async ({
-      page,
-    }) => {
-      await logIn(page);
-      await openObject(page, 'Naczepy chłodnie', 'Krone Cool Liner');
-      await orderReport(page, 'Raport temperatury');
-      const report = inFront(page, 'app-report-temperature-page');
-      await report.getByRole('button', { name: 'Pokaż dni' }).tap();
-      await expectAccessible(page);
-      await report.getByRole('button', { name: 'Wykres okresu' }).tap();
-      const chart = inFront(page, 'app-report-temperature-chart-page');
-      await drawn(chart);
-      await expectAccessible(page);
-      // Labels, ticks and legend text are a good part of what is drawn besides the lines; in a
-      // colour that fades into the background this share drops to the lines alone.
-      expect(await readableInk(chart.locator('canvas'))).toBeGreaterThan(0.25);
+      test('the fuel report and its chart', async ({ page }) => {
+        await logIn(page);
+        await openObject(page, 'Ciężarówki', 'Volvo FH 500');
+        await orderReport(page, 'Raport paliwa');
+        const report = inFront(page, 'app-report-fuel-consumption-page');
+        await report.getByRole('button', { name: 'Pokaż dni' }).tap();
+        const day = report
+          .locator('.day')
+          .filter({ hasText: /Dystans:\s*[1-9]/ })
+          .first();
+        const date = (await day.locator('h3').innerText()).trim();
+        await day.getByRole('button', { name: `Pokaż jazdy dnia ${date}` }).tap();
+        await expect(report.locator('.event').first()).toBeVisible();
+        await expectAccessible(page);
+        await day.getByRole('button', { name: `Wykres dnia ${date}` }).tap();
+        const chart = inFront(page, 'app-report-fuel-consumption-chart-page');
+        await drawn(chart);
+        await expectAccessible(page);
+      });
+
+      test('the temperature report and its chart, axes and legend drawn in readable ink', async ({
+        page,
+      }) => {
+        await logIn(page);
+        await openObject(page, 'Naczepy chłodnie', 'Krone Cool Liner');
+        await orderReport(page, 'Raport temperatury');
+        const report = inFront(page, 'app-report-temperature-page');
+        await report.getByRole('button', { name: 'Pokaż dni' }).tap();
+        await expectAccessible(page);
+        await report.getByRole('button', { name: 'Wykres okresu' }).tap();
+        const chart = inFront(page, 'app-report-temperature-chart-page');
+        await drawn(chart);
+        await expectAccessible(page);
+        // Labels, ticks and legend text are a good part of what is drawn besides the lines; in a
+        // colour that fades into the background this share drops to the lines alone.
+        expect(await readableInk(chart.locator('canvas'))).toBeGreaterThan(0.25);
+      });
     });
 
     test('alarms, warnings and the map of an entry', async ({ page }) => {

@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
 import {
+  expect,
+  test,
   demoLog,
   demoObjectId,
   entries,
@@ -71,7 +72,6 @@ test('favourites are asked for in the order their stars were set, and removed', 
 });
 
 test('the favourites tab polls only while it is in view', async ({ page, request }) => {
-  await page.clock.install();
   const login = await logIn(page);
   const count = async () => (await demoLog(request, login, 'MobilegetObjectsFavorite')).length;
   await tab(page, 'Ulubione').click();

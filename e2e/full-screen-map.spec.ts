@@ -1,5 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
+  expect,
+  test,
   demoFault,
   docsShot,
   entries,
@@ -296,7 +298,6 @@ test('the last trip draws, grows by one point a refresh and goes again', async (
       methodObject[String(i)] = { latitude: String(lat), longitude: String(lng) };
     });
   });
-  await page.clock.install();
   const login = await logIn(page);
   await openObject(page);
   // From the full-screen map's first answer on, the object stands at the next live position.
@@ -364,7 +365,6 @@ test('a failed trip answer draws nothing and leaves the trip switched on', async
 test('following the object re-centres it at every refresh; not following leaves the view', async ({
   page,
 }) => {
-  await page.clock.install();
   await logIn(page);
   await openObject(page);
   await openFullScreenMap(page);
@@ -409,7 +409,6 @@ test.describe('with the location permission granted', () => {
     page,
   }) => {
     await page.addInitScript(countWatches);
-    await page.clock.install();
     await logIn(page);
     await openObject(page);
     await openFullScreenMap(page);
@@ -456,7 +455,6 @@ test.describe('with the location permission granted', () => {
 
 test('a refused location permission says so and the map goes on working', async ({ page }) => {
   await page.addInitScript(countWatches);
-  await page.clock.install();
   const queries = recordQueries(page, 'MobilegetLastPositionForObject');
   await logIn(page);
   await openObject(page);
@@ -480,7 +478,6 @@ test('the object screen rests while the map is on top and refreshes 30 s after c
   page,
 }) => {
   await countScreenEntries(page);
-  await page.clock.install();
   await logIn(page);
   const queries = recordQueries(page, 'MobilegetLastPositionForObject');
   await openObject(page);

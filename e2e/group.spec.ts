@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
 import {
+  expect,
+  test,
   demoFault,
   demoLog,
   demoObjectId,
@@ -79,7 +80,6 @@ test('search filters by either name, ignoring case, and applies to the refresh',
       object_additional_name: `x${query.toLowerCase()}x`,
     };
   });
-  await page.clock.install();
   await logIn(page);
   await openFirstGroup(page);
   const names = () =>
@@ -127,7 +127,6 @@ test('the list keeps its scroll position across the refresh', async ({ page }) =
       });
     }
   });
-  await page.clock.install();
   await logIn(page);
   await openFirstGroup(page);
   const viewport = page.locator('app-group-page app-object-list .viewport');
@@ -191,7 +190,6 @@ test('the group screen polls every 30 s while in view, and not under another scr
     page,
     (records) => (records[0]['object_name'] = `Odpowiedź ${++answers}`),
   );
-  await page.clock.install();
   await countScreenEntries(page);
   const login = await logIn(page);
   const count = async () => (await demoLog(request, login, 'MobilegetGroupObjects')).length;
@@ -242,7 +240,6 @@ test('the group screen polls every 30 s while in view, and not under another scr
 });
 
 test('an expired session during a refresh is renewed silently', async ({ page, request }) => {
-  await page.clock.install();
   const login = await logIn(page);
   await openFirstGroup(page);
   const shown = await entries(page).count();
@@ -264,7 +261,6 @@ test('a failed silent re-login shows one alert and returns to the login screen',
   page,
   request,
 }) => {
-  await page.clock.install();
   const login = await logIn(page);
   await openFirstGroup(page);
   await expireSessions(request, login);
@@ -311,7 +307,6 @@ test('a reload that arrives after a star and a search keeps both', async ({ page
   await rewriteGroupObjects(page, (records) => {
     if (++answers > 1) for (const r of records) r['object_name'] = `${r['object_name']} (nowe)`;
   });
-  await page.clock.install();
   const login = await logIn(page);
   await openFirstGroup(page);
   const calls = async () => (await demoLog(request, login, 'MobilegetGroupObjects')).length;

@@ -1,13 +1,14 @@
 // The web build as an installable app: its manifest, Angular's service worker caching the app's
 // files and pictures only, and the notice of a new build.
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { manifestForFlavour, rehashWorkerFiles } from '../scripts/build';
-import { DEMO } from './support/app';
+import { expect, test, DEMO } from './support/app';
+import { E2E_CLOCK } from './support/clock';
 import { CHROMIUM_ARGS, findChromium } from './support/browser';
 import { demoServiceArgs, freePort } from './support/demo-service';
 
@@ -149,6 +150,7 @@ test.describe('Chromium finds the web app installable', () => {
       isMobile,
       hasTouch,
     });
+    await context.clock.install({ time: Date.parse(E2E_CLOCK) });
   });
   test.afterEach(async () => {
     await context.close();

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { entries, logIn, openFirstGroup, rewriteGroupObjects } from './support/app';
+import type { Page } from '@playwright/test';
+import { expect, test, entries, logIn, openFirstGroup, rewriteGroupObjects } from './support/app';
 
 const viewport = (page: Page) => page.locator('app-group-page app-object-list .viewport');
 

@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
+  expect,
+  test,
   DEMO,
   demoLog,
   docsShot,
@@ -126,7 +128,6 @@ test.describe('with stored credentials', () => {
 });
 
 test('no answer: "Błąd logowania" once the time limit has run out', async ({ page }) => {
-  await page.clock.install();
   await page.route('**/rest/server.php?method=MobileNewSessionOpen*', () => {
     // never answered
   });

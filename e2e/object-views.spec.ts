@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import {
+  expect,
+  test,
   DEMO,
   testLogin,
   docsShot,
@@ -122,7 +124,6 @@ test.describe('outputs', () => {
     request,
   }, testInfo) => {
     const [name, objectId] = objects[testInfo.project.name] ?? objects['phone'];
-    await page.clock.install();
     await logIn(page);
     const orders = recordQueries(page, 'MobilesetOutputForObject');
     await openObject(page, name);
@@ -186,7 +187,6 @@ test.describe('outputs', () => {
   }, testInfo) => {
     // The delayed order still reaches the demo later: objects no other test switches.
     const name = testInfo.project.name === 'small-phone' ? 'Mercedes Actros 1845' : 'DAF XF 480';
-    await page.clock.install();
     const login = await logIn(page);
     await openObject(page, name);
     await button(page, 'Wyjścia').tap();
@@ -237,7 +237,6 @@ test('the dashboard follows the refresh, with the door picture built from the op
     o['dashboard_doors_extended'] = '1';
     o['record_dashboard'] = answer === 0 ? '0' : String(2n ** 38n + 2n ** 6n);
   });
-  await page.clock.install();
   await logIn(page);
   await openObject(page, 'MAN TGX 18.510');
   await button(page, 'Deska rozdzielcza').tap();

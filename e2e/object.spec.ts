@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
+  expect,
+  test,
   demoFault,
   entries,
   expectAccessible,
@@ -85,7 +87,6 @@ test('opens from the favourites and from the objects map popup', async ({ page }
 test('refreshes every 30 s in place: tiles keep their elements, the map only moves its marker', async ({
   page,
 }) => {
-  await page.clock.install();
   await countScreenEntries(page);
   await logIn(page);
   const loads = recordQueries(page, 'MobilegetLastPositionForObject');
@@ -125,7 +126,6 @@ test('refreshes every 30 s in place: tiles keep their elements, the map only mov
 });
 
 test('a failed refresh shows the blank dials and keeps the tiles', async ({ page, request }) => {
-  await page.clock.install();
   const login = await logIn(page);
   await openFirstObject(page);
   const shown = await tiles(page).count();

@@ -1,5 +1,7 @@
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import {
+  expect,
+  test,
   demoFault,
   entries,
   expireSessions,
@@ -210,7 +212,6 @@ test('a tap on a cluster zooms the map in to the objects it holds', async ({ pag
 test('the labels switch shows both names, is stored and holds across refreshes and openings', async ({
   page,
 }) => {
-  await page.clock.install();
   await logIn(page);
   await openFirstGroup(page);
   const count = await openMap(page);
@@ -410,7 +411,6 @@ test('the layer switch stores the choice; a restored Google layer without its cl
 });
 
 test('a failed first answer leaves an empty map that the refresh fills', async ({ page }) => {
-  await page.clock.install();
   await logIn(page);
   await openFirstGroup(page);
   await page.route('**/rest/server.php?method=MobilegetGroupObjects*', (route) =>
@@ -533,7 +533,6 @@ test('while the expiry alert is open, the map neither refreshes nor logs in agai
   page,
   request,
 }) => {
-  await page.clock.install();
   const login = await logIn(page);
   await openFirstGroup(page);
   await openMap(page);
@@ -697,7 +696,6 @@ test('a refresh of hundreds of canvas markers paints again only where an object 
       })
       .toBe(true);
   };
-  await page.clock.install();
   await logIn(page);
   await openFirstGroup(page);
   await openMap(page);

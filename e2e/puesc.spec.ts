@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
+  expect,
+  test,
   demoFault,
   docsShot,
   entries,
@@ -57,7 +59,6 @@ test('an administrator saves the data sharing, which the next refresh shows as s
 }, testInfo) => {
   // Saving changes the object for everyone: each screen size switches a truck of its own.
   const truck = testInfo.project.name === 'phone' ? 'Iveco S-Way 490 ADR' : 'Scania S500';
-  await page.clock.install();
   await logIn(page);
   const saves = recordQueries(page, SAVE);
   // What the service says of the e-TOLL sharing in each answer the screen gets.
@@ -114,7 +115,6 @@ test('a switch touched by the user survives refreshes; a failed save says so and
   page,
   request,
 }) => {
-  await page.clock.install();
   const login = await logIn(page);
   const saves = recordQueries(page, SAVE);
   await openPuesc(page, 'MAN TGX 18.510');

@@ -1,5 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
+  expect,
+  test,
   demoFault,
   entries,
   logIn,
@@ -88,7 +90,6 @@ test('groups tab: a pull retries the failed first load', async ({ page, request 
 test('group screen: a pull retries a failed load and the 30 s refresh goes on', async ({
   page,
 }) => {
-  await page.clock.install();
   const login = await logIn(page);
   const queries = recordQueries(page, 'MobilegetGroupObjects');
   await demoFault(page.request, { method: 'MobilegetGroupObjects', kind: 'http', login });

@@ -1,6 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
-import { docsShot, expectAccessible, logIn, recordQueries, tab, title } from './support/app';
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  docsShot,
+  expectAccessible,
+  logIn,
+  recordQueries,
+  tab,
+  title,
+} from './support/app';
 import { settleRequests } from './support/quiet';
+import { WORKDAY_MORNING } from './support/clock';
 
 const rows = (page: Page) => page.locator('app-reports-tab-page ion-item');
 const row = (page: Page, name: string) =>
@@ -60,32 +70,38 @@ test.describe('on a device in another time zone', () => {
   });
 });
 
-for (const [name, screen, heading] of [
-  ['Raport tras', 'app-report-track-page', 'Raport tras'],
-  ['Raport tras CAN/GPS', 'app-report-track-can-gps-page', 'Raport tras CAN/GPS'],
-] as const) {
-  test(`a stored "${name}" opens by its identifier alone`, async ({ page }) => {
-    const asked = recordQueries(page, 'MobilegetReport');
-    await openHistory(page);
-    await row(page, name).first().tap();
-    await expect(title(page, heading)).toBeVisible();
-    const report = page.locator(screen);
-    await expect(report.locator('section.summary .name')).not.toBeEmpty();
-    await expect(report.locator('section.summary')).toContainText('Dystans: ');
-    expect(asked).toHaveLength(1);
-    expect(asked[0]).toMatch(/^method=MobilegetReport&version=3\.0&reportId=\d+&sessionId=[^&]+$/);
+test.describe('reports kept from working days', () => {
+  test.use({ moment: WORKDAY_MORNING });
 
-    // Its whole-report map names the stored report and its object.
-    const tracks = recordQueries(page, 'MobilegetReportTracksStopsObject');
-    await report.getByRole('button', { name: 'Mapa całego raportu' }).tap();
-    const map = page.locator('app-report-map-details-page');
-    await expect(map.locator('img.leaflet-marker-icon').first()).toBeVisible();
-    expect(tracks).toHaveLength(1);
-    const query = new URLSearchParams(tracks[0]);
-    expect(query.get('reportId')).toBe(new URLSearchParams(asked[0]).get('reportId'));
-    expect(query.get('tracksType')).toBe('0');
-  });
-}
+  for (const [name, screen, heading] of [
+    ['Raport tras', 'app-report-track-page', 'Raport tras'],
+    ['Raport tras CAN/GPS', 'app-report-track-can-gps-page', 'Raport tras CAN/GPS'],
+  ] as const) {
+    test(`a stored "${name}" opens by its identifier alone`, async ({ page }) => {
+      const asked = recordQueries(page, 'MobilegetReport');
+      await openHistory(page);
+      await row(page, name).first().tap();
+      await expect(title(page, heading)).toBeVisible();
+      const report = page.locator(screen);
+      await expect(report.locator('section.summary .name')).not.toBeEmpty();
+      await expect(report.locator('section.summary')).toContainText('Dystans: ');
+      expect(asked).toHaveLength(1);
+      expect(asked[0]).toMatch(
+        /^method=MobilegetReport&version=3\.0&reportId=\d+&sessionId=[^&]+$/,
+      );
+
+      // Its whole-report map names the stored report and its object.
+      const tracks = recordQueries(page, 'MobilegetReportTracksStopsObject');
+      await report.getByRole('button', { name: 'Mapa całego raportu' }).tap();
+      const map = page.locator('app-report-map-details-page');
+      await expect(map.locator('img.leaflet-marker-icon').first()).toBeVisible();
+      expect(tracks).toHaveLength(1);
+      const query = new URLSearchParams(tracks[0]);
+      expect(query.get('reportId')).toBe(new URLSearchParams(asked[0]).get('reportId'));
+      expect(query.get('tracksType')).toBe('0');
+    });
+  }
+});
 
 test('every return to the tab reloads the list silently; a failed reload keeps it', async ({
   page,

@@ -1,6 +1,19 @@
-import { expect, test, type Page } from '@playwright/test';
-import { docsShot, entries, expectAccessible, logIn, recordQueries, title } from './support/app';
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  docsShot,
+  entries,
+  expectAccessible,
+  logIn,
+  recordQueries,
+  title,
+} from './support/app';
 import { settleRequests } from './support/quiet';
+import { WORKDAY_MORNING } from './support/clock';
+
+// Every test here needs the fleet's working days: a van's days of many events and stops.
+test.use({ moment: WORKDAY_MORNING });
 
 const report = (page: Page) =>
   page.locator('app-report-track-page, app-report-track-can-gps-page').filter({ visible: true });
@@ -22,19 +35,27 @@ async function rewriteReport(page: Page, change: (member: Json) => void): Promis
   });
 }
 
-/** Keeps the first day of the answer, with exactly `count` of its events. */
-function firstDayWith(count: number) {
-  return (member: Json) => {
+/**
+ * Keeps the first day of every report answer that has at least `count` events, with exactly
+ * `count` of them; `found` says whether the last answer had such a day.
+ */
+async function keepFirstDayWith(page: Page, count: number): Promise<{ found?: boolean }> {
+  const result: { found?: boolean } = {};
+  await rewriteReport(page, (member) => {
     const part = JSON.parse(member['report_part'] as string) as { Dt: Record<string, Json> };
-    const [date, day] = Object.entries(part.Dt).find(
+    const day = Object.entries(part.Dt).find(
       ([, d]) => Object.keys(d['evt'] as Json).length >= count,
-    )!;
-    const evt = day['evt'] as Json | unknown[];
+    );
+    result.found = day !== undefined;
+    if (!day) return;
+    const [date, events] = day;
+    const evt = events['evt'] as Json | unknown[];
     const kept = Array.isArray(evt)
       ? evt.slice(0, count)
       : Object.fromEntries(Object.entries(evt).slice(0, count));
-    member['report_part'] = JSON.stringify({ Dt: { [date]: { ...day, evt: kept } } });
-  };
+    member['report_part'] = JSON.stringify({ Dt: { [date]: { ...events, evt: kept } } });
+  });
+  return result;
 }
 
 /** Opens a van (its days have many events and stops) and picks a report from its menu. */
@@ -102,8 +123,9 @@ test('the route report orders 48 hours of the object and folds its days and even
 test('a day of 12 events shows 5, then 10, then 12, and folding keeps the count', async ({
   page,
 }) => {
-  await rewriteReport(page, firstDayWith(12));
+  const twelve = await keepFirstDayWith(page, 12);
   await orderReport(page, 'Raport tras');
+  expect(twelve.found, 'a day with 12 events in the fixed fleet’s report').toBe(true);
   await unfoldDay(page, 0);
   const more = report(page).getByRole('button', { name: 'Pokaż więcej' });
   await expect(events(page)).toHaveCount(5);

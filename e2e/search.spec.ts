@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { entries, logIn, openFirstGroup, rewriteGroupObjects } from './support/app';
+import { expect, test, entries, logIn, openFirstGroup, rewriteGroupObjects } from './support/app';
 
 test('search forgives missing Polish letters on either name', async ({ page }) => {
   const names: [string, string][] = [

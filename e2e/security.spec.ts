@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { logIn, openFirstGroup, testLogin } from './support/app';
+import type { Page } from '@playwright/test';
+import { expect, test, logIn, openFirstGroup, testLogin } from './support/app';
 
 declare global {
   interface Window {

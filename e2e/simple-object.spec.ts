@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
+  expect,
+  test,
   demoFault,
   entries,
   expectAccessible,
@@ -135,7 +137,6 @@ for (const { gauges, notice, opacity } of [
  * runs with real time, so refreshes are timed from the screen's entrance.
  */
 async function installClock(page: Page): Promise<void> {
-  await page.clock.install();
   await page.addInitScript(() =>
     document.addEventListener(
       'ionViewDidEnter',
@@ -193,7 +194,6 @@ test('a registered simple object shows the PUESC button; a failed refresh blanks
   page,
   request,
 }) => {
-  await page.clock.install();
   const login = await logIn(page);
   await openFromGroup(page, CONTAINER);
   await expect(puesc(page)).toBeVisible();

@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
+  expect,
+  test,
   demoFault,
   entries,
   expectAccessible,
@@ -126,7 +128,6 @@ test.describe('no way back behind the login screen without a session', () => {
     page,
     request,
   }) => {
-    await page.clock.install();
     const login = await logIn(page);
     await openFirstGroup(page);
     await expireSessions(request, login);
@@ -178,7 +179,6 @@ test('after login, logout and an expiry alert the screen in front is readable', 
   page,
   request,
 }) => {
-  await page.clock.install();
   const login = await logIn(page);
   await expectScreenReadable(page, /Grupy Obiektów[\s\S]*button "Ciężarówki"/);
 

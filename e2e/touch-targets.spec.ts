@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { entries, logIn, openFirstGroup } from './support/app';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, entries, logIn, openFirstGroup } from './support/app';
 
 const FINGER = 44;
 

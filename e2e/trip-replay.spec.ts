@@ -1,27 +1,63 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { docsShot, entries, expectAccessible, logIn, openFirstGroup, title } from './support/app';
+import type { Locator, Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  docsShot,
+  entries,
+  expectAccessible,
+  logIn,
+  openFirstGroup,
+  title,
+} from './support/app';
 import { runClock, settleRequests } from './support/quiet';
+import { WORKDAY_MORNING } from './support/clock';
 
-/** Runs in the page before its scripts: counts the animation-frame callbacks that ran. */
-function countFrames(): void {
-  const w = window as unknown as { frameCallbacks: number };
-  w.frameCallbacks = 0;
-  const request = window.requestAnimationFrame.bind(window);
-  window.requestAnimationFrame = (callback) =>
-    request((time) => {
-      w.frameCallbacks++;
-      callback(time);
-    });
+interface ReplayFrameCount {
+  /** Runs of the replay's own frame callbacks. */
+  runs: number;
+  /** Runs of those callbacks from before the replay bar first asked for them. */
+  before: number;
 }
 
-const frameCallbacks = (page: Page) =>
-  page.evaluate(() => (window as unknown as { frameCallbacks: number }).frameCallbacks);
+/**
+ * Runs in the page before its scripts: counts the runs of the replay's own animation-frame
+ * callbacks, told apart from the map's (tile fades, pans, zooms) and the framework's. The replay's
+ * are those asked for while a tap on the replay bar is handled; each frame of the replay asks for
+ * the next with the same callback.
+ */
+function countFrames(): void {
+  const count: ReplayFrameCount = { runs: 0, before: 0 };
+  (window as unknown as { replayFrames: ReplayFrameCount }).replayFrames = count;
+  const ran = new Map<FrameRequestCallback, number>();
+  const replay = new Set<FrameRequestCallback>();
+  const request = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) => {
+    const event = window.event;
+    if (
+      !replay.has(callback) &&
+      event?.type === 'click' &&
+      event.target instanceof Element &&
+      event.target.closest('app-trip-replay-bar')
+    ) {
+      replay.add(callback);
+      count.before += ran.get(callback) ?? 0;
+    }
+    return request((time) => {
+      if (replay.has(callback)) count.runs++;
+      else ran.set(callback, (ran.get(callback) ?? 0) + 1);
+      callback(time);
+    });
+  };
+}
 
-/** The number of frame callbacks once the page has settled after what the test just did. */
+const replayFrames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { replayFrames: ReplayFrameCount }).replayFrames.runs);
+
+/** The replay's frames once the page has settled after what the test just did. */
 async function settledFrames(page: Page): Promise<number> {
   await page.clock.runFor(500);
   await settleRequests(page);
-  return frameCallbacks(page);
+  return replayFrames(page);
 }
 
 /**
@@ -88,7 +124,7 @@ async function expectStopsOnLeaving(page: Page, replay: Replay): Promise<void> {
   await expect(replay.screen).toHaveCount(0);
   const left = await settledFrames(page);
   await page.clock.runFor(3000);
-  expect(await frameCallbacks(page)).toBe(left);
+  expect(await replayFrames(page)).toBe(left);
 }
 
 /** Every control of the bar is a finger's size and the bar fits the screen's width. */
@@ -111,7 +147,6 @@ async function expectFingerSized(page: Page, replay: Replay): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.clock.install();
   await page.addInitScript(countFrames);
 });
 
@@ -158,9 +193,9 @@ test.describe('on the full-screen map', () => {
     }
     await expect(screen(page).locator('.leaflet-zoom-anim')).toHaveCount(0);
     await expect(replay.arrow).toHaveCount(0);
-    const idle = await settledFrames(page);
+    // Not playing yet: the replay asks for no frame (checked below, once its own are known).
+    await settledFrames(page);
     await page.clock.runFor(2000);
-    expect(await frameCallbacks(page)).toBe(idle);
 
     await freeze(page);
     await tapThen(page, replay.play);
@@ -178,8 +213,13 @@ test.describe('on the full-screen map', () => {
     const moved1 = (await replay.position()) - before1;
     // A whole trip takes a minute at 1×.
     expect(moved1 / (await replay.length())).toBeCloseTo(1 / 60, 2);
-    // Playing runs one frame after another.
-    expect(await frameCallbacks(page)).toBeGreaterThan(idle + 30);
+    // Playing runs one frame after another; before the tap it had asked for none.
+    expect(await replayFrames(page)).toBeGreaterThan(30);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { replayFrames: ReplayFrameCount }).replayFrames.before,
+      ),
+    ).toBe(0);
 
     await tapThen(page, replay.speed(16));
     await expect(replay.speed(16)).toBeChecked();
@@ -206,7 +246,7 @@ test.describe('on the full-screen map', () => {
     await page.clock.runFor(2000);
     expect(await replay.position()).toBe(paused);
     expect(await replay.arrowAt()).toEqual(pausedAt);
-    expect(await frameCallbacks(page)).toBe(frames);
+    expect(await replayFrames(page)).toBe(frames);
     // The checks and the screen's transition need the clock running (paused, the replay stays).
     await page.clock.resume();
     await expectFingerSized(page, replay);
@@ -283,6 +323,8 @@ test.describe('on the full-screen map', () => {
 });
 
 test.describe('on the report map', () => {
+  // A van's drive of the last 48 hours.
+  test.use({ moment: WORKDAY_MORNING });
   const report = (page: Page) => page.locator('app-report-track-page').filter({ visible: true });
   const screen = (page: Page) => page.locator('app-report-map-details-page');
 

@@ -7,6 +7,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { expect, chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/browser.ts';
+import { E2E_CLOCK } from '../e2e/support/clock.ts';
 import { demoServiceArgs, freePort } from '../e2e/support/demo-service.ts';
 
 const arg = (name: string) =>
@@ -217,6 +218,8 @@ async function pullToRefresh(browser: Browser, baseURL: string): Promise<void> {
     timezoneId: 'Europe/Warsaw',
     serviceWorkers: 'block',
   });
+  // The app on the demo service's instant, so that its periods name the fleet's days.
+  await context.clock.install({ time: Date.parse(E2E_CLOCK) });
   const page = await context.newPage();
   await logIn(page, 'demo-shots-pull');
   await openGroup(page, 'Ciężarówki');
@@ -266,6 +269,7 @@ async function main(): Promise<void> {
         timezoneId: 'Europe/Warsaw',
         serviceWorkers: 'block',
       });
+      await context.clock.install({ time: Date.parse(E2E_CLOCK) });
       const page = await context.newPage();
       const shot: Shot = async (name) => {
         if (only && !only.includes(name)) return;

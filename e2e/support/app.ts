@@ -1,11 +1,40 @@
 import {
   expect,
-  test,
+  test as base,
   type APIRequestContext,
   type Locator,
   type Page,
   type TestInfo,
 } from '@playwright/test';
+import { E2E_CLOCK } from './clock';
+
+export { expect };
+
+export interface ClockOptions {
+  /**
+   * The instant this test starts on, for its login on the demo service and its pages alike: the
+   * run's instant (`E2E_CLOCK`) unless the test needs another moment (`test.use({ moment })`).
+   */
+  moment: string | undefined;
+}
+
+/**
+ * Playwright's test with one clock per test: before the test's pages exist, its login gets a
+ * clock of its own on the demo service and its browser context a fake clock, both set to the
+ * test's moment and running on from there. Tests never meet the machine's date.
+ */
+export const test = base.extend<ClockOptions>({
+  moment: [undefined, { option: true }],
+  context: async ({ context, request, moment }, use) => {
+    const time = Date.parse(moment ?? E2E_CLOCK);
+    if (!Number.isFinite(time))
+      throw new Error(`the test's moment "${moment ?? E2E_CLOCK}" is no instant`);
+    const set = await request.post('/__demo/clock', { data: { login: testLogin(), time } });
+    expect(set.ok(), 'the demo service took the test login’s clock').toBe(true);
+    await context.clock.install({ time });
+    await use(context);
+  },
+});
 
 export const DEMO = { login: 'demo', password: 'demo' };
 
@@ -14,7 +43,7 @@ export const DEMO = { login: 'demo', password: 'demo' };
  * service's query log, faults and session expiry can be scoped to this test.
  */
 export function testLogin(): string {
-  const info = test.info();
+  const info = base.info();
   // The test id ends in a hash of the test's title path; the project tells the two sizes apart.
   return `demo-${info.testId.slice(-16)}-${info.project.name}-${info.repeatEachIndex}`;
 }
@@ -81,7 +110,7 @@ export async function openFirstGroup(page: Page): Promise<string> {
   return name;
 }
 
-/** Swipes an entry towards the start with a finger, as on a phone. */
+/** Swipes an entry towards the start with a finger, as on a phone, and lifts it at rest. */
 export async function swipeEntry(page: Page, entry: Locator): Promise<void> {
   // A finger lands on the loading indicator while it is still fading out.
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -101,6 +130,10 @@ export async function swipeEntry(page: Page, entry: Locator): Promise<void> {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
       await page.waitForTimeout(16);
     }
+    // The finger rests before it lifts: lifted in motion, it would leave the browser a fling,
+    // and the browser takes the next tap within it for stopping the fling, not for a tap.
+    await page.waitForTimeout(100);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: to, y }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();
@@ -177,8 +210,31 @@ export function recordQueries(page: Page, method: string): string[] {
   return queries;
 }
 
-/** Runs axe on the page and fails on any serious or critical violation. */
+/**
+ * Waits until the page's animations and transitions that come to an end have ended, those in
+ * shadow roots too (an Ionic overlay animates its inner parts): a view still fading in reads
+ * paler than it is.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    // Roots found on the way are walked too.
+    for (const root of roots)
+      for (const el of root.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+    const ending = roots
+      .flatMap((root) => root.getAnimations())
+      .filter(
+        (a) =>
+          a.playState === 'running' &&
+          Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+      );
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
+/** Runs axe on the page at rest and fails on any serious or critical violation. */
 export async function expectAccessible(page: Page): Promise<void> {
+  await animationsEnded(page);
   const { default: AxeBuilder } = await import('@axe-core/playwright');
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations

@@ -1,4 +1,5 @@
 import { createServer } from 'node:net';
+import { E2E_CLOCK } from './clock';
 
 /** A port that is free on this machine now. */
 export function freePort(): Promise<number> {
@@ -13,8 +14,8 @@ export function freePort(): Promise<number> {
 }
 
 /**
- * What `node` runs to start the demo service in test mode, with offline tiles, serving the build
- * in `app` on `port` (from the project's root).
+ * What `node` runs to start the demo service in test mode, with offline tiles, on the run's
+ * instant, serving the build in `app` on `port` (from the project's root).
  */
 export const demoServiceArgs = (port: number, app: string): string[] => [
   'node_modules/tsx/dist/cli.mjs',
@@ -23,4 +24,5 @@ export const demoServiceArgs = (port: number, app: string): string[] => [
   '--offline-tiles',
   `--port=${port}`,
   `--app=${app}`,
+  `--clock=${E2E_CLOCK}`,
 ];

@@ -12,6 +12,7 @@ import { SecondAnswers } from './second-answers.ts';
 import { FaultInjector } from './fault-injector.ts';
 import { QueryLog } from './query-log.ts';
 import type { ServerOptions } from './options.ts';
+import { DemoClock } from './sim/demo-clock.ts';
 import { Simulation } from './sim/simulation.ts';
 import type { CallContext, Handler, ServiceSettings } from './methods/call-context.ts';
 import {
@@ -43,6 +44,8 @@ import { getMaps } from './methods/session-methods.ts';
 
 const SESSION_OPEN = 'MobileNewSessionOpen';
 const GROUP_OBJECTS = 'MobilegetGroupObjects';
+/** Logins with a clock of their own kept at most (the oldest set goes first). */
+const MAX_LOGIN_CLOCKS = 10_000;
 /** How often expired sessions and quiet login counts are forgotten. */
 const SWEEP_EVERY_MS = 60_000;
 
@@ -90,6 +93,7 @@ export type ServiceOptions = Pick<
   | 'maxSessions'
   | 'demoPassword'
   | 'googleKey'
+  | 'clock'
 >;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -103,12 +107,18 @@ export class DemoService {
   readonly log = new QueryLog();
   readonly throttle = new LoginThrottle();
   private readonly groupAnswers = new SecondAnswers();
+  /** Test mode: logins whose answers follow a clock of their own instead of the service's. */
+  private readonly loginClocks = new Map<string, DemoClock>();
   private readonly accounts: Account[];
   private readonly settings: ServiceSettings;
   private readonly sweeper: NodeJS.Timeout;
 
   constructor(readonly options: ServiceOptions) {
-    this.sim = new Simulation(options.seed, options.objects);
+    this.sim = new Simulation(
+      options.seed,
+      options.objects,
+      new DemoClock(undefined, options.clock),
+    );
     this.sessions = new SessionStore(
       options.sessionIdleMinutes * 60_000,
       undefined,
@@ -122,6 +132,33 @@ export class DemoService {
       this.sessions.sweep();
       this.throttle.sweep();
     }, SWEEP_EVERY_MS).unref();
+  }
+
+  /** The simulated time of a login's answers: its own clock if a test gave it one. */
+  now(login?: string): number {
+    return ((login !== undefined && this.loginClocks.get(login)) || this.sim.clock).now();
+  }
+
+  /**
+   * Gives a login a clock of its own, set to `ms` and running on from there (or stopped there when
+   * `frozen`); `undefined` takes it away, so that the login follows the service's clock again.
+   */
+  setLoginClock(login: string, ms: number | undefined, frozen = false): void {
+    if (ms === undefined) {
+      this.loginClocks.delete(login);
+      return;
+    }
+    const clock = this.loginClocks.get(login) ?? new DemoClock();
+    clock.set(ms, frozen);
+    // Each test gives its own login one; a run's logins are few hundred, but keep it bounded.
+    this.loginClocks.delete(login);
+    this.loginClocks.set(login, clock);
+    if (this.loginClocks.size > MAX_LOGIN_CLOCKS)
+      this.loginClocks.delete(this.loginClocks.keys().next().value!);
+  }
+
+  loginClock(login: string): DemoClock | undefined {
+    return this.loginClocks.get(login);
   }
 
   /** Stops the service's timers (the process may then end). */
@@ -186,7 +223,7 @@ export class DemoService {
         settings: this.settings,
         session,
         reports: this.reports,
-        now: this.sim.clock.now(),
+        now: this.now(session.login),
         origin,
       };
       const groupId = params.get('groupId');
@@ -244,6 +281,7 @@ export class DemoService {
   /** Back to the start: the clock, every change to objects, faults, the log and the reports made. */
   reset(): void {
     this.sim.clock.reset();
+    this.loginClocks.clear();
     this.sim.resetOverlays();
     this.faults.clear();
     this.log.clear();

@@ -31,6 +31,8 @@ const server = serve(
     console.log(
       `Demo login: demo / ${options.demoPassword === 'demo' ? 'demo' : '(DEMO_PASSWORD)'}`,
     );
+    if (options.clock !== undefined)
+      console.log(`Demo clock: from ${new Date(options.clock).toISOString()} on`);
   },
 );
 

@@ -20,6 +20,8 @@ export interface ServerOptions {
   demoPassword: string;
   /** Google Maps key handed out by the map configuration ("" for none). */
   googleKey: string;
+  /** Instant the simulated clock starts at (it runs on from there); the wall clock when absent. */
+  clock?: number;
 }
 
 export const DEFAULT_SEED = 20240611;
@@ -36,6 +38,26 @@ function wholeNumber(
   if (!/^\d+$/.test(text) || !Number.isInteger(n) || n < min || n > max)
     throw new Error(`invalid ${name} "${text}"`);
   return n;
+}
+
+const INSTANT =
+  /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d)(?::(\d\d)(?:\.\d+)?)?(Z|([+-])(\d\d):(\d\d))$/;
+
+/** An instant with its date, time and offset spelled out, as in "2026-12-16T10:00:00+01:00". */
+function instant(text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  // Without an offset the text would name another instant in every time zone.
+  const m = INSTANT.exec(text);
+  const [y, mo, d, h, mi, s] = (m?.slice(1, 7) ?? []).map((v) => Number(v ?? 0));
+  const local = m ? Date.UTC(y!, mo! - 1, d!, h!, mi!, s!) : NaN;
+  const t = new Date(local);
+  // Date.parse would read 30 February as 2 March.
+  if (!m || t.getUTCDate() !== d || t.getUTCMonth() !== mo! - 1 || h! > 23 || mi! > 59 || s! > 59)
+    throw new Error(
+      `invalid clock "${text}" (an ISO date and time with its offset, e.g. 2026-12-16T10:00:00+01:00)`,
+    );
+  const offset = m[7] === 'Z' ? 0 : (m[8] === '-' ? -1 : 1) * (Number(m[9]) * 60 + Number(m[10]));
+  return local - offset * 60_000;
 }
 
 export function parseOptions(argv: readonly string[], env: NodeJS.ProcessEnv): ServerOptions {
@@ -72,5 +94,6 @@ export function parseOptions(argv: readonly string[], env: NodeJS.ProcessEnv): S
       ) ?? DEFAULT_MAX_SESSIONS,
     demoPassword: env['DEMO_PASSWORD'] || 'demo',
     googleKey: env['DEMO_GOOGLE_KEY'] ?? '',
+    clock: instant(value('clock') ?? env['DEMO_CLOCK']),
   };
 }

@@ -4,8 +4,10 @@
  * are refused, so that no web page a tester opens can steer the service.
  *
  *   POST   /__demo/reset                      clock, object changes, faults, query log, reports back to start
- *   GET    /__demo/clock                      {"now": ISO, "ms": number, "frozen": boolean}
- *   POST   /__demo/clock                      {"time": ISO text or ms, "frozen"?: true} | {"real": true}
+ *   GET    /__demo/clock[?login=…]            {"now": ISO, "ms": number, "frozen": boolean}
+ *   POST   /__demo/clock                      {"time": ISO text or ms, "frozen"?: true} | {"real": true},
+ *                                             with "login"?: that login's own clock (its answers
+ *                                             follow it; "real" gives it back the service's)
  *   POST   /__demo/sessions/expire            {"sessionId"?: id, "login"?: login}; neither: every session
  *   GET    /__demo/faults                     faults still pending
  *   POST   /__demo/faults                     {"method": name or "*", "kind": "http" | "expired" | "malformed"
@@ -16,6 +18,7 @@
  *   DELETE /__demo/faults[?login=…]            drop faults (of one login)
  *   GET    /__demo/objects                    the fleet: id, name, group, kind and features of each object
  *   POST   /__demo/objects/:id                {"state"?: "alarm" | "silent" | "lowvoltage" | "normal",
+ *                                             "login"?: login (the state starts at its clock),
  *                                             "members"?: {…} | null,  (members are merged into its answers)
  *                                             "lastTripHours"?: 1…72 | null}  (its last trip: that much track)
  *   GET    /__demo/log[?method=…&login=…&since=seq]   queries received, raw query strings, oldest first
@@ -24,7 +27,8 @@
  *
  * Playwright workers share one service, so steer per login or per object: log in as "demo-<tag>"
  * (the demo account under a login of the test's own), then scope faults, session expiry and the log
- * to that login, and switch only objects no other test uses. A reset or a clock change is global.
+ * to that login, and switch only objects no other test uses. A clock of a login's own is that
+ * login's alone; a reset or a change of the service's clock is global.
  */
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { isKnownMethod, type DemoService } from './demo-service.ts';
@@ -84,22 +88,31 @@ export function testControl(service: DemoService): Hono {
     return c.json({ ok: true });
   });
 
-  const clockState = () => {
-    const ms = sim.clock.now();
-    return { now: new Date(ms).toISOString(), ms, frozen: sim.clock.isFrozen };
+  const clockState = (login?: string) => {
+    const clock = (login !== undefined && service.loginClock(login)) || sim.clock;
+    const ms = clock.now();
+    return {
+      now: new Date(ms).toISOString(),
+      ms,
+      frozen: clock.isFrozen,
+      ...(login !== undefined ? { login, own: clock !== sim.clock } : {}),
+    };
   };
-  app.get('/clock', (c) => c.json(clockState()));
+  app.get('/clock', (c) => c.json(clockState(str(c.req.query('login')))));
   app.post('/clock', async (c) => {
     const b = await body(c);
+    const login = str(b['login']);
     if (b['real'] === true) {
-      sim.clock.reset();
-      return c.json(clockState());
+      if (login !== undefined) service.setLoginClock(login, undefined);
+      else sim.clock.reset();
+      return c.json(clockState(login));
     }
     const t = typeof b['time'] === 'number' ? b['time'] : Date.parse(String(b['time']));
     if (!Number.isFinite(t))
       return c.json({ error: 'time must be an ISO text or milliseconds' }, 400);
-    sim.clock.set(t, b['frozen'] === true);
-    return c.json(clockState());
+    if (login !== undefined) service.setLoginClock(login, t, b['frozen'] === true);
+    else sim.clock.set(t, b['frozen'] === true);
+    return c.json(clockState(login));
   });
 
   app.post('/sessions/expire', async (c) => {
@@ -174,7 +187,8 @@ export function testControl(service: DemoService): Hono {
     )
       return c.json({ error: 'lastTripHours must be a whole number of 1 to 72, or null' }, 400);
     const ov = sim.overlay(o);
-    const now = sim.clock.now();
+    // A state changes at the time of the login that asks, when it has a clock of its own.
+    const now = service.now(str(b['login']));
     switch (b['state']) {
       case undefined:
         break;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_SEED, parseOptions } from '../src/options.ts';
+import { DemoClock } from '../src/sim/demo-clock.ts';
 
 describe('parseOptions', () => {
   it('defaults to localhost:8100 without test mode, the curated fleet and 15-minute sessions', () => {
@@ -50,6 +51,27 @@ describe('parseOptions', () => {
     });
   });
 
+  it('starts the clock at the instant given, by flag or environment', () => {
+    const at = Date.parse('2026-12-16T09:00:00Z');
+    expect(parseOptions(['--clock=2026-12-16T10:00:00+01:00'], {}).clock).toBe(at);
+    expect(parseOptions([], { DEMO_CLOCK: '2026-12-16T09:00:00Z' }).clock).toBe(at);
+    expect(parseOptions([], {}).clock).toBeUndefined();
+  });
+
+  it('runs the clock on from its start, and a reset goes back to that course', () => {
+    let wall = Date.parse('2027-01-03T22:30:00Z');
+    const start = Date.parse('2026-12-16T09:00:00Z');
+    const clock = new DemoClock(() => wall, start);
+    wall += 5_000;
+    expect(clock.now()).toBe(start + 5_000);
+    clock.set(start - 3_600_000, true);
+    wall += 5_000;
+    expect(clock.now()).toBe(start - 3_600_000);
+    clock.reset();
+    expect([clock.now(), clock.isFrozen]).toEqual([start + 10_000, false]);
+    expect(new DemoClock(() => wall).now()).toBe(wall);
+  });
+
   it.each([
     [['--port=abc'], {}, /invalid port/],
     [['--port=-1'], {}, /invalid port/],
@@ -60,6 +82,10 @@ describe('parseOptions', () => {
     [['--seed=-3'], {}, /invalid seed/],
     [['--session-idle=0'], {}, /invalid session idle time/],
     [[], { DEMO_MAX_SESSIONS: '0' }, /invalid session limit/],
+    [['--clock=2026-12-16T10:00:00'], {}, /invalid clock/],
+    [['--clock=2026-12-16 10:00+01:00'], {}, /invalid clock/],
+    [[], { DEMO_CLOCK: 'jutro' }, /invalid clock/],
+    [['--clock=2026-02-30T10:00:00Z'], {}, /invalid clock/],
   ])('refuses %j %j', (argv, env, error) => {
     expect(() => parseOptions(argv, env)).toThrow(error);
   });

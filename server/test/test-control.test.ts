@@ -123,6 +123,35 @@ describe('test control', () => {
     );
   });
 
+  it('gives a login a clock of its own, which only its answers follow, until reset', async () => {
+    const h = await harness();
+    const night = Date.parse('2026-06-13T23:30:00+02:00');
+    const own = await h.login('demo-own-clock');
+    await control(h, '/clock', { login: 'demo-own-clock', time: night, frozen: true });
+    const gpsDate = async (sessionId: string) => {
+      const r = await h.call(
+        { method: 'MobilegetLastPositionForObject', objectId: '3001' },
+        sessionId,
+      );
+      return r.json.restService.MobilegetLastPositionForObject.gps_time.slice(0, 10);
+    };
+    expect(await gpsDate(own)).toBe('2026-06-13');
+    expect(await gpsDate(h.sessionId)).toBe('2026-06-10');
+    expect(await (await control(h, '/clock?login=demo-own-clock')).json()).toMatchObject({
+      ms: night,
+      own: true,
+    });
+    // A state set for that login starts at its time: an alarm shows at once.
+    await control(h, '/objects/3002', { state: 'alarm', login: 'demo-own-clock' });
+    const alarm = await h.call({ method: 'MobilegetGroupObjects', groupId: '3' }, own);
+    expect(alarm.json.restService.MobilegetGroupObjects['3002'].icon_dynstate).toBe('r');
+    await control(h, '/clock', { login: 'demo-own-clock', real: true });
+    expect(await gpsDate(own)).toBe('2026-06-10');
+    await control(h, '/clock', { login: 'demo-own-clock', time: night });
+    await control(h, '/reset', {});
+    expect(await gpsDate(own)).not.toBe('2026-06-13');
+  });
+
   it('switches an object into an alarm, a silent device or extra members, and back', async () => {
     const h = await harness();
     const record = async () => (await h.get('MobilegetGroupObjects', { groupId: '3' }))['3001'];

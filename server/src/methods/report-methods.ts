@@ -64,7 +64,7 @@ function answer(ctx: CallContext, entry: ReportEntry): Ordered {
 
 export const getReportsHistory: Handler = (ctx) => {
   const out = new Ordered([['status', 'success']]);
-  for (const e of ctx.reports.history(login(ctx))) {
+  for (const e of ctx.reports.history(login(ctx), ctx.now)) {
     const o = ctx.sim.object(e.objectId);
     const namelist =
       e.orphan || !o
@@ -99,13 +99,13 @@ export const makeReport: Handler = (ctx) => {
   if (!isReportKind(kind)) throw badRequest(`Nieznany rodzaj raportu ${kind}`);
   if (to <= from) throw badRequest('Koniec okresu raportu musi być po jego początku');
   if (to - from > MAX_PERIOD) throw badRequest('Okres raportu może mieć najwyżej 31 dni');
-  const entry = ctx.reports.add(login(ctx), { kind, objectId: o.id, from, to });
+  const entry = ctx.reports.add(login(ctx), ctx.now, { kind, objectId: o.id, from, to });
   return answer(ctx, entry);
 };
 
 export const getReport: Handler = (ctx) => {
   const id = param(ctx, 'reportId');
-  const entry = ctx.reports.find(login(ctx), id);
+  const entry = ctx.reports.find(login(ctx), ctx.now, id);
   if (!entry) throw notFound(`Nieznany raport ${id}`);
   return answer(ctx, entry);
 };
@@ -113,7 +113,7 @@ export const getReport: Handler = (ctx) => {
 /** The stored report a chart or map request names; it must be one of this object's. */
 function reportOf(ctx: CallContext, o: DemoObject): ReportEntry {
   const id = param(ctx, 'reportId');
-  const entry = ctx.reports.find(login(ctx), id);
+  const entry = ctx.reports.find(login(ctx), ctx.now, id);
   if (!entry) throw notFound(`Nieznany raport ${id}`);
   if (entry.objectId !== o.id) throw badRequest(`Raport ${id} dotyczy innego obiektu`);
   return entry;

@@ -38,31 +38,32 @@ export class ReportStore {
 
   constructor(private readonly sim: Simulation) {}
 
-  history(login: string): ReportEntry[] {
+  /** A login's reports; its first call makes the ones it already had by `now`. */
+  history(login: string, now: number): ReportEntry[] {
     let list = this.byLogin.get(login);
     if (!list) {
-      list = this.initial();
+      list = this.initial(now);
       this.byLogin.set(login, list);
     }
     return list;
   }
 
-  add(login: string, entry: Omit<ReportEntry, 'id'>): ReportEntry {
+  add(login: string, now: number, entry: Omit<ReportEntry, 'id'>): ReportEntry {
     const e = { ...entry, id: this.nextId++ };
-    this.history(login).unshift(e);
+    this.history(login, now).unshift(e);
     return e;
   }
 
-  find(login: string, id: string): ReportEntry | undefined {
-    return this.history(login).find((e) => String(e.id) === id.trim());
+  find(login: string, now: number, id: string): ReportEntry | undefined {
+    return this.history(login, now).find((e) => String(e.id) === id.trim());
   }
 
   reset(): void {
     this.byLogin.clear();
   }
 
-  private initial(): ReportEntry[] {
-    const now = Math.floor(this.sim.clock.now() / MINUTE) * MINUTE;
+  private initial(at: number): ReportEntry[] {
+    const now = Math.floor(at / MINUTE) * MINUTE;
     const objects = this.sim.fleet.objects;
     const pick = (pred: (o: (typeof objects)[number]) => boolean) =>
       objects.find(pred) ?? objects[0]!;

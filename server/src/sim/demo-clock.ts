@@ -1,12 +1,19 @@
 /**
- * The simulation's clock: the wall clock by default; tests may move it (it then runs on from the
- * set time) or stop it at one instant.
+ * The simulation's clock: the wall clock, or from a start instant on (`--clock`), running on from
+ * there either way; tests may move it (it then runs on from the set time) or stop it at one instant.
  */
 export class DemoClock {
-  private offset = 0;
+  private readonly startOffset: number;
+  private offset: number;
   private frozen: number | undefined;
 
-  constructor(private readonly wall: () => number = () => Date.now()) {}
+  constructor(
+    private readonly wall: () => number = () => Date.now(),
+    start?: number,
+  ) {
+    this.startOffset = start === undefined ? 0 : start - wall();
+    this.offset = this.startOffset;
+  }
 
   now(): number {
     return this.frozen ?? this.wall() + this.offset;
@@ -23,8 +30,9 @@ export class DemoClock {
     }
   }
 
+  /** Back to how it started: the wall clock, or the start instant as though never moved. */
   reset(): void {
-    this.offset = 0;
+    this.offset = this.startOffset;
     this.frozen = undefined;
   }
 
