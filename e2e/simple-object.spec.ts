@@ -78,9 +78,15 @@ test('a simple object opens its reduced screen from its group', async ({ page })
 test('opens from the favourites and from the objects map popup', async ({ page }) => {
   await logIn(page);
   await page.locator('app-groups-page .group-row', { hasText: TRACKER.group }).click();
+  await expect(page).toHaveURL(/\/group$/);
+  await expect(page.locator('app-tabs-page')).toHaveClass(/ion-page-hidden/);
   const entry = entries(page).filter({ hasText: TRACKER.name });
-  // A swipe needs the entry on screen; on a small phone it starts below the fold.
-  await entry.scrollIntoViewIfNeeded();
+  // A swipe needs the entry on screen; on a small phone it starts below the fold, where its row
+  // is made once the list is idle and may be made again while the scroll begins.
+  await expect(async () => {
+    await entry.scrollIntoViewIfNeeded({ timeout: 2000 });
+    await expect(entry).toBeInViewport({ timeout: 1000 });
+  }).toPass();
   await tapEntryAction(page, entry);
   await page.getByRole('button', { name: 'Wróć' }).click();
   await tab(page, 'Ulubione').click();
