@@ -187,12 +187,19 @@ test('opening the screen and an entry map 20 times leaves no map, timer or liste
   await visit();
   const after1 = await measure();
   for (let i = 0; i < 19; i++) await visit();
-  const after20 = await measure();
   // Only the object screen's own map is left.
-  expect(after20.maps).toBe(1);
-  // An overlay of the last round may still hold its own timer; a leak grows with every round.
-  expect(after20.timers).toBeLessThanOrEqual(after1.timers + 2);
-  expect(after20.listeners).toBeLessThanOrEqual(after1.listeners + 20);
+  expect((await measure()).maps).toBe(1);
+  // An overlay of the last round may still hold its own timer, and the object screen under it
+  // refreshes on its own (a refresh being applied holds listeners for a moment): measured again
+  // until the count settles. A leak grows with every round and never settles.
+  await expect
+    .poll(async () => {
+      const after20 = await measure();
+      return after20.timers <= after1.timers + 2 && after20.listeners <= after1.listeners + 20
+        ? 'settled'
+        : `timers ${after20.timers} (after one round ${after1.timers}), listeners ${after20.listeners} (${after1.listeners})`;
+    })
+    .toBe('settled');
 });
 
 test('an entry without a readable place opens no map and breaks nothing', async ({ page }) => {
