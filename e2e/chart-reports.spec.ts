@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import {
+  animationsEnded,
   expect,
   test,
   demoFault,
@@ -85,6 +86,7 @@ async function drawnChart(s: Locator): Promise<string> {
 
 /** Every button of the screen that is on screen has at least 44 × 44 px for a finger. */
 async function expectFingerSized(s: Locator): Promise<void> {
+  await animationsEnded(s.page());
   const small: string[] = [];
   for (const button of await s.locator('button:visible').all()) {
     const box = await button.boundingBox();

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import {
+  animationsEnded,
   expect,
   test,
   DEMO,
@@ -73,6 +74,8 @@ async function nextRefresh(page: Page): Promise<void> {
 
 /** Fails on any button of the view that a finger could miss (under 44 × 44 px). */
 async function expectFingerSized(scope: Locator): Promise<void> {
+  // Measured at rest: a view coming in is drawn scaled and moved.
+  await animationsEnded(scope.page());
   const small = await scope.locator('button, ion-button').evaluateAll((buttons) =>
     buttons
       .map((b) => [b.textContent?.trim(), b.getBoundingClientRect()] as const)

@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, entries, logIn, openFirstGroup } from './support/app';
+import { animationsEnded, expect, test, entries, logIn, openFirstGroup } from './support/app';
 
 const FINGER = 44;
 
 /** Every control under `scope` that is on screen, with its name and size. */
 async function controlSizes(scope: Locator): Promise<{ name: string; w: number; h: number }[]> {
+  // Measured at rest: a view coming in is drawn scaled and moved.
+  await animationsEnded(scope.page());
   return scope.evaluateAll((roots) => {
     const selector =
       'button, a[href], input, [role="button"], ion-button, ion-back-button, ion-tab-button';

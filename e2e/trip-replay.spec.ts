@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import {
+  animationsEnded,
   expect,
   test,
   docsShot,
@@ -129,6 +130,7 @@ async function expectStopsOnLeaving(page: Page, replay: Replay): Promise<void> {
 
 /** Every control of the bar is a finger's size and the bar fits the screen's width. */
 async function expectFingerSized(page: Page, replay: Replay): Promise<void> {
+  await animationsEnded(page);
   const width = page.viewportSize()!.width;
   const bar = (await replay.bar.boundingBox())!;
   expect(bar.x).toBeGreaterThanOrEqual(0);
