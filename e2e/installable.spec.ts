@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { manifestForFlavour, rehashWorkerFiles } from '../scripts/build';
 import { expect, test, DEMO } from './support/app';
-import { E2E_CLOCK } from './support/clock';
+import { E2E_CLOCK_MS } from './support/clock';
 import { CHROMIUM_ARGS, findChromium } from './support/browser';
 import { demoServiceArgs, freePort } from './support/demo-service';
 
@@ -150,7 +150,7 @@ test.describe('Chromium finds the web app installable', () => {
       isMobile,
       hasTouch,
     });
-    await context.clock.install({ time: Date.parse(E2E_CLOCK) });
+    await context.clock.install({ time: E2E_CLOCK_MS });
   });
   test.afterEach(async () => {
     await context.close();

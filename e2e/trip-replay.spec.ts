@@ -51,8 +51,12 @@ function countFrames(): void {
   };
 }
 
-const replayFrames = (page: Page) =>
-  page.evaluate(() => (window as unknown as { replayFrames: ReplayFrameCount }).replayFrames.runs);
+/** The replay's frame count so far. */
+const frameCount = (page: Page) =>
+  page.evaluate(() => ({
+    ...(window as unknown as { replayFrames: ReplayFrameCount }).replayFrames,
+  }));
+const replayFrames = async (page: Page) => (await frameCount(page)).runs;
 
 /** The replay's frames once the page has settled after what the test just did. */
 async function settledFrames(page: Page): Promise<number> {
@@ -217,11 +221,7 @@ test.describe('on the full-screen map', () => {
     expect(moved1 / (await replay.length())).toBeCloseTo(1 / 60, 2);
     // Playing runs one frame after another; before the tap it had asked for none.
     expect(await replayFrames(page)).toBeGreaterThan(30);
-    expect(
-      await page.evaluate(
-        () => (window as unknown as { replayFrames: ReplayFrameCount }).replayFrames.before,
-      ),
-    ).toBe(0);
+    expect((await frameCount(page)).before).toBe(0);
 
     await tapThen(page, replay.speed(16));
     await expect(replay.speed(16)).toBeChecked();

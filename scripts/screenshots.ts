@@ -7,7 +7,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { expect, chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/browser.ts';
-import { E2E_CLOCK } from '../e2e/support/clock.ts';
+import { E2E_CLOCK_MS } from '../e2e/support/clock.ts';
 import { demoServiceArgs, freePort } from '../e2e/support/demo-service.ts';
 
 const arg = (name: string) =>
@@ -219,7 +219,7 @@ async function pullToRefresh(browser: Browser, baseURL: string): Promise<void> {
     serviceWorkers: 'block',
   });
   // The app on the demo service's instant, so that its periods name the fleet's days.
-  await context.clock.install({ time: Date.parse(E2E_CLOCK) });
+  await context.clock.install({ time: E2E_CLOCK_MS });
   const page = await context.newPage();
   await logIn(page, 'demo-shots-pull');
   await openGroup(page, 'Ciężarówki');
@@ -269,7 +269,7 @@ async function main(): Promise<void> {
         timezoneId: 'Europe/Warsaw',
         serviceWorkers: 'block',
       });
-      await context.clock.install({ time: Date.parse(E2E_CLOCK) });
+      await context.clock.install({ time: E2E_CLOCK_MS });
       const page = await context.newPage();
       const shot: Shot = async (name) => {
         if (only && !only.includes(name)) return;

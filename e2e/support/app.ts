@@ -6,7 +6,8 @@ import {
   type Page,
   type TestInfo,
 } from '@playwright/test';
-import { E2E_CLOCK } from './clock';
+import { parseInstant } from '../../server/src/options.ts';
+import { E2E_CLOCK_MS } from './clock';
 
 export { expect };
 
@@ -26,9 +27,7 @@ export interface ClockOptions {
 export const test = base.extend<ClockOptions>({
   moment: [undefined, { option: true }],
   context: async ({ context, request, moment }, use) => {
-    const time = Date.parse(moment ?? E2E_CLOCK);
-    if (!Number.isFinite(time))
-      throw new Error(`the test's moment "${moment ?? E2E_CLOCK}" is no instant`);
+    const time = moment === undefined ? E2E_CLOCK_MS : parseInstant(moment);
     const set = await request.post('/__demo/clock', { data: { login: testLogin(), time } });
     expect(set.ok(), 'the demo service took the test login’s clock').toBe(true);
     await context.clock.install({ time });

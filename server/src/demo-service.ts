@@ -134,9 +134,14 @@ export class DemoService {
     }, SWEEP_EVERY_MS).unref();
   }
 
-  /** The simulated time of a login's answers: its own clock if a test gave it one. */
+  /** The clock of a login's answers: its own if a test gave it one, else the service's. */
+  clockOf(login?: string): DemoClock {
+    return (login !== undefined && this.loginClocks.get(login)) || this.sim.clock;
+  }
+
+  /** The simulated time of a login's answers. */
   now(login?: string): number {
-    return ((login !== undefined && this.loginClocks.get(login)) || this.sim.clock).now();
+    return this.clockOf(login).now();
   }
 
   /**
@@ -155,10 +160,6 @@ export class DemoService {
     this.loginClocks.set(login, clock);
     if (this.loginClocks.size > MAX_LOGIN_CLOCKS)
       this.loginClocks.delete(this.loginClocks.keys().next().value!);
-  }
-
-  loginClock(login: string): DemoClock | undefined {
-    return this.loginClocks.get(login);
   }
 
   /** Stops the service's timers (the process may then end). */

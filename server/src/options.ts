@@ -44,8 +44,7 @@ const INSTANT =
   /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d)(?::(\d\d)(?:\.\d+)?)?(Z|([+-])(\d\d):(\d\d))$/;
 
 /** An instant with its date, time and offset spelled out, as in "2026-12-16T10:00:00+01:00". */
-function instant(text: string | undefined): number | undefined {
-  if (text === undefined || text === '') return undefined;
+export function parseInstant(text: string): number {
   // Without an offset the text would name another instant in every time zone.
   const m = INSTANT.exec(text);
   const [y, mo, d, h, mi, s] = (m?.slice(1, 7) ?? []).map((v) => Number(v ?? 0));
@@ -59,6 +58,9 @@ function instant(text: string | undefined): number | undefined {
   const offset = m[7] === 'Z' ? 0 : (m[8] === '-' ? -1 : 1) * (Number(m[9]) * 60 + Number(m[10]));
   return local - offset * 60_000;
 }
+
+const instant = (text: string | undefined) =>
+  text === undefined || text === '' ? undefined : parseInstant(text);
 
 export function parseOptions(argv: readonly string[], env: NodeJS.ProcessEnv): ServerOptions {
   const flag = (name: string) => argv.includes(`--${name}`);

@@ -89,7 +89,7 @@ export function testControl(service: DemoService): Hono {
   });
 
   const clockState = (login?: string) => {
-    const clock = (login !== undefined && service.loginClock(login)) || sim.clock;
+    const clock = service.clockOf(login);
     const ms = clock.now();
     return {
       now: new Date(ms).toISOString(),
