@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { StorageKeys } from './storage-keys';
 import { logger } from './logger';
 import { isJsonObject, parseJson } from './reading';
@@ -26,19 +26,29 @@ export interface SecretBackend {
   set(key: string, value: string): Promise<void>;
 }
 
-/** Keychain on iOS, Keystore on Android. */
+/**
+ * Keychain on iOS, Keystore on Android. On iOS the item is readable only while the phone is
+ * unlocked and never leaves it (no iCloud keychain, no restore onto another phone); Android's
+ * backup rules leave the plugin's store out, as its key stays in this phone's Keystore.
+ */
 class NativeSecretBackend implements SecretBackend {
+  private ready: Promise<void> | null = null;
+
   async get(key: string): Promise<string | null> {
-    try {
-      return (await SecureStoragePlugin.get({ key })).value;
-    } catch {
-      // The plugin rejects for a key that was never written.
-      return null;
-    }
+    await this.setUp();
+    return SecureStorage.getItem(key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    await SecureStoragePlugin.set({ key, value });
+    await this.setUp();
+    await SecureStorage.setItem(key, value);
+  }
+
+  private setUp(): Promise<void> {
+    this.ready ??= SecureStorage.setDefaultKeychainAccess(
+      KeychainAccess.whenUnlockedThisDeviceOnly,
+    );
+    return this.ready;
   }
 }
 
@@ -57,7 +67,7 @@ const KEY_RECORD = 'aes-gcm-key';
 const VALUE_PREFIX = 'value:';
 
 /**
- * The browser has no keychain, and the plugin's own web fallback keeps base64 clear text in
+ * The browser has no keychain, and the plugin's own web fallback keeps clear text in
  * localStorage. Here each value is sealed with AES-GCM under a non-extractable key that never
  * leaves the browser's key store: the key object and the sealed values sit in IndexedDB, and
  * script can use the key but never read it out.
