@@ -1,15 +1,17 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { flavourFor } from './scripts/flavours.ts';
 
-// APP_ID selects the flavour at sync time; the login screen's title follows it.
+// APP_ID picks the flavour at sync time (flavours.json); the native projects carry both.
+const flavour = flavourFor(process.env['APP_ID']);
+
 const config: CapacitorConfig = {
-  appId: process.env['APP_ID'] || 'pl.dravik.dravikgpsmobile',
-  appName:
-    process.env['APP_ID'] && process.env['APP_ID'] !== 'pl.dravik.dravikgpsmobile'
-      ? 'Pelorin Mobile'
-      : 'Dravik Gps Mobile',
+  appId: flavour.appId,
+  appName: flavour.name,
   webDir: 'dist/app/browser',
   plugins: {
     CapacitorHttp: { enabled: true },
+    // Light icons on the purple header, in the light and the dark scheme alike.
+    StatusBar: { style: 'DARK' },
   },
 };
 

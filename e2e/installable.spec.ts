@@ -7,6 +7,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { manifestForFlavour, rehashWorkerFiles } from '../scripts/build';
+import { flavourFor } from '../scripts/flavours';
 import { expect, test, DEMO } from './support/app';
 import { E2E_CLOCK_MS } from './support/clock';
 import { CHROMIUM_ARGS, findChromium } from './support/browser';
@@ -166,7 +167,7 @@ test.describe('Chromium finds the web app installable', () => {
       try {
         // The build step's renaming, as `APP_ID=… npm run build` does it.
         const path = join(service.dir, 'manifest.webmanifest');
-        const manifest = manifestForFlavour(readFileSync(path, 'utf8'), appId!);
+        const manifest = manifestForFlavour(readFileSync(path, 'utf8'), flavourFor(appId));
         writeFileSync(path, manifest);
         const tablePath = join(service.dir, 'ngsw.json');
         const table = readFileSync(tablePath, 'utf8');

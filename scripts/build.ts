@@ -1,11 +1,13 @@
 // Builds the web app. API_URL (the full address of /rest/server.php) is baked in at build time;
 // a production build refuses a plain-HTTP address other than localhost. The built index.html's
-// Content-Security-Policy then lets the app reach that host. APP_ID other than the default names
-// the web app after the second flavour, as the phone apps are.
+// Content-Security-Policy then lets the app reach that host. APP_ID picks the flavour
+// (flavours.json), as it does for the phone apps: the web app's name, title, icons, favicon and
+// login logo follow it.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { cpSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { flavourFor, type Flavour } from './flavours.ts';
 
 const args = process.argv.slice(2);
 const configArg = args.find((a) => a.startsWith('--configuration='));
@@ -51,16 +53,29 @@ export function allowApiOrigin(html: string, apiUrl: string): string {
   });
 }
 
-const DEFAULT_APP_ID = 'pl.dravik.dravikgpsmobile';
-
-/** The web app manifest named for the flavour that `appId` selects. */
-export function manifestForFlavour(manifest: string, appId: string): string {
-  if (appId === '' || appId === DEFAULT_APP_ID) return manifest;
+/** The web app manifest named for the flavour. */
+export function manifestForFlavour(manifest: string, flavour: Flavour): string {
+  const parsed = JSON.parse(manifest) as Record<string, unknown>;
+  if (parsed['name'] === flavour.name && parsed['short_name'] === flavour.shortName)
+    return manifest;
   return JSON.stringify(
-    { ...JSON.parse(manifest), name: 'Pelorin Mobile', short_name: 'Pelorin' },
+    { ...parsed, id: `./?app=${flavour.key}`, name: flavour.name, short_name: flavour.shortName },
     null,
     2,
   );
+}
+
+/** The page titled for the flavour. */
+export function pageForFlavour(html: string, flavour: Flavour): string {
+  return html.replace(/<title>[^<]*<\/title>/, `<title>${flavour.name}</title>`);
+}
+
+/** Every file under `dir`, as paths relative to it with forward slashes. */
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile())
+    .map((e) => relative(dir, join(e.parentPath, e.name)).split('\\').join('/'));
 }
 
 /**
@@ -79,6 +94,34 @@ export function rehashWorkerFiles(
   return JSON.stringify(parsed, null, 2);
 }
 
+/**
+ * The built app made the flavour's own: its pictures copied over the default ones (same paths,
+ * from flavours/<flavour>/web), its name in the page and the manifest, the API's host in the
+ * page's policy, and the service worker told the changed files' hashes.
+ */
+export function finishBuild(browser: string, flavour: Flavour, apiUrl: string, root = '.'): void {
+  const changed: Record<string, string | Buffer> = {};
+  const art = join(root, 'flavours', flavour.key, 'web');
+  for (const file of filesUnder(art)) {
+    cpSync(join(art, file), join(browser, file));
+    changed[`/${file}`] = readFileSync(join(browser, file));
+  }
+  const rewrite = (file: string, change: (text: string) => string) => {
+    const path = join(browser, file);
+    const before = readFileSync(path, 'utf8');
+    const after = change(before);
+    if (after === before) return;
+    writeFileSync(path, after);
+    changed[`/${file}`] = after;
+  };
+  rewrite('index.html', (html) => pageForFlavour(allowApiOrigin(html, apiUrl), flavour));
+  rewrite('manifest.webmanifest', (m) => manifestForFlavour(m, flavour));
+  const table = join(browser, 'ngsw.json');
+  if (Object.keys(changed).length > 0 && existsSync(table)) {
+    writeFileSync(table, rehashWorkerFiles(readFileSync(table, 'utf8'), changed));
+  }
+}
+
 if (import.meta.main) {
   const problem = endpointProblem(apiUrl, configuration === 'production');
   if (problem) {
@@ -86,6 +129,7 @@ if (import.meta.main) {
     process.exit(1);
   }
   const rest = args.filter((a) => a !== configArg);
+  const flavour = flavourFor(process.env['APP_ID']);
   const result = spawnSync(
     process.execPath,
     [
@@ -93,28 +137,14 @@ if (import.meta.main) {
       'build',
       `--configuration=${configuration}`,
       `--define=API_URL=${JSON.stringify(apiUrl)}`,
+      `--define=APP_BRAND=${JSON.stringify(flavour.brand)}`,
       ...rest,
     ],
     { stdio: 'inherit' },
   );
   if (result.status === 0) {
     const out = rest.find((a) => a.startsWith('--output-path='))?.split('=')[1] ?? 'dist/app';
-    const browser = join(out, 'browser');
-    const changed: Record<string, string> = {};
-    const rewrite = (file: string, change: (text: string) => string) => {
-      const path = join(browser, file);
-      const before = readFileSync(path, 'utf8');
-      const after = change(before);
-      if (after === before) return;
-      writeFileSync(path, after);
-      changed[`/${file}`] = after;
-    };
-    rewrite('index.html', (html) => allowApiOrigin(html, apiUrl));
-    rewrite('manifest.webmanifest', (m) => manifestForFlavour(m, process.env['APP_ID'] ?? ''));
-    const table = join(browser, 'ngsw.json');
-    if (Object.keys(changed).length > 0 && existsSync(table)) {
-      writeFileSync(table, rehashWorkerFiles(readFileSync(table, 'utf8'), changed));
-    }
+    finishBuild(join(out, 'browser'), flavour, apiUrl);
   }
   process.exit(result.status ?? 1);
 }

@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import {
   allowApiOrigin,
   endpointProblem,
+  finishBuild,
   manifestForFlavour,
+  pageForFlavour,
   rehashWorkerFiles,
 } from '../build.ts';
+import { flavourFor } from '../flavours.ts';
 
 describe('endpointProblem', () => {
   it.each([
@@ -56,10 +62,24 @@ describe('web app files after the build', () => {
     lang: 'pl',
   });
 
-  it('names the web app after the flavour the application identifier selects', () => {
-    for (const id of ['', 'pl.dravik.dravikgpsmobile'])
-      expect(manifestForFlavour(manifest, id)).toBe(manifest);
-    expect(JSON.parse(manifestForFlavour(manifest, 'pl.pelorin.mobile'))).toEqual({
+  it.each([
+    ['', 'Dravik Gps Mobile'],
+    ['pl.dravik.dravikgpsmobile', 'Dravik Gps Mobile'],
+    ['pl.pelorin.mobile', 'Pelorin Mobile'],
+    // Any other identifier is the second flavour, as the phones' login title has it.
+    ['pl.dravik.dravikgpsmobile.dev', 'Pelorin Mobile'],
+  ])('APP_ID "%s" names the web app %s', (appId, name) => {
+    const flavour = flavourFor(appId);
+    expect(flavour.name).toBe(name);
+    expect(pageForFlavour('<head><title>Dravik Gps Mobile</title></head>', flavour)).toBe(
+      `<head><title>${name}</title></head>`,
+    );
+    if (name === 'Dravik Gps Mobile') {
+      expect(manifestForFlavour(manifest, flavour)).toBe(manifest);
+      return;
+    }
+    expect(JSON.parse(manifestForFlavour(manifest, flavour))).toEqual({
+      id: './?app=pelorin',
       name: 'Pelorin Mobile',
       short_name: 'Pelorin',
       lang: 'pl',
@@ -74,5 +94,43 @@ describe('web app files after the build', () => {
     ).toEqual({
       hashTable: { '/index.html': sha1('<html>'), '/main.js': 'kept' },
     });
+  });
+});
+
+describe('a build for the second flavour', () => {
+  it("carries that flavour's pictures, name and title, and the worker knows their hashes", () => {
+    const dir = mkdtempSync(join(tmpdir(), 'flavour-build-'));
+    const put = (path: string, content: string) => {
+      mkdirSync(dirname(join(dir, path)), { recursive: true });
+      writeFileSync(join(dir, path), content);
+    };
+    try {
+      put('out/index.html', '<title>Dravik Gps Mobile</title>');
+      put('out/manifest.webmanifest', '{"name":"Dravik Gps Mobile","short_name":"Dravik Gps"}');
+      put('out/assets/img/favicon.png', 'dravik');
+      put('out/assets/img/other.png', 'shared');
+      put(
+        'out/ngsw.json',
+        JSON.stringify({
+          hashTable: { '/assets/img/favicon.png': 'old', '/assets/img/other.png': 'kept' },
+        }),
+      );
+      put('flavours/pelorin/web/assets/img/favicon.png', 'pelorin');
+
+      finishBuild(join(dir, 'out'), flavourFor('pl.pelorin.mobile'), '', dir);
+
+      const read = (path: string) => readFileSync(join(dir, 'out', path), 'utf8');
+      expect(read('assets/img/favicon.png')).toBe('pelorin');
+      expect(read('assets/img/other.png')).toBe('shared');
+      expect(read('index.html')).toBe('<title>Pelorin Mobile</title>');
+      expect(JSON.parse(read('manifest.webmanifest')).name).toBe('Pelorin Mobile');
+      const hashes = JSON.parse(read('ngsw.json')).hashTable;
+      expect(hashes['/assets/img/favicon.png']).toBe(
+        createHash('sha1').update('pelorin').digest('hex'),
+      );
+      expect(hashes['/assets/img/other.png']).toBe('kept');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,19 +1,29 @@
-import { inject, Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { logger } from '../../core/logger';
 import { Feedback } from '../../ui/feedback';
 import { GeoPoint } from '../geo-point';
 import { locationShare } from './location-share';
 import { navigationLink } from './navigation-link';
 
+/** The app's own Android plugin (android/app/src/main/java): a call without a dialler picker. */
+export interface EmergencyCallPlugin {
+  call(options: { number: string }): Promise<{ how: 'call' | 'dialler' }>;
+}
+
+export const EMERGENCY_CALL = new InjectionToken<EmergencyCallPlugin>('EmergencyCall', {
+  factory: () => registerPlugin<EmergencyCallPlugin>('EmergencyCall'),
+});
+
 /**
  * Hands an object's position to the phone: the share sheet with the location text, the map
- * application for navigation, the dialer for the emergency number. What the user then does
+ * application for navigation, the phone for the emergency number. What the user then does
  * there is not reported back; a failure or a cancel only writes one line.
  */
 @Injectable({ providedIn: 'root' })
 export class ObjectSharing {
   private readonly feedback = inject(Feedback);
+  private readonly emergencyCall = inject(EMERGENCY_CALL);
 
   async shareLocation(
     objectName: string,
@@ -50,14 +60,18 @@ export class ObjectSharing {
   }
 
   /**
-   * Calls a number. The phones open their dialer with the number filled in (a direct call needs
-   * a native plugin that no maintained package offers for this platform version); the web
-   * follows a `tel:` link.
+   * Calls a number. Android places the call itself once the phone permission is granted (asked
+   * on first use; the dialler with the number when refused). iOS always asks before a `tel:`
+   * call, and the web follows the link.
    */
   async call(number: string): Promise<void> {
     const url = `tel:${number}`;
     try {
-      if (Capacitor.isNativePlatform()) {
+      const platform = Capacitor.getPlatform();
+      if (platform === 'android') {
+        const { how } = await this.emergencyCall.call({ number });
+        logger.info(`emergency call started (${how})`, 'ObjectSharing');
+      } else if (platform === 'ios') {
         const { AppLauncher } = await import('@capacitor/app-launcher');
         await AppLauncher.openUrl({ url });
         logger.info('emergency call started', 'ObjectSharing');

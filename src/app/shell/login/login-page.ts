@@ -1,3 +1,4 @@
+import { appBrand } from '../../core/app-brand';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
@@ -46,6 +47,8 @@ export class LoginPage implements OnDestroy {
   private readonly navigation = inject(AppNavigation);
   private readonly platform = inject(Platform);
 
+  /** The logo's alternative text: the brand this build is made for. */
+  readonly brand = appBrand;
   readonly title = signal('');
   protected readonly login = signal('');
   protected readonly password = signal('');
