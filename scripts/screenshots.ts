@@ -4,16 +4,22 @@
 // built one with --app=<dir>/browser), serves it with the demo service and walks through it.
 //
 //   node scripts/screenshots.ts [--app=dist/app/browser] [--only=<screen>,…]
+//
+// With APP_ID naming the second flavour the build is that flavour's, and the files are
+// docs/<screen>-<flavour>-<scheme>.png.
 import { spawn, spawnSync } from 'node:child_process';
 import { expect, chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/browser.ts';
 import { E2E_CLOCK_MS } from '../e2e/support/clock.ts';
 import { demoServiceArgs, freePort } from '../e2e/support/demo-service.ts';
+import { flavourFor, readFlavours } from './flavours.ts';
 
 const arg = (name: string) =>
   process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 const only = arg('only')?.split(',');
 const VIEWPORT = { width: 390, height: 844 };
+const flavour = flavourFor(process.env['APP_ID']);
+const suffix = flavour.key === readFlavours().default ? '' : `-${flavour.key}`;
 
 async function waitForService(url: string): Promise<void> {
   for (let i = 0; i < 300; i++) {
@@ -274,7 +280,7 @@ async function main(): Promise<void> {
       const shot: Shot = async (name) => {
         if (only && !only.includes(name)) return;
         await settled(page);
-        const path = `docs/${name}-${scheme}.png`;
+        const path = `docs/${name}${suffix}-${scheme}.png`;
         await page.screenshot({ path });
         console.log(path);
       };

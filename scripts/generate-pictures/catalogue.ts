@@ -411,14 +411,7 @@ function buildCatalogue(): Picture[] {
     add(`f_${name}.png`, 'flags', () => flagPicture(name, code), { width: 48, height: 36 });
   }
 
-  add(
-    'dravik_logo_main.png',
-    'brand',
-    () => draw.logo(),
-    { width: 480, height: 192 },
-    () => draw.logo(THEME_ON_DARK),
-  );
-  add('favicon.png', 'brand', draw.favicon, { width: 64, height: 64 });
+  list.push(...brandPictures(draw.DRAVIK));
 
   // The list rows' vector pictures again as bitmaps at three times the size they show at: the
   // first time a row shows a vector picture, a slow phone spends a document's load on it.
@@ -437,6 +430,28 @@ function buildCatalogue(): Picture[] {
     );
   }
   return list;
+}
+
+/**
+ * The login logo and the favicon of a brand, under the names the app uses whichever the flavour:
+ * another flavour's build lays its own over the default's (flavours/<key>/web).
+ */
+export function brandPictures(brand: draw.Brand): Picture[] {
+  return [
+    {
+      path: 'dravik_logo_main.png',
+      group: 'brand',
+      draw: () => draw.logo(brand),
+      png: { width: draw.LOGO_WIDTH, height: draw.LOGO_HEIGHT },
+      dark: () => draw.logo(brand, true),
+    },
+    {
+      path: 'favicon.png',
+      group: 'brand',
+      draw: () => draw.favicon(brand),
+      png: { width: 64, height: 64 },
+    },
+  ];
 }
 
 /** The size in CSS pixels that list rows show each group's pictures at. */
@@ -471,9 +486,17 @@ export function listBitmaps(
 
 export const PICTURES: readonly Picture[] = buildCatalogue();
 
-/** Every file of the set: each picture, and its dark variant where it has one. */
-export const FILES: readonly Picture[] = PICTURES.flatMap((p) =>
-  p.dark
-    ? [p, { path: darkPathOf(p.path), group: `${p.group} (dark scheme)`, draw: p.dark, png: p.png }]
-    : [p],
-);
+/** The files of pictures: each picture, and its dark variant where it has one. */
+export function filesOf(pictures: readonly Picture[]): Picture[] {
+  return pictures.flatMap((p) =>
+    p.dark
+      ? [
+          p,
+          { path: darkPathOf(p.path), group: `${p.group} (dark scheme)`, draw: p.dark, png: p.png },
+        ]
+      : [p],
+  );
+}
+
+/** Every file of the set. */
+export const FILES: readonly Picture[] = filesOf(PICTURES);

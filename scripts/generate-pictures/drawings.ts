@@ -1,6 +1,20 @@
 // The drawings of the picture set: each function returns one SVG document.
 import { glyphPath } from './glyphs.ts';
-import { FONT, LAMP, THEME, arc, escapeXml, glyph, num, polar, svg } from './svg.ts';
+import {
+  DARK_BACKGROUND,
+  FONT,
+  LAMP,
+  PELORIN_THEME,
+  PELORIN_THEME_ON_DARK,
+  THEME,
+  THEME_ON_DARK,
+  arc,
+  escapeXml,
+  glyph,
+  num,
+  polar,
+  svg,
+} from './svg.ts';
 
 const WHITE = '#ffffff';
 
@@ -434,49 +448,213 @@ export function flagCard(glyphName: string, colour: string): string {
   );
 }
 
-// The brand: a location pin beside the DRAVIK wordmark, with a route running under it.
+// The brands: a glyph mark beside a stroked wordmark, with a route running under it. Dravik's
+// mark is a location pin; Pelorin's, a compass (a pelorus is a ship's sighting compass).
 
-// Letter centre lines on an 84-unit cap height, stroked 17 units wide.
-const LETTERS: readonly (readonly [width: number, d: string])[] = [
-  [52, 'M8.5,8.5H20A24,33.5 0 0 1 20,75.5H8.5Z'],
-  [48, 'M8.5,75.5V8.5H26A14,16.5 0 0 1 26,41.5H8.5M24,41.5L39.5,75.5'],
-  [56, 'M8.5,75.5L28,8.5L47.5,75.5M16,54H40'],
-  [56, 'M8.5,8.5L28,75.5L47.5,8.5'],
-  [17, 'M8.5,8.5V75.5'],
-  [48, 'M8.5,8.5V75.5M41,8.5L12,45M22,35L41,75.5'],
-];
+export interface Brand {
+  /** The wordmark's letters, each in `LETTERS`. */
+  readonly word: string;
+  /** Glyph of the mark; its ink lies within `MARK_INK_RADIUS` of its grid's centre. */
+  readonly mark: string;
+  /** The mark's size against the pin's: a full disc is drawn smaller to weigh as much. */
+  readonly markSize: number;
+  /** Brand colour: white reads on it and it reads on white. */
+  readonly colour: string;
+  /** The colour as drawn on the dark scheme's background. */
+  readonly onDark: string;
+  /** Where the route ends, right of the wordmark's underline. */
+  readonly routeEnd: (colour: string) => string;
+}
 
-function wordmark(x0: number, y0: number, scale: number, colour: string): string {
+export const DRAVIK: Brand = {
+  word: 'DRAVIK',
+  mark: 'map-marker',
+  markSize: 1,
+  colour: THEME,
+  onDark: THEME_ON_DARK,
+  routeEnd: (colour) =>
+    `<circle cx="458" cy="160" r="11" fill="none" stroke="${colour}" stroke-width="6"/>`,
+};
+
+export const PELORIN: Brand = {
+  word: 'PELORIN',
+  mark: 'compass',
+  markSize: 0.9,
+  colour: PELORIN_THEME,
+  onDark: PELORIN_THEME_ON_DARK,
+  // A waypoint diamond, the compass needle's shape.
+  routeEnd: (colour) =>
+    `<path d="M458,147L471,160L458,173L445,160Z" fill="none" stroke="${colour}" stroke-width="6" stroke-linejoin="round"/>`,
+};
+
+/** The brand of each flavour of flavours.json, by its key. */
+export const BRANDS: Readonly<Record<string, Brand>> = { dravik: DRAVIK, pelorin: PELORIN };
+
+/** Both marks (pin and compass) keep their ink within this distance of the 24-unit grid's centre. */
+const MARK_INK_RADIUS = 10;
+
+// Letter centre lines on an 84-unit cap height, stroked 17 units wide: advance width and path.
+const LETTERS: Readonly<Record<string, readonly [width: number, d: string]>> = {
+  A: [56, 'M8.5,75.5L28,8.5L47.5,75.5M16,54H40'],
+  D: [52, 'M8.5,8.5H20A24,33.5 0 0 1 20,75.5H8.5Z'],
+  E: [44, 'M35.5,8.5H8.5V75.5H35.5M8.5,42H30'],
+  I: [17, 'M8.5,8.5V75.5'],
+  K: [48, 'M8.5,8.5V75.5M41,8.5L12,45M22,35L41,75.5'],
+  L: [42, 'M8.5,8.5V75.5H33.5'],
+  N: [52, 'M8.5,75.5V8.5L43.5,75.5V8.5'],
+  O: [62, 'M31,8.5A22.5,33.5 0 0 1 31,75.5A22.5,33.5 0 0 1 31,8.5Z'],
+  P: [48, 'M8.5,75.5V8.5H26A14,16.5 0 0 1 26,41.5H8.5'],
+  R: [48, 'M8.5,75.5V8.5H26A14,16.5 0 0 1 26,41.5H8.5M24,41.5L39.5,75.5'],
+  V: [56, 'M8.5,8.5L28,75.5L47.5,8.5'],
+};
+
+const LETTER_GAP = 10;
+// The wordmark's room in the logo: DRAVIK fills it at full size, a longer word is scaled down
+// to fit and centred on the same line.
+const WORD_LEFT = 150;
+const WORD_WIDTH = 327;
+const WORD_MIDDLE = 86;
+
+function wordmark(word: string, colour: string): string {
   let x = 0;
-  const letters = LETTERS.map(([width, d]) => {
+  const letters = [...word].map((letter) => {
+    const entry = LETTERS[letter];
+    if (!entry) throw new Error(`No letter ${letter} in the wordmark's letters`);
+    const [width, d] = entry;
     const part = `<path transform="translate(${num(x)} 0)" d="${d}"/>`;
-    x += width + 10;
+    x += width + LETTER_GAP;
     return part;
   });
+  const scale = Math.min(1, WORD_WIDTH / (x - LETTER_GAP));
+  const top = WORD_MIDDLE - 42 * scale;
   return (
-    `<g transform="translate(${num(x0)} ${num(y0)}) scale(${num(scale)})" fill="none" stroke="${colour}" ` +
+    `<g transform="translate(${num(WORD_LEFT)} ${num(top)}) scale(${num(scale)})" fill="none" stroke="${colour}" ` +
     `stroke-width="17" stroke-linejoin="round" stroke-linecap="round">${letters.join('')}</g>`
   );
 }
 
-export function logo(colour = THEME): string {
-  return svg(
-    480,
-    192,
-    glyph(glyphPath('map-marker'), { x: 8, y: 22, size: 132, fill: colour }) +
-      `<path d="M74,151Q78,160 96,160H146" fill="none" stroke="${colour}" stroke-opacity=".5" stroke-width="5" stroke-linecap="round" stroke-dasharray="1 10"/>` +
-      wordmark(150, 44, 1, colour) +
-      `<path d="M156,160H440" stroke="${colour}" stroke-width="6" stroke-linecap="round"/>` +
-      `<circle cx="458" cy="160" r="11" fill="none" stroke="${colour}" stroke-width="6"/>`,
+export const LOGO_WIDTH = 480;
+export const LOGO_HEIGHT = 192;
+
+/** The logo's drawing on its 480 × 192 canvas, without the document around it. */
+function logoBody(brand: Brand, colour: string): string {
+  // The mark's box is centred on (74, 88); the dotted lead-in starts just under its ink.
+  const size = 132 * brand.markSize;
+  const leadIn = 88 + (size * MARK_INK_RADIUS) / 24 + 8;
+  return (
+    glyph(glyphPath(brand.mark), { x: 74 - size / 2, y: 88 - size / 2, size, fill: colour }) +
+    `<path d="M74,${num(leadIn)}Q78,160 96,160H146" fill="none" stroke="${colour}" stroke-opacity=".5" stroke-width="5" stroke-linecap="round" stroke-dasharray="1 10"/>` +
+    wordmark(brand.word, colour) +
+    `<path d="M156,160H440" stroke="${colour}" stroke-width="6" stroke-linecap="round"/>` +
+    brand.routeEnd(colour)
   );
 }
 
-export function favicon(): string {
+/** The login screen's logo; `dark` draws it for the dark scheme's background. */
+export function logo(brand: Brand = DRAVIK, dark = false): string {
+  return svg(LOGO_WIDTH, LOGO_HEIGHT, logoBody(brand, dark ? brand.onDark : brand.colour));
+}
+
+export function favicon(brand: Brand = DRAVIK): string {
+  const size = 48 * brand.markSize;
   return svg(
     64,
     64,
-    `<rect width="64" height="64" rx="14" fill="${THEME}"/>` +
-      glyph(glyphPath('map-marker'), { x: 8, y: 6, size: 48, fill: WHITE }) +
+    `<rect width="64" height="64" rx="14" fill="${brand.colour}"/>` +
+      glyph(glyphPath(brand.mark), { x: 32 - size / 2, y: 30 - size / 2, size, fill: WHITE }) +
       `<path d="M20,56H44" stroke="${WHITE}" stroke-opacity=".7" stroke-width="3" stroke-linecap="round"/>`,
+  );
+}
+
+// App icons. Android's adaptive icon has 108 dp layers of which a launcher shows the central
+// 72 dp through its mask, and keeps whatever lies in the central 66 dp circle. The launcher XML
+// insets the foreground to that 72 dp viewport, so its bitmap spans the viewport only. Every
+// icon gives the mark's ink the same share of the visible square, so the platforms match.
+
+export const ADAPTIVE = { layer: 108, viewport: 72, safe: 66, mark: 44 } as const;
+
+/** Share of a visible icon's side that the mark's ink spans. */
+export const MARK_SHARE = ADAPTIVE.mark / ADAPTIVE.viewport;
+
+/** Share of a maskable web icon's side inside which every mask keeps the picture. */
+export const MASKABLE_SAFE = 0.8;
+
+/** The mark's glyph box when its ink spans `ink` units, centred in a square of `side` units. */
+export function markBox(side: number, ink: number): { x: number; y: number; size: number } {
+  const size = (ink * 12) / MARK_INK_RADIUS;
+  return { x: (side - size) / 2, y: (side - size) / 2, size };
+}
+
+function centredMark(brand: Brand, side: number, fill: string): string {
+  return glyph(glyphPath(brand.mark), {
+    ...markBox(side, side * MARK_SHARE * brand.markSize),
+    fill,
+  });
+}
+
+/** Full-bleed square icon (iOS, Apple touch, Android's legacy icon): the mark on the colour. */
+export function appIcon(brand: Brand, side: number): string {
+  return svg(
+    side,
+    side,
+    `<rect width="${side}" height="${side}" fill="${brand.colour}"/>` +
+      centredMark(brand, side, WHITE),
+  );
+}
+
+/** Adaptive icon's foreground over its 72 dp viewport: the mark alone, in white. */
+export function adaptiveForeground(brand: Brand, side: number): string {
+  return svg(side, side, centredMark(brand, side, WHITE));
+}
+
+/** Adaptive icon's background: the flat colour. */
+export function adaptiveBackground(brand: Brand, side: number): string {
+  return svg(side, side, `<rect width="${side}" height="${side}" fill="${brand.colour}"/>`);
+}
+
+/**
+ * The monochrome layer (Android 13's themed icons) on the whole 108 dp layer: the mark's glyph
+ * and its box, the same size and place as the foreground's mark once that is inset.
+ */
+export function monochromeMark(brand: Brand): { d: string; x: number; y: number; size: number } {
+  return {
+    d: glyphPath(brand.mark),
+    ...markBox(ADAPTIVE.layer, ADAPTIVE.mark * brand.markSize),
+  };
+}
+
+/** Web icon for any use: the colour on a rounded square, as the favicon is, with the mark. */
+export function webIcon(brand: Brand, side: number): string {
+  return svg(
+    side,
+    side,
+    `<rect width="${side}" height="${side}" rx="${num(side * 0.22)}" fill="${brand.colour}"/>` +
+      centredMark(brand, side, WHITE),
+  );
+}
+
+/** Maskable web icon: full bleed, the mark well inside the central safe circle. */
+export function maskableIcon(brand: Brand, side: number): string {
+  return appIcon(brand, side);
+}
+
+/**
+ * Share of the splash's side the logo spans. The splash is a square that the phones crop: an
+ * iPhone in portrait shows the central 46 % of its width (aspect fill), Android's 9 : 16
+ * bitmaps 56 %, and Android 12's splash icon the circle of two thirds of it.
+ */
+export const SPLASH_LOGO = 0.36;
+
+/** Splash screen: the logo centred on white, or for `dark`, on the dark scheme's background. */
+export function splash(brand: Brand, side: number, dark: boolean): string {
+  const scale = (side * SPLASH_LOGO) / LOGO_WIDTH;
+  const x = (side - LOGO_WIDTH * scale) / 2;
+  const y = (side - LOGO_HEIGHT * scale) / 2;
+  return svg(
+    side,
+    side,
+    `<rect width="${side}" height="${side}" fill="${dark ? DARK_BACKGROUND : WHITE}"/>` +
+      `<g transform="translate(${num(x)} ${num(y)}) scale(${num(scale)})">` +
+      `${logoBody(brand, dark ? brand.onDark : brand.colour)}</g>`,
   );
 }

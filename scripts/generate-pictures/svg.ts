@@ -13,6 +13,12 @@ export const THEME = '#7c318a';
  */
 export const THEME_ON_DARK = '#d09ddb';
 
+/** Theme colour of the Pelorin flavour: a petrol teal, far in hue from the purple. */
+export const PELORIN_THEME = '#00707a';
+
+/** The Pelorin teal as the dark scheme shows it, the counterpart of `THEME_ON_DARK`. */
+export const PELORIN_THEME_ON_DARK = '#7ccfd6';
+
 /** The dark scheme's background, under the pictures that stand on it. */
 export const DARK_BACKGROUND = '#121212';
 
