@@ -1,5 +1,5 @@
 import { createServer } from 'node:net';
-import { E2E_CLOCK } from './clock';
+import { E2E_CLOCK } from './clock.ts';
 
 /** A port that is free on this machine now. */
 export function freePort(): Promise<number> {
