@@ -120,7 +120,7 @@ test('an entry shows its place on a map with the warning marker', async ({ page 
   await expect(page.locator('.leaflet-container')).toHaveCount(1);
 });
 
-test('failed requests: no groups and no message; a group whose entries failed asks again', async ({
+test('failed requests say so quietly in place of the groups or the entries; opening again asks again', async ({
   page,
   request,
 }) => {
@@ -130,6 +130,7 @@ test('failed requests: no groups and no message; a group whose entries failed as
   const cluster = page.locator('app-last-position-object-page app-instrument-cluster');
   await cluster.getByRole('button', { name: 'Alarmy' }).tap();
   await expect(title(page, 'Alarmy')).toBeVisible();
+  await expect(screen(page).getByRole('status')).toHaveText('Nie udało się pobrać danych');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(rows(page)).toHaveCount(0);
   await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
@@ -138,18 +139,22 @@ test('failed requests: no groups and no message; a group whose entries failed as
 
   const details = recordQueries(page, DETAILS);
   await openLamp(page, 'Alarmy');
+  await expect(screen(page).getByRole('status')).toHaveCount(0);
   await demoFault(request, { method: DETAILS, kind: 'http', login });
   const first = rows(page).first();
+  const group = screen(page).locator('li.group').first();
   await first.tap();
   await expect.poll(() => details.length).toBe(1);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(first).toHaveAttribute('aria-expanded', 'true');
+  await expect(group.getByRole('status')).toHaveText('Nie udało się pobrać danych');
   await expect(screen(page).locator('button.entry')).toHaveCount(0);
+  await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
   await first.tap();
+  await expect(group.getByRole('status')).toHaveCount(0);
   await first.tap();
-  await expect(
-    screen(page).locator('ul.entries').first().locator('button.entry').first(),
-  ).toBeVisible();
+  await expect(group.locator('button.entry').first()).toBeVisible();
+  await expect(group.getByRole('status')).toHaveCount(0);
   expect(details).toHaveLength(2);
 });
 
@@ -232,4 +237,39 @@ test('an entry without a readable place opens no map and breaks nothing', async 
   await expect(page.locator('app-marker-map-modal')).toHaveCount(0);
   // The browser's notice of a resize handled in the next frame is no fault.
   expect(errors.filter((e) => !e.includes('ResizeObserver loop'))).toEqual([]);
+});
+
+test('long unbroken words in the entries wrap inside the screen', async ({ page }, testInfo) => {
+  const word = 'Przekroczeniedopuszczalnejtemperaturyładunkuwchłodni';
+  await page.route(`**/rest/server.php?method=${DETAILS}*`, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    for (const entry of Object.values(body.restService[DETAILS] as Record<string, unknown>)) {
+      if (typeof entry !== 'object' || !entry) continue;
+      (entry as Record<string, unknown>)['description'] = word;
+      (entry as Record<string, unknown>)['revgeo'] = `62-500Konin,ul.${word}`;
+    }
+    await route.fulfill({ response, json: body });
+  });
+  await logIn(page);
+  await openVan(page);
+  await openLamp(page, 'Alarmy');
+  await rows(page).first().tap();
+  const entry = screen(page).locator('button.entry').first();
+  await expect(entry).toContainText(word);
+  const inside = await entry.evaluate((button) => {
+    const right = Math.min(
+      button.getBoundingClientRect().right,
+      document.documentElement.clientWidth,
+    );
+    return [...button.querySelectorAll('.line')].every(
+      (line) =>
+        line.getBoundingClientRect().right <= right + 1 && line.scrollWidth <= line.clientWidth + 1,
+    );
+  });
+  expect(inside).toBe(true);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.screenshot({
+    path: docsShot(testInfo, `alarm-details-long-words-${testInfo.project.name}.png`),
+  });
 });

@@ -97,21 +97,22 @@ async function expectFingerSized(s: Locator): Promise<void> {
   expect(small).toEqual([]);
 }
 
-/** A Polish date of the chart's locale, e.g. "22 Grudzień 2026, 00:00:00", from "2026-12-22 00:00:00". */
+/** A Polish date of the chart's locale, e.g. "22 grudnia 2026, 00:00:00", from "2026-12-22 00:00:00". */
 function polishDateTime(text: string): string {
+  // A day and its month: the month in the genitive.
   const months = [
-    'Styczeń',
-    'Luty',
-    'Marzec',
-    'Kwiecień',
-    'Maj',
-    'Czerwiec',
-    'Lipiec',
-    'Sierpień',
-    'Wrzesień',
-    'Październik',
-    'Listopad',
-    'Grudzień',
+    'stycznia',
+    'lutego',
+    'marca',
+    'kwietnia',
+    'maja',
+    'czerwca',
+    'lipca',
+    'sierpnia',
+    'września',
+    'października',
+    'listopada',
+    'grudnia',
   ];
   const [, y, m, d, hms] = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}:\d{2}(?::\d{2})?)$/.exec(text) ?? [];
   const time = hms.length === 5 ? `${hms}:00` : hms;
@@ -344,7 +345,7 @@ test.describe('on a device in another time zone', () => {
 });
 
 test.describe('failures', () => {
-  test('a failed answer gives the "Brak danych!" alert, whose button goes back', async ({
+  test('a failed answer says the report could not be had, and its button goes back', async ({
     page,
     request,
   }) => {
@@ -353,8 +354,10 @@ test.describe('failures', () => {
     await demoFault(request, { method: 'MobilemakeReport', kind: 'unsuccessful', login });
     await orderReport(page, 'Raport tachografu');
     const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('Brak danych!');
-    await expect(alert).toContainText('Brak danych z okresu ostatnich 48godz.');
+    await expect(alert.locator('.alert-title')).toHaveText('Błąd');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'Nie udało się pobrać raportu. Spróbuj ponownie.',
+    );
     await alert.getByRole('button', { name: 'Zamknij' }).click();
     await expect(page).toHaveURL(/\/last-position-object$/);
     await expect(alert).toHaveCount(0);
@@ -384,28 +387,63 @@ test.describe('failures', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('a failed chart answer leaves the chart area empty without a message', async ({
-    page,
-    request,
-  }) => {
-    const s = await openReport(
-      page,
-      REEFER,
+  for (const [report, object, tag, chartTag, method, openChart] of [
+    [
       'Raport temperatury',
+      REEFER,
       'app-report-temperature-page',
-      (s) => s.locator('h2', { hasText: 'Krone Cool Liner' }),
-    );
-    await demoFault(request, {
-      method: 'MobilegetReportGraphTemperatureObject',
-      kind: 'unsuccessful',
-      login: testLogin(),
+      'app-report-temperature-chart-page',
+      'MobilegetReportGraphTemperatureObject',
+      (s: Locator) => s.getByRole('button', { name: 'Wykres okresu' }).tap(),
+    ],
+    [
+      'Raport paliwa',
+      TRUCK,
+      'app-report-fuel-consumption-page',
+      'app-report-fuel-consumption-chart-page',
+      'MobilegetReportGraphFuelFEObject',
+      (s: Locator) => s.getByRole('button', { name: 'Wykres okresu' }).tap(),
+    ],
+    [
+      'Raport tachografu',
+      TRUCK,
+      'app-report-tacho-page',
+      'app-report-tacho-chart-page',
+      'MobilegetReportGraphTachoV2',
+      async (s: Locator) => {
+        if (!(await s.locator('.day').count())) {
+          await s.getByRole('button', { name: 'Pokaż dni' }).tap();
+        }
+        await s
+          .locator('.day-card')
+          .first()
+          .getByRole('button', { name: /^Wykres/ })
+          .tap();
+      },
+    ],
+  ] as const) {
+    test(`${report}: a failed chart says so in its place without an alert; reopening asks again`, async ({
+      page,
+      request,
+    }) => {
+      const s = await openReport(page, object, report, tag, (s) =>
+        s.locator('h2', { hasText: object.name }),
+      );
+      await demoFault(request, { method, kind: 'http', login: testLogin() });
+      await openChart(s);
+      const chart = screen(page, chartTag);
+      await expect(title(page, 'Wykres')).toBeVisible();
+      await expect(chart.getByRole('status')).toHaveText('Nie udało się pobrać danych');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(chart.locator('.loading')).toHaveCount(0);
+      await expect(chart.getByRole('button', { name: 'Resetuj powiększenie' })).toHaveCount(0);
+      await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
+
+      await chart.getByRole('button', { name: 'Wróć' }).click();
+      await expect(page.locator(chartTag)).toHaveCount(0);
+      await openChart(s);
+      await drawnChart(screen(page, chartTag));
+      await expect(screen(page, chartTag).getByRole('status')).toHaveCount(0);
     });
-    await s.getByRole('button', { name: 'Wykres okresu' }).tap();
-    const chart = screen(page, 'app-report-temperature-chart-page');
-    await expect(chart.locator('.card').first()).toContainText('Pojazd: Krone Cool Liner');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(chart.locator('.loading')).toHaveCount(0);
-    await expect(chart.getByRole('button', { name: 'Resetuj powiększenie' })).toHaveCount(0);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-  });
+  }
 });

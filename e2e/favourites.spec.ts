@@ -1,6 +1,8 @@
+import type { Page } from '@playwright/test';
 import {
   expect,
   test,
+  demoFault,
   demoLog,
   demoObjectId,
   entries,
@@ -105,3 +107,62 @@ test('"Mapa" with no favourites opens the favourites map', async ({ page, reques
   expect((await asked())[1]).toContain('&objects_list=&sessionId=');
   expect(await demoLog(request, login, 'MobilegetGroupObjects')).toEqual([]);
 });
+
+for (const cover of [
+  {
+    name: 'the object screen',
+    open: (page: Page) => entries(page).first().locator('button.entry').tap(),
+    url: /\/last-position-object$/,
+    // It asks for its object with another method.
+    ownPolls: 0,
+  },
+  {
+    name: 'the objects map',
+    open: (page: Page) => page.getByRole('button', { name: 'Mapa' }).tap(),
+    url: /\/objects-map$/,
+    // It asks for the favourites itself, once per tick.
+    ownPolls: 1,
+  },
+]) {
+  test(`under ${cover.name} the tab stops polling; back in view it reloads under the indicator`, async ({
+    page,
+    request,
+  }) => {
+    const login = await logIn(page);
+    await openFirstGroup(page);
+    await tapEntryAction(page, entries(page).first());
+    await page.getByRole('button', { name: 'Wróć' }).tap();
+    await tab(page, 'Ulubione').tap();
+    await expect(entries(page)).toHaveCount(1);
+    const count = async () => (await demoLog(request, login, 'MobilegetObjectsFavorite')).length;
+    await expect.poll(count).toBe(1);
+
+    await cover.open(page);
+    await expect(page).toHaveURL(cover.url);
+    await expect(page.locator('app-tabs-page')).toHaveClass(/ion-page-hidden/);
+    const covered = await count();
+    // One tick at a time (see above): only the covering screen's own polls reach the service.
+    for (const ticks of [1, 2, 3]) {
+      await runClock(page, 30_500);
+      await expect.poll(count).toBe(covered + ticks * cover.ownPolls);
+    }
+
+    // Back: the list is asked for again at once, under the indicator (held up to be seen).
+    const back = covered + 3 * cover.ownPolls;
+    await demoFault(request, {
+      method: 'MobilegetObjectsFavorite',
+      kind: 'delay',
+      delayMs: 1500,
+      login,
+    });
+    await page.getByRole('button', { name: 'Wróć' }).filter({ visible: true }).tap();
+    await expect(title(page, 'Ulubione')).toBeVisible();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect.poll(count).toBe(back + 1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(entries(page)).toHaveCount(1);
+    // And in view it polls again, the first tick 30 s after its return.
+    await runClock(page, 30_500);
+    await expect.poll(count).toBe(back + 2);
+  });
+}

@@ -249,24 +249,139 @@ test('the info button goes from both levels to none, to the first, to both again
   await expect(second).toBeVisible();
 });
 
-test('a simple object has no trip button, address, odometer, revolutions or second row', async ({
+// The demo's simple tracker, as its group lists it.
+const TRACKER = { group: 'Osobowe', name: 'Yamaha MT-07', title: 'Yamaha MT-07 (WX 12B3)' };
+
+test('a simple object shows no trip button, address, odometer, revolutions or second row, answer or not', async ({
   page,
+  request,
 }) => {
-  await rewrite(page, 'MobilegetLastPositionForObject', (methodObject) => {
-    methodObject['simple_object'] = '1';
+  const login = await logIn(page);
+  await page.locator('app-groups-page .group-row', { hasText: TRACKER.group }).click();
+  await expect(page.locator('app-tabs-page')).toHaveClass(/ion-page-hidden/);
+  await entries(page).filter({ hasText: TRACKER.name }).locator('button.entry').tap();
+  const simpleScreen = page.locator('app-last-position-simple-object-page');
+  await expect(simpleScreen.locator('.object-map .leaflet-marker-icon')).toHaveCount(1);
+  await expect(page.locator('app-group-page')).toHaveClass(/ion-page-hidden/);
+  // The map's first answer waits until released: until then the screen has only the list entry.
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/rest/server.php?method=MobilegetLastPositionForObject&*', async (route) => {
+    await released;
+    await route.continue();
   });
-  await logIn(page);
-  const { name, additional } = await openObject(page);
-  await openFullScreenMap(page);
   const panel = screen(page).locator('.panel');
-  await expect(panel.locator('.name')).toHaveText(`${name} (${additional})`);
-  await expect(panel.locator('.second')).toContainText('km/h');
-  await expect(panel.locator('.address, .distance, .states')).toHaveCount(0);
-  await expect(panel).not.toContainText('rpm');
-  await expect(button(page, TRIP)).toHaveCount(0);
-  await expect(screen(page).getByRole('toolbar').getByRole('button')).toHaveCount(3);
+  // Found by their markup: while the loading indicator is up, the screen is hidden from roles.
+  const menuButtons = screen(page).locator('.buttons button');
+  const expectSimple = async () => {
+    await expect(panel.locator('.name')).toHaveText(TRACKER.title);
+    await expect(panel.locator('.second')).toContainText('km/h');
+    await expect(panel.locator('.address, .distance, .states')).toHaveCount(0);
+    await expect(panel).not.toContainText('rpm');
+    await expect(menuButtons).toHaveCount(3);
+    await expect(menuButtons.and(page.locator(`[aria-label="${TRIP}"]`))).toHaveCount(0);
+  };
+
+  await simpleScreen.getByRole('button', { name: 'Mapa na pełnym ekranie' }).tap();
+  await expect(page).toHaveURL(/\/last-position-object-full-screen-map$/);
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await expectSimple();
+  release();
+  await expect(objectMarker(page)).toHaveCount(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(panel.locator('.age')).not.toBeEmpty();
+  await expectSimple();
   await expectAccessible(page);
+
+  // A failed refresh: the blank view model, which says nothing of the object being simple.
+  await demoFault(request, { method: 'MobilegetLastPositionForObject', kind: 'http', login });
+  await runClock(page, 30_500);
+  await expect(panel.locator('.age')).toBeEmpty();
+  await expectSimple();
 });
+
+// A trip about as tall as it is wide on the map, newest point first.
+const SQUARE_TRIP = [
+  [52.0, 19.0],
+  [52.2, 19.1],
+  [52.0, 19.2],
+  [52.2, 19.3],
+];
+// An address of many lines on a small phone.
+const LONG_ADDRESS =
+  'ul. Generała Władysława Andersa 125/127 lok. 14, 00-159 Warszawa-Śródmieście, ' +
+  'powiat Warszawa, województwo mazowieckie, Polska (parking strzeżony przy centrum ' +
+  'logistycznym, brama nr 3, rampa rozładunkowa 12)';
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+for (const held of ['upright', 'sideways']) {
+  test(`held ${held}, the last trip is fitted clear of the panel and the controls, none under the panel`, async ({
+    page,
+  }) => {
+    const { width, height } = page.viewportSize()!;
+    if (held === 'sideways') await page.setViewportSize({ width: height, height: width });
+    await rewrite(page, 'MobilegetLastTripForObject', (methodObject) => {
+      for (const key of Object.keys(methodObject)) if (key !== 'status') delete methodObject[key];
+      SQUARE_TRIP.forEach(([lat, lng], i) => {
+        methodObject[String(i)] = { latitude: String(lat), longitude: String(lng) };
+      });
+    });
+    await rewrite(page, 'MobilegetLastPositionForObject', (methodObject) => {
+      methodObject['revgeo'] = LONG_ADDRESS;
+    });
+    await logIn(page);
+    await openObject(page);
+    await openFullScreenMap(page);
+    await button(page, TRIP).tap();
+    await expect(tripLine(page)).toHaveCount(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    const boxOf = async (locator: Locator) => (await locator.boundingBox())!;
+    const map = await boxOf(mapOf(page));
+    const panel = await boxOf(screen(page).locator('.panel'));
+    const controls = await Promise.all(
+      [
+        screen(page).getByRole('button', { name: 'Przybliż' }),
+        screen(page).getByRole('button', { name: 'Oddal' }),
+        screen(page).getByRole('button', { name: 'Warstwy mapy' }),
+        mapOf(page).locator('.leaflet-control-attribution'),
+      ].map(boxOf),
+    );
+    for (const control of controls) expect(overlaps(panel, control)).toBe(false);
+    const buttons = await boxOf(screen(page).locator('.buttons'));
+    // However long its texts, the panel takes at most half of an upright map; on a low map it
+    // stands beside the buttons, clear of the zoom buttons below them.
+    if (held === 'upright') {
+      expect(panel.y + panel.height).toBeLessThanOrEqual(map.y + map.height / 2 + 1);
+    } else {
+      expect(panel.x).toBeGreaterThanOrEqual(buttons.x + buttons.width);
+    }
+
+    // The trip is drawn at a size to read, on the map and clear of everything over it.
+    await expect
+      .poll(async () => {
+        const trip = await boxOf(tripLine(page));
+        return (
+          trip.width >= 50 &&
+          trip.height >= 50 &&
+          trip.x >= map.x &&
+          trip.y >= map.y &&
+          trip.x + trip.width <= map.x + map.width &&
+          trip.y + trip.height <= map.y + map.height &&
+          [panel, buttons, ...controls].every((cover) => !overlaps(trip, cover))
+        );
+      })
+      .toBe(true);
+  });
+}
 
 // A zigzag trip inside a small box (newest point first) and live positions inside the same box,
 // so that every point stays a corner of the drawn line.

@@ -16,9 +16,10 @@ import {
   swipeEntry,
   tab,
   tapEntryAction,
+  testLogin,
   title,
 } from './support/app';
-import { countScreenEntries, runClock, screenEntries } from './support/quiet';
+import { countScreenEntries, runClock, screenEntries, settleRequests } from './support/quiet';
 
 test('lists the groups and opens one with its title, search field and map button', async ({
   page,
@@ -50,6 +51,43 @@ test('lists the groups and opens one with its title, search field and map button
   await expect(page.getByRole('button', { name: 'reset' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Wyczyść' }).tap();
   await expect(search).toHaveValue('');
+});
+
+test('a failed groups load says so in place of the list; coming back to the tab asks again', async ({
+  page,
+  request,
+}) => {
+  const login = testLogin();
+  const asked = recordQueries(page, 'MobilegetGroups');
+  await demoFault(request, { method: 'MobilegetGroups', kind: 'http', login });
+  await logIn(page, { login });
+  const failed = page.getByRole('status').filter({ hasText: 'Nie udało się pobrać danych' });
+  await expect(failed).toBeVisible();
+  await expect(page.locator('app-groups-page .group-row')).toHaveCount(0);
+  // Quietly: no alert, no notice over it.
+  await expect(page.locator('ion-alert, ion-toast, ion-loading')).toHaveCount(0);
+  expect(asked).toHaveLength(1);
+
+  // Switching tabs leaves it as it is until the tab is back in view.
+  await demoFault(request, { method: 'MobilegetGroups', kind: 'delay', delayMs: 1500, login });
+  await tab(page, 'Ustawienia').tap();
+  await expect(title(page, 'Ustawienia')).toBeVisible();
+  expect(asked).toHaveLength(1);
+  await tab(page, 'Grupy obiektów').tap();
+  // Asked again as on opening, under the indicator.
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await expect.poll(() => asked.length).toBe(2);
+  await expect(page.locator('app-groups-page .group-row').first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  // Once loaded, the tab is not asked again when it comes back.
+  await tab(page, 'Ustawienia').tap();
+  await expect(title(page, 'Ustawienia')).toBeVisible();
+  await tab(page, 'Grupy obiektów').tap();
+  await expect(title(page, 'Grupy Obiektów')).toBeVisible();
+  await settleRequests(page);
+  expect(asked).toHaveLength(2);
 });
 
 test('object names with HTML in them show literally', async ({ page }) => {
@@ -254,7 +292,7 @@ test('an expired session during a refresh is renewed silently', async ({ page, r
     .toBe(2);
   await expect(page).toHaveURL(/\/group$/);
   await expect(entries(page)).toHaveCount(shown);
-  await expect(page.getByText('Sesja wygasła, zaloguj sie ponownie')).toHaveCount(0);
+  await expect(page.getByText('Sesja wygasła, zaloguj się ponownie')).toHaveCount(0);
 });
 
 test('a failed silent re-login shows one alert and returns to the login screen', async ({
@@ -269,7 +307,7 @@ test('a failed silent re-login shows one alert and returns to the login screen',
   const alert = page.locator('ion-alert');
   await expect(alert).toHaveCount(1);
   await expect(alert.getByText('Błąd', { exact: true })).toBeVisible();
-  await expect(alert.getByText('Sesja wygasła, zaloguj sie ponownie')).toBeVisible();
+  await expect(alert.getByText('Sesja wygasła, zaloguj się ponownie')).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('app-group-page')).toHaveCount(0);

@@ -35,6 +35,8 @@ async function rewriteLastPosition(
   let answers = 0;
   await page.route('**/rest/server.php?method=MobilegetLastPositionForObject*', async (route) => {
     const response = await route.fetch();
+    // A failure made on purpose reaches the app as it is.
+    if (!response.ok()) return route.fulfill({ response });
     const body = await response.json();
     if (new URL(route.request().url()).searchParams.get('objectId') === objectId) {
       change(body.restService.MobilegetLastPositionForObject, answers++);
@@ -71,6 +73,36 @@ async function nextRefresh(page: Page): Promise<void> {
   await page.clock.fastForward(30_000);
   await settleRequests(page);
 }
+
+/** Makes the object screen's next refresh fail, and waits until the screen has shown it. */
+async function failedRefresh(page: Page, request: APIRequestContext, login: string): Promise<void> {
+  await demoFault(request, { method: 'MobilegetLastPositionForObject', kind: 'http', login });
+  const failed = page.waitForResponse(
+    (r) => r.url().includes('method=MobilegetLastPositionForObject') && r.status() >= 500,
+  );
+  await nextRefresh(page);
+  await failed;
+  // The blank view model has no button bars.
+  await expect(screen(page).locator('.button-bar')).toHaveCount(0);
+}
+
+/**
+ * A finger's tap and, a moment after it (in the next task, well within 40 ms), a second click
+ * on the same control: a quick double tap, as fast on a busy machine as on an idle one.
+ */
+async function doubleTap(target: Locator): Promise<void> {
+  await target.evaluate((el) => {
+    const again = () => {
+      el.removeEventListener('click', again);
+      setTimeout(() => (el as HTMLElement).click());
+    };
+    el.addEventListener('click', again);
+  });
+  await target.tap();
+}
+
+/** The views over the screen: modals and popovers. */
+const overlays = (page: Page) => page.locator('ion-modal, ion-popover');
 
 /** Fails on any button of the view that a finger could miss (under 44 × 44 px). */
 async function expectFingerSized(scope: Locator): Promise<void> {
@@ -109,6 +141,21 @@ async function demoCall(
   return call({ ...params, sessionId: String(opened.response) });
 }
 
+/**
+ * How each switch of the view looks at rest: whether it says on, whether its knob stands at the
+ * end, whether its track is the grey of off.
+ */
+async function switchLooks(view: Locator) {
+  await animationsEnded(view.page());
+  return view.locator('app-state-switch').evaluateAll((switches) =>
+    switches.map((s) => ({
+      on: s.classList.contains('on'),
+      knobAtEnd: getComputedStyle(s.querySelector('.knob')!).transform !== 'none',
+      grey: getComputedStyle(s).backgroundColor === 'rgb(140, 140, 148)',
+    })),
+  );
+}
+
 /** The output mask the demo service reports for an object now. */
 async function demoOutputs(request: APIRequestContext, objectId: string): Promise<number> {
   const answer = await demoCall(request, { method: 'MobilegetLastPositionForObject', objectId });
@@ -138,6 +185,10 @@ test.describe('outputs', () => {
     const wasOn = await switched.evaluate((el) => el.classList.contains('on'));
     const [before, after] = wasOn ? ['Włączone', 'Wyłączone'] : ['Wyłączone', 'Włączone'];
     await expect(row.locator('.state')).toHaveText(before);
+    // Knob and track tell the same as the state, whatever colour the state has.
+    const looks = await switchLooks(ioModal(page));
+    expect(looks.length).toBeGreaterThanOrEqual(1);
+    for (const look of looks) expect([look.knobAtEnd, !look.grey]).toEqual([look.on, look.on]);
     await expectAccessible(page);
     await shoot(page, 'object-view-outputs.png');
     await expectFingerSized(ioModal(page));
@@ -155,15 +206,17 @@ test.describe('outputs', () => {
     await row.tap();
     await alert(page).getByRole('button', { name: 'Tak' }).tap();
     await expect(alert(page).locator('.alert-message')).toHaveText(
-      'Zlecenie zmiany stanu wyjścia zostało wysłane do urządzenia. Może to zając chwilę.',
+      'Zlecenie zmiany stanu wyjścia zostało wysłane do urządzenia. Może to zająć chwilę.',
     );
     expect(orders).toHaveLength(1);
     expect(new URLSearchParams(orders[0]).get('objectId')).toBe(objectId);
     expect(new URLSearchParams(orders[0]).get('outputId')).toBe('2');
     expect(new URLSearchParams(orders[0]).get('state')).toBe(wasOn ? '0' : '1');
     await alert(page).getByRole('button', { name: 'OK' }).tap();
-    // The order itself changes nothing on screen.
+    // The order itself changes no state on screen; the row says it is on its way.
     await expect(row.locator('.state')).toHaveText(before);
+    await expect(row.locator('.pending')).toHaveText(`Zlecono zmianę: ${after}`);
+    await expect(ioModal(page).locator('.pending')).toHaveCount(1);
 
     // The device takes a moment; once it has switched, the next refresh shows it.
     await expect
@@ -171,6 +224,7 @@ test.describe('outputs', () => {
       .toBe(!wasOn);
     await nextRefresh(page);
     await expect(row.locator('.state')).toHaveText(after);
+    await expect(row.locator('.pending')).toHaveCount(0);
     expect(await switched.evaluate((el) => el.classList.contains('on'))).toBe(!wasOn);
 
     await ioModal(page).getByRole('button', { name: 'Zamknij' }).tap();
@@ -212,10 +266,13 @@ test.describe('outputs', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await alert(page).getByRole('button', { name: 'OK' }).tap();
     await expect(row.locator('.state')).toHaveText(state);
+    await expect(ioModal(page).locator('.pending')).toHaveCount(0);
   });
 });
 
-test('the inputs only show their states: a tap asks nothing', async ({ page }) => {
+test('the inputs only show their states, read-only and in words: a tap asks nothing', async ({
+  page,
+}) => {
   await logIn(page);
   await openObject(page, 'MAN TGX 18.510');
   await button(page, 'Wejścia').tap();
@@ -223,6 +280,17 @@ test('the inputs only show their states: a tap asks nothing', async ({ page }) =
   const rows = ioModal(page).locator('.row');
   await expect(rows.first()).toBeVisible();
   await expect(ioModal(page).locator('button.row')).toHaveCount(0);
+  // Nothing that looks or reads like a switch; a screen reader hears each entry's state.
+  await expect(ioModal(page).locator('app-state-switch, [role="switch"]')).toHaveCount(0);
+  const read = await ioModal(page).getByRole('list', { name: 'Wejścia' }).ariaSnapshot();
+  for (const item of await rows.all()) {
+    const [name, state] = await Promise.all(
+      ['.name', '.state'].map(async (part) => (await item.locator(part).innerText()).trim()),
+    );
+    expect(state).not.toBe('');
+    expect(read).toContain(`- listitem: ${name} ${state}`);
+    await expect(item.locator('.lamp')).toHaveAttribute('style', /--lamp-color: #[0-9a-f]{6}/);
+  }
   await shoot(page, 'object-view-inputs.png');
   await rows.first().tap();
   await expect(alert(page)).toHaveCount(0);
@@ -367,6 +435,185 @@ test('a release opens its map with the release marker and its label always shown
   // Only the object screen's own map is left.
   await expect(page.locator('.leaflet-container')).toHaveCount(1);
 });
+
+test('a failed refresh leaves the views that follow the refresh showing what they showed', async ({
+  page,
+  request,
+}) => {
+  // The door lamp, so that the dashboard has a lamp to lose.
+  await rewriteLastPosition(page, '1001', (o) => {
+    o['object_dashboard_icon'] = String(2 ** 21 + 2 ** 6);
+  });
+  const login = await logIn(page);
+  await openObject(page, 'MAN TGX 18.510');
+  for (const [name, items] of [
+    ['Wejścia', '.row'],
+    ['Wyjścia', '.row'],
+    ['Deska rozdzielcza', '.lamp'],
+  ]) {
+    await button(page, name).tap();
+    const view = page.locator('ion-modal');
+    await expect(view.locator('ion-title')).toHaveText(name);
+    const shown = view.locator(items);
+    await expect(shown.first()).toBeVisible();
+    const before = await shown.allInnerTexts();
+    await failedRefresh(page, request, login);
+    await expect(shown).toHaveText(before);
+    await view.getByRole('button', { name: 'Zamknij' }).tap();
+    await expect(overlays(page)).toHaveCount(0);
+    // The next good answer brings the buttons back.
+    await nextRefresh(page);
+    await expect(screen(page).locator('.button-bar')).not.toHaveCount(0);
+  }
+});
+
+/** Closes the modal view in front by its "Zamknij". */
+const closeModal = (page: Page) =>
+  page.locator('ion-modal').last().getByRole('button', { name: 'Zamknij' }).tap();
+/** Leaves the screen in front by its back button. */
+const backFrom = (view: (page: Page) => Locator) => (page: Page) =>
+  view(page).getByRole('button', { name: 'Wróć' }).tap();
+
+const openers: {
+  name: string;
+  opener: (page: Page) => Locator;
+  view: (page: Page) => Locator;
+  close: (page: Page) => Promise<void>;
+  /** The server method the opener asks before its view opens. */
+  asks?: string;
+  /** A screen on top rather than a view over this one. */
+  screen?: boolean;
+}[] = [
+  { name: 'Wejścia', opener: (p) => button(p, 'Wejścia'), view: ioModal, close: closeModal },
+  { name: 'Wyjścia', opener: (p) => button(p, 'Wyjścia'), view: ioModal, close: closeModal },
+  {
+    name: 'Deska rozdzielcza',
+    opener: (p) => button(p, 'Deska rozdzielcza'),
+    view: dashboard,
+    close: closeModal,
+  },
+  { name: 'Kierowcy', opener: (p) => button(p, 'Kierowcy'), view: drivers, close: tapBeside },
+  {
+    name: 'PUESC',
+    opener: (p) => button(p, 'PUESC'),
+    view: (p) => p.locator('app-puesc-modal'),
+    close: (p) => p.locator('app-puesc-modal').getByRole('button', { name: 'Anuluj' }).tap(),
+  },
+  { name: 'the fuel tile', opener: (p) => tile(p, 'Paliwo'), view: fuel, close: closeModal },
+  {
+    name: 'the emergency power tile',
+    opener: (p) => tile(p, 'Zas. Awaryjne'),
+    view: emergency,
+    close: tapBeside,
+  },
+  {
+    name: 'the object menu',
+    opener: (p) => screen(p).getByRole('button', { name: 'Menu obiektu' }),
+    view: (p) => p.locator('app-object-menu-popover'),
+    close: tapBeside,
+  },
+  {
+    name: 'Prognoza jazdy',
+    opener: (p) => button(p, 'Prognoza jazdy'),
+    view: (p) => p.locator('app-drive-prediction-modal'),
+    close: closeModal,
+    asks: 'MobilegetTachographDriversTimesForObject',
+  },
+  {
+    name: 'the alarm lamp',
+    opener: (p) =>
+      screen(p).locator('app-instrument-cluster').getByRole('button', { name: 'Alarmy' }),
+    view: (p) => p.locator('app-alarms-warnings-page'),
+    close: backFrom((p) => p.locator('app-alarms-warnings-page')),
+    screen: true,
+  },
+  {
+    name: 'the map’s expand button',
+    opener: (p) => screen(p).getByRole('button', { name: 'Mapa na pełnym ekranie' }),
+    view: (p) => p.locator('app-full-screen-map-page'),
+    close: backFrom((p) => p.locator('app-full-screen-map-page')),
+    screen: true,
+  },
+];
+
+for (const { name, opener, view, close, asks, screen: onTop } of openers) {
+  test(`a double tap on ${name} opens its view once, and a later tap opens it again`, async ({
+    page,
+  }) => {
+    await rewriteLastPosition(page, '1003', (o) => {
+      o['drivers'] = { key_0: { dr_na: 'Anna Zając' }, key_1: '', key_2: '' };
+      o['alarms'] = '0_2,1_1';
+    });
+    await logIn(page);
+    const requests = recordQueries(page, asks ?? 'none');
+    await openObject(page, 'Scania R450');
+    for (const [tap, asked] of [
+      [doubleTap, 1],
+      [(target: Locator) => target.tap(), 2],
+    ] as const) {
+      await tap(opener(page));
+      await expect(view(page)).toBeVisible();
+      // Whatever a second opening would have started has come by now.
+      await animationsEnded(page);
+      await settleRequests(page);
+      await expect(view(page)).toHaveCount(1);
+      await expect(overlays(page)).toHaveCount(onTop ? 0 : 1);
+      if (asks) expect(requests).toHaveLength(asked);
+      await close(page);
+      await expect(view(page)).toHaveCount(0);
+      await expect(screen(page)).not.toHaveClass(/ion-page-hidden/);
+      await animationsEnded(page);
+    }
+  });
+}
+
+for (const { name, entry } of [
+  {
+    name: 'an alarm entry',
+    entry: async (page: Page) => {
+      // The delivery van always has alarms with entries.
+      await page.locator('app-groups-page .group-row', { hasText: 'Dostawcze' }).click();
+      await expect(page).toHaveURL(/\/group$/);
+      await entries(page).filter({ hasText: 'Fiat Ducato' }).locator('button.entry').tap();
+      const lamp = screen(page).locator('app-instrument-cluster').getByRole('button', {
+        name: 'Alarmy',
+      });
+      await expect(lamp).toContainText(/[1-9]/);
+      await lamp.tap();
+      const alarms = page.locator('app-alarms-warnings-page');
+      await alarms.locator('button.group-row').first().tap();
+      return alarms.locator('button.entry').first();
+    },
+  },
+  {
+    name: 'a fill of the fuel view',
+    entry: async (page: Page) => {
+      await openObject(page, 'Iveco S-Way 490 ADR');
+      await tile(page, 'Paliwo').tap();
+      return fuel(page).locator('button.fill').first();
+    },
+  },
+]) {
+  test(`a double tap on ${name} opens its map once, and a later tap opens it again`, async ({
+    page,
+  }) => {
+    await logIn(page);
+    const place = await entry(page);
+    await expect(place).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const before = await page.locator('ion-modal').count();
+    for (const tap of [doubleTap, (target: Locator) => target.tap()]) {
+      await tap(place);
+      await expect(markerMap(page).locator('.leaflet-marker-icon')).toBeVisible();
+      await animationsEnded(page);
+      await expect(markerMap(page)).toHaveCount(1);
+      await expect(page.locator('ion-modal')).toHaveCount(before + 1);
+      await markerMap(page).getByRole('button', { name: 'Zamknij' }).tap();
+      await expect(markerMap(page)).toHaveCount(0);
+      await animationsEnded(page);
+    }
+  });
+}
 
 test('opening and closing every view 20 times leaves no map or timer behind', async ({ page }) => {
   test.setTimeout(300_000);

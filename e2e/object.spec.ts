@@ -3,6 +3,7 @@ import {
   expect,
   test,
   demoFault,
+  docsShot,
   entries,
   expectAccessible,
   logIn,
@@ -50,8 +51,14 @@ test('an object opens from its group with its map, cluster, status lines and til
   const name = await openFirstObject(page);
   await expect(title(page, name)).toBeVisible();
   await expect(screen(page).locator('.object-map .leaflet-marker-icon')).toHaveCount(1);
+  // The three buttons stand whole on the map, none cut off by the dials below it.
+  const map = (await screen(page).locator('.object-map').boundingBox())!;
   for (const label of ['Mapa na pełnym ekranie', 'Udostępnij lokalizację', 'Nawiguj do obiektu']) {
-    await expect(screen(page).getByRole('button', { name: label })).toBeVisible();
+    const button = screen(page).getByRole('button', { name: label });
+    await expect(button).toBeVisible();
+    const box = (await button.locator('..').boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(map.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(map.y + map.height);
   }
   await expect(cluster(page).getByRole('button', { name: 'Prędkościomierz' })).toBeVisible();
   await expect(cluster(page).locator('.odometer .cell.unit')).toHaveText(/km|mhs/);
@@ -167,13 +174,24 @@ test('a dial tap tells its value, or that it is inactive', async ({ page }) => {
 
 test('the drive prediction opens after its request, one driver section open at a time', async ({
   page,
+  request,
 }) => {
-  await logIn(page);
+  const login = await logIn(page);
   await openFirstObject(page);
+  const modal = page.locator('app-drive-prediction-modal');
+  // A failed request opens nothing and says so; the button asks again.
+  await demoFault(request, {
+    method: 'MobilegetTachographDriversTimesForObject',
+    kind: 'http',
+    login,
+  });
+  await screen(page).getByRole('button', { name: 'Prognoza jazdy' }).tap();
+  await expect(page.locator('ion-toast')).toContainText('Nie udało się pobrać danych');
+  await expect(modal).toHaveCount(0);
+
   const asked = page.waitForRequest(/method=MobilegetTachographDriversTimesForObject/);
   await screen(page).getByRole('button', { name: 'Prognoza jazdy' }).tap();
   await asked;
-  const modal = page.locator('app-drive-prediction-modal');
   await expect(modal.getByText('Prognoza jazdy', { exact: true })).toBeVisible();
   await expect(
     modal.getByText('Wszystkie informacje prognoz jazdy są wartościami orientacyjnymi.'),
@@ -219,4 +237,64 @@ test('the menu lists its options and shares the location as text', async ({ page
       `^${name.replace(/[()]/g, '\\$&')}\\nLokalizacja: https://www\\.google\\.com/maps\\?q=[\\d.]+,[\\d.]+\\n Adres: Poznań, ul\\. Długa 1$`,
     ),
   );
+});
+
+test('in a browser, navigating opens the route planner to the object', async ({
+  page,
+  context,
+}) => {
+  await rewriteLastPosition(page, (o) => {
+    o['latitude'] = '52.2125';
+    o['longitude'] = '19.1';
+  });
+  // No map site is reachable from the tests: the planner's page is answered here.
+  await context.route('https://www.openstreetmap.org/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Trasa</title>' }),
+  );
+  await logIn(page);
+  await openFirstObject(page);
+  const opened = context.waitForEvent('page');
+  await screen(page).getByRole('button', { name: 'Nawiguj do obiektu' }).tap();
+  const planner = await opened;
+  await planner.waitForLoadState();
+  expect(planner.url()).toBe('https://www.openstreetmap.org/directions?to=52.2125%2C19.1');
+  // The app stays where it was.
+  await expect(screen(page)).toBeVisible();
+});
+
+test('a virtual gauge with a long unbroken name wraps it inside its column', async ({
+  page,
+}, testInfo) => {
+  const long = 'Temperaturaolejuhydraulicznegoprzekładnizwolnicy';
+  await rewriteLastPosition(page, (o) => {
+    o['gauges_virtual'] = 1;
+    o['gauges_virtual_data'] = {
+      key_0: { name: long, value: '1234567890123', short: 'TOHPZ', min_value: 0, max_value: 100 },
+    };
+  });
+  await logIn(page);
+  await openFirstObject(page);
+  const gauge = cluster(page).locator('.gauge').first();
+  await expect(gauge.locator('.gauge-name')).toHaveText(long);
+  const fits = await gauge.evaluate((column) => {
+    const box = column.getBoundingClientRect();
+    return [...column.querySelectorAll<HTMLElement>('.gauge-name, .gauge-value')].every((part) => {
+      const own = part.getBoundingClientRect();
+      return (
+        part.scrollWidth <= part.clientWidth + 1 &&
+        own.left >= box.left - 1 &&
+        own.right <= box.right + 1
+      );
+    });
+  });
+  expect(fits).toBe(true);
+  await gauge.scrollIntoViewIfNeeded();
+  await expect
+    .poll(() =>
+      gauge.locator('img').evaluateAll((all) => all.every((i) => (i as HTMLImageElement).complete)),
+    )
+    .toBe(true);
+  await page.screenshot({
+    path: docsShot(testInfo, `virtual-gauge-long-name-${testInfo.project.name}.png`),
+  });
 });

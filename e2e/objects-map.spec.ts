@@ -364,7 +364,7 @@ test('an object named like markup shows that text on its label and popup', async
   await expect(popup(page).locator('.name')).toHaveText(name);
 });
 
-test('the layer switch stores the choice; a restored Google layer without its client is empty', async ({
+test('the layer switch stores the choice; a stored Google layer without a key gives way to the default', async ({
   page,
 }) => {
   const errors: string[] = [];
@@ -403,10 +403,10 @@ test('the layer switch stores the choice; a restored Google layer without its cl
   await back(page);
   await openMap(page);
   await expect.poll(() => drawnObjects(page)).toBeGreaterThan(0);
-  await expect(offlineTiles).toHaveCount(0);
-  await choose('Mapa offline');
+  // A Google layer cannot draw without a key: the default layer shows, ticked in the switch.
   await expect(offlineTiles.first()).toBeVisible();
-  expect(await stored(page, 'last_selected_map')).toBe('Mapa offline');
+  await onMap(page).getByRole('button', { name: 'Warstwy mapy' }).tap();
+  await expect(layerSwitch.getByRole('radio', { name: 'Mapa offline' })).toBeChecked();
   expect(errors).toEqual([]);
 });
 
@@ -543,7 +543,7 @@ test('while the expiry alert is open, the map neither refreshes nor logs in agai
   const loads = recordQueries(page, 'MobilegetGroupObjects');
   await runClock(page, 30_500);
   const alert = page.locator('ion-alert');
-  await expect(alert.getByText('Sesja wygasła, zaloguj sie ponownie')).toBeVisible();
+  await expect(alert.getByText('Sesja wygasła, zaloguj się ponownie')).toBeVisible();
   // The refresh that found the session gone, and its one attempt to log in again.
   expect(loads).toHaveLength(1);
   expect(opens).toHaveLength(1);

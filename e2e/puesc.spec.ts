@@ -140,6 +140,31 @@ test('a switch touched by the user survives refreshes; a failed save says so and
   await expect(view(page)).toBeVisible();
 });
 
+test('a failed refresh leaves the open view as it was, its switches and buttons included', async ({
+  page,
+  request,
+}) => {
+  const login = await logIn(page);
+  await openPuesc(page, 'MAN TGX 18.510');
+  const shown = await view(page).innerText();
+  const switches = [await checked(sentGeo(page)), await checked(etoll(page))];
+  await demoFault(request, { method: 'MobilegetLastPositionForObject', kind: 'http', login });
+  const failed = page.waitForResponse(
+    (r) => r.url().includes('method=MobilegetLastPositionForObject') && r.status() >= 500,
+  );
+  await runClock(page, 30_500);
+  await failed;
+  // The screen under it shows the blank view model, without the PUESC button.
+  await expect(
+    page
+      .locator('app-last-position-object-page')
+      .getByRole('button', { name: 'PUESC', exact: true }),
+  ).toHaveCount(0);
+  expect(await view(page).innerText()).toBe(shown);
+  expect([await checked(sentGeo(page)), await checked(etoll(page))]).toEqual(switches);
+  await expect(view(page).getByRole('button', { name: 'Zapisz' })).toBeVisible();
+});
+
 test('opening and closing the view 20 times, by "Anuluj" and by a tap beside it, leaves nothing behind', async ({
   page,
 }) => {

@@ -12,7 +12,7 @@ import {
   testLogin,
   title,
 } from './support/app';
-import { runClock } from './support/quiet';
+import { runClock, settleRequests } from './support/quiet';
 
 /** The screen in front. */
 const front = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -79,12 +79,15 @@ test('groups tab: a pull retries the failed first load', async ({ page, request 
   await demoFault(request, { method: 'MobilegetGroups', kind: 'http', login });
   const queries = recordQueries(page, 'MobilegetGroups');
   await logIn(page, { login });
+  const failed = page.getByRole('status').filter({ hasText: 'Nie udało się pobrać danych' });
+  await expect(failed).toBeVisible();
   await expectPullRetries(page, {
     login,
     method: 'MobilegetGroups',
     rows: page.locator('app-groups-page .group-row'),
     queries,
   });
+  await expect(failed).toHaveCount(0);
 });
 
 test('group screen: a pull retries a failed load and the 30 s refresh goes on', async ({
@@ -130,10 +133,59 @@ test('reports history: a pull retries a failed load', async ({ page, request }) 
   await demoFault(request, { method: 'MobilegetReportsHistory', kind: 'http', login });
   await tab(page, 'Raporty').click();
   await expect(title(page, 'Raporty')).toBeVisible();
+  const failed = page
+    .locator('app-reports-tab-page')
+    .getByRole('status')
+    .filter({ hasText: 'Nie udało się pobrać danych' });
+  await expect(failed).toBeVisible();
   await expectPullRetries(page, {
     login,
     method: 'MobilegetReportsHistory',
     rows: page.locator('app-reports-tab-page ion-item'),
     queries,
   });
+  await expect(failed).toHaveCount(0);
+});
+
+test('alarms: a pull asks again for the groups, then for the open group’s entries', async ({
+  page,
+  request,
+}) => {
+  const login = await logIn(page);
+  await page.locator('app-groups-page .group-row', { hasText: 'Dostawcze' }).click();
+  await entries(page).filter({ hasText: 'Fiat Ducato' }).locator('button.entry').tap();
+  const lamp = page
+    .locator('app-last-position-object-page app-instrument-cluster')
+    .getByRole('button', { name: 'Alarmy' });
+  await expect(lamp).toContainText(/[1-9]/);
+  const groups = recordQueries(page, 'MobilegetAlarmsGroupsForObject');
+  const details = recordQueries(page, 'MobilegetAlarmsGroupDetailsForObjectNew');
+  await demoFault(request, { method: 'MobilegetAlarmsGroupsForObject', kind: 'http', login });
+  await lamp.tap();
+  const screen = page.locator('app-alarms-warnings-page');
+  const failed = screen.getByRole('status').filter({ hasText: 'Nie udało się pobrać danych' });
+  await expect(failed).toBeVisible();
+  await pullDown(page, screen.locator('ion-content'));
+  await expect(screen.locator('button.group-row').first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  expect(groups).toHaveLength(2);
+
+  await demoFault(request, {
+    method: 'MobilegetAlarmsGroupDetailsForObjectNew',
+    kind: 'http',
+    login,
+  });
+  const group = screen.locator('li.group').first();
+  await group.locator('button.group-row').tap();
+  await expect(group.getByRole('status')).toHaveText('Nie udało się pobrać danych');
+  await pullDown(page, screen.locator('ion-content'));
+  await expect(group.locator('button.entry').first()).toBeVisible();
+  await expect(group.getByRole('status')).toHaveCount(0);
+  expect(details).toHaveLength(2);
+  // With nothing failed, a pull asks for nothing: the screen shows the state it opened with.
+  await pullDown(page, screen.locator('ion-content'));
+  await expect(screen.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+  await settleRequests(page);
+  expect([groups.length, details.length]).toEqual([2, 2]);
+  await expect(page.locator('ion-alert, ion-toast, ion-loading')).toHaveCount(0);
 });

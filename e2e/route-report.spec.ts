@@ -1,10 +1,13 @@
 import type { Page } from '@playwright/test';
 import {
+  animationsEnded,
   expect,
   test,
+  demoFault,
   docsShot,
   entries,
   expectAccessible,
+  expireSessions,
   logIn,
   recordQueries,
   title,
@@ -58,23 +61,34 @@ async function keepFirstDayWith(page: Page, count: number): Promise<{ found?: bo
   return result;
 }
 
-/** Opens a van (its days have many events and stops) and picks a report from its menu. */
-async function orderReport(page: Page, label: string): Promise<void> {
-  await openVan(page);
+/**
+ * Opens a van (its days have many events and stops) and picks a report from its menu; resolves
+ * with the test's login once the report is in.
+ */
+async function orderReport(page: Page, label: string): Promise<string> {
+  const login = await openVan(page);
+  await pickReport(page, label);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return login;
+}
+
+/** Picks a report from the object screen's menu and waits for its screen. */
+async function pickReport(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu obiektu' }).tap();
   await page.locator('app-object-menu-popover').getByText(label, { exact: true }).tap();
   await expect(title(page, label)).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-async function openVan(page: Page): Promise<void> {
-  await logIn(page);
+/** Logs in and opens the van; resolves with the test's login. */
+async function openVan(page: Page): Promise<string> {
+  const login = await logIn(page);
   await page.locator('app-groups-page .group-row', { hasText: 'Dostawcze' }).click();
   await expect(page).toHaveURL(/\/group$/);
   const entry = entries(page).filter({ has: page.locator('.name', { hasText: 'Ford Transit' }) });
   await entry.first().locator('button.entry').tap();
   await expect(page).toHaveURL(/\/last-position-object$/);
   await expect(page.locator('app-last-position-object-page .tile').first()).toBeVisible();
+  return login;
 }
 
 /** Unfolds the day list and one day: the second, the first whole day of a fresh report. */
@@ -169,7 +183,7 @@ test('the CAN/GPS report puts GPS and CAN distance side by side', async ({ page 
   await orderReport(page, 'Raport tras CAN/GPS');
   expect(made[0]).toContain('reportSignature=report_track_tacho_gps');
   await expect(summary(page)).toContainText(
-    /Dystans: (\[MHS\] [\d.]+ mhs )?\[GPS\] [\d.]+ km \[CAN\][\d.]+ km/,
+    /Dystans: (\[MHS\] [\d.]+ mhs )?\[GPS\] [\d.]+ km \[CAN\] [\d.]+ km/,
   );
   await expect(summary(page)).toContainText('Spalanie: ');
   await expect(summary(page).getByRole('button', { name: /^Dystans:/ })).toHaveCount(0);
@@ -251,36 +265,103 @@ test('a stop event shows one parking marker at zoom 13 without a request', async
   await page.screenshot({ path: docsShot(testInfo, 'report-map-stop.png') });
 });
 
-test('a failed track request leaves the overview of Poland, without markers or message', async ({
+test('a failed track request says so over the overview of Poland; reopening asks again', async ({
   page,
+  request,
 }) => {
-  await page.route('**/rest/server.php?method=MobilegetReportTracksStopsObject*', (route) =>
-    route.fulfill({ status: 503, body: '' }),
-  );
-  await orderReport(page, 'Raport tras');
-  await summary(page).getByRole('button', { name: 'Mapa całego raportu' }).tap();
+  const login = await orderReport(page, 'Raport tras');
+  await demoFault(request, { method: 'MobilegetReportTracksStopsObject', kind: 'http', login });
+  const whole = summary(page).getByRole('button', { name: 'Mapa całego raportu' });
+  await whole.tap();
   const map = mapScreen(page);
   await expect(map.locator('img.leaflet-tile').first()).toHaveAttribute(
     'src',
     /\/5\/\d+\/\d+\.png$/,
   );
+  await expect(map.getByRole('status')).toHaveText('Nie udało się pobrać danych');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await settleRequests(page);
   await expect(map.locator('.leaflet-marker-icon, .leaflet-overlay-pane path')).toHaveCount(0);
   await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
+
+  await map.getByRole('button', { name: 'Wróć' }).tap();
+  await expect(mapScreen(page)).toHaveCount(0);
+  await whole.tap();
+  await expect(mapScreen(page).locator('.leaflet-overlay-pane path')).toHaveCount(1);
+  await expect(mapScreen(page).getByRole('status')).toHaveCount(0);
 });
 
-test('a failed answer says "Brak danych!" and its button goes back', async ({ page }) => {
-  await page.route('**/rest/server.php?method=MobilemakeReport*', (route) =>
-    route.fulfill({ json: { restService: { MobilemakeReport: { status: 'error' } } } }),
-  );
-  await orderReport(page, 'Raport tras CAN/GPS');
-  const alert = page.locator('ion-alert');
-  await expect(alert.getByText('Brak danych!', { exact: true })).toBeVisible();
-  await expect(alert.getByText('Brak danych z okresu ostatnich 48godz.')).toBeVisible();
-  await alert.getByRole('button', { name: 'Zamknij' }).tap();
-  await expect(page).toHaveURL(/\/last-position-object$/);
-  await expect(report(page)).toHaveCount(0);
+test('a report without data says "Brak danych!"; a failed request says it could not be had', async ({
+  page,
+  request,
+}) => {
+  const noData = ['Brak danych!', 'Brak danych z okresu ostatnich 48 godz.'];
+  const failed = ['Błąd', 'Nie udało się pobrać raportu. Spróbuj ponownie.'];
+  const login = await openVan(page);
+  const fault = (kind: string) => () =>
+    demoFault(request, { method: 'MobilemakeReport', kind, login });
+  for (const [answer, arrange, texts] of [
+    // The server made the report, but it holds no days.
+    ['no days', () => rewriteReport(page, (m) => (m['report_part'] = 'null')), noData],
+    ['status 500', fault('http'), failed],
+    ['status "error"', fault('unsuccessful'), failed],
+    ['no answer within 10 s', fault('delay'), failed],
+  ] as const) {
+    await page.unrouteAll();
+    await arrange();
+    await pickReport(page, 'Raport tras CAN/GPS');
+    if (answer === 'no answer within 10 s') {
+      await expect(page.locator('ion-loading')).toHaveCount(1);
+      await page.clock.runFor(10_500);
+    }
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title'), answer).toHaveText(texts[0]);
+    await expect(alert.locator('.alert-message'), answer).toHaveText(texts[1]);
+    await alert.getByRole('button', { name: 'Zamknij' }).tap();
+    await expect(page).toHaveURL(/\/last-position-object$/);
+    await expect(report(page)).toHaveCount(0);
+    await expect(alert).toHaveCount(0);
+  }
+});
+
+test('a session that ends under a pending report leaves nothing of it on the login screen', async ({
+  page,
+  request,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked!: () => void;
+  const arrived = new Promise<void>((resolve) => (asked = resolve));
+  await page.route('**/rest/server.php?method=MobilemakeReport*', async (route) => {
+    asked();
+    await held;
+    await route.continue().catch(() => undefined);
+  });
+  const login = await openVan(page);
+  await page.getByRole('button', { name: 'Menu obiektu' }).tap();
+  await page.locator('app-object-menu-popover').getByText('Raport tras', { exact: true }).tap();
+  await arrived;
+  await expect(page.locator('ion-loading')).toHaveCount(1);
+  // The report reaches the server once the session has gone, and logging in again fails.
+  await expireSessions(request, login);
+  await demoFault(request, { method: 'MobileNewSessionOpen', kind: 'http', login });
+  release();
+
+  const alert = page.locator('ion-alert').filter({ hasText: 'Sesja wygasła' });
+  await expect(alert.getByText('Sesja wygasła, zaloguj się ponownie')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await alert.getByRole('button', { name: 'OK' }).tap();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('app-login-page')).not.toHaveClass(/ion-page-hidden/);
+  await expect(page.locator('app-report-track-page')).toHaveCount(0);
+  await settleRequests(page);
+  await animationsEnded(page);
+  await expect(page.locator('ion-alert, ion-toast, ion-loading')).toHaveCount(0);
+
+  // The login screen's own messages show again.
+  await page.getByLabel('Hasło').fill('');
+  await page.getByRole('button', { name: 'Zaloguj' }).tap();
+  await expect(page.getByText('Pola login i hasło nie mogą być puste')).toBeVisible();
 });
 
 test('leaving before the answer leaves no alert behind', async ({ page }) => {

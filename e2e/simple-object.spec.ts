@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
+  animationsEnded,
   expect,
   test,
   demoFault,
@@ -34,6 +35,8 @@ async function rewriteLastPosition(
   let n = 0;
   await page.route('**/rest/server.php?method=MobilegetLastPositionForObject*', async (route) => {
     const response = await route.fetch();
+    // A failure made on purpose reaches the app as it is.
+    if (!response.ok()) return route.fulfill({ response });
     const body = await response.json();
     change(body.restService.MobilegetLastPositionForObject, ++n);
     await route.fulfill({ response, json: body });
@@ -59,8 +62,13 @@ async function expectSimpleScreen(page: Page, object: typeof TRACKER): Promise<v
 test('a simple object opens its reduced screen from its group', async ({ page }) => {
   await logIn(page);
   await openFromGroup(page, TRACKER);
+  // The three buttons stand whole on the map, above the speedometer.
+  const map = (await screen(page).locator('.object-map').boundingBox())!;
   for (const label of ['Mapa na pełnym ekranie', 'Udostępnij lokalizację', 'Nawiguj do obiektu']) {
-    await expect(screen(page).getByRole('button', { name: label })).toBeVisible();
+    const button = screen(page).getByRole('button', { name: label });
+    await expect(button).toBeVisible();
+    const box = (await button.locator('..').boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(map.y + map.height);
   }
   // The speedometer with both lamps inside it, and none of the object screen's other parts.
   await expect(speedometer(page).getByAltText('Ostrzeżenia')).toBeVisible();
@@ -228,8 +236,9 @@ test('a registered simple object shows the PUESC button; a failed refresh blanks
   await expect(puesc(page)).toBeVisible();
 });
 
-test("the PUESC button opens the PUESC view, which follows the screen's refreshes", async ({
+test("the PUESC view follows the screen's refreshes, and keeps its content after a failed one", async ({
   page,
+  request,
 }) => {
   await installClock(page);
   await rewriteLastPosition(page, (o, n) => {
@@ -238,7 +247,7 @@ test("the PUESC button opens the PUESC view, which follows the screen's refreshe
     sentGeo.info.status = `Stan ${n}`;
     sentGeo.enabled = n === 1 ? '1' : '0';
   });
-  await logIn(page);
+  const login = await logIn(page);
   await openFromGroup(page, CONTAINER);
   await puesc(page).tap();
   const view = page.locator('app-puesc-modal');
@@ -251,9 +260,70 @@ test("the PUESC button opens the PUESC view, which follows the screen's refreshe
   await runUntil(page, 30_500);
   await expect(status).toHaveText('Stan 2');
   await expect(sharing).not.toBeChecked();
+
+  await demoFault(request, { method: 'MobilegetLastPositionForObject', kind: 'http', login });
+  await runUntil(page, 60_500);
+  // The screen shows the blank view model; the view what it had.
+  await expect(puesc(page)).toHaveCount(0);
+  await expect(status).toHaveText('Stan 2');
+  await expect(sharing).not.toBeChecked();
+  await expect(view.getByText('Dane identyfikacyjne')).toBeVisible();
   await view.getByRole('button', { name: 'Anuluj' }).tap();
   await expect(view).toHaveCount(0);
 });
+
+/**
+ * A finger's tap and, a moment after it (in the next task, well within 40 ms), a second click
+ * on the same control: a quick double tap, as fast on a busy machine as on an idle one.
+ */
+async function doubleTap(target: Locator): Promise<void> {
+  await target.evaluate((el) => {
+    const again = () => {
+      el.removeEventListener('click', again);
+      setTimeout(() => (el as HTMLElement).click());
+    };
+    el.addEventListener('click', again);
+  });
+  await target.tap();
+}
+
+for (const { name, opener, view, close, onTop } of [
+  {
+    name: 'PUESC',
+    opener: puesc,
+    view: (page: Page) => page.locator('app-puesc-modal'),
+    close: (page: Page) =>
+      page.locator('app-puesc-modal').getByRole('button', { name: 'Anuluj' }).tap(),
+    onTop: false,
+  },
+  {
+    name: 'the map’s expand button',
+    opener: (page: Page) => screen(page).getByRole('button', { name: 'Mapa na pełnym ekranie' }),
+    view: (page: Page) => page.locator('app-full-screen-map-page'),
+    close: (page: Page) =>
+      page.locator('app-full-screen-map-page').getByRole('button', { name: 'Wróć' }).tap(),
+    onTop: true,
+  },
+]) {
+  test(`a double tap on ${name} opens its view once, and a later tap opens it again`, async ({
+    page,
+  }) => {
+    await logIn(page);
+    await openFromGroup(page, CONTAINER);
+    for (const tap of [doubleTap, (target: Locator) => target.tap()]) {
+      await tap(opener(page));
+      await expect(view(page)).toBeVisible();
+      // Whatever a second opening would have started has come by now.
+      await animationsEnded(page);
+      await expect(view(page)).toHaveCount(1);
+      await expect(page.locator('ion-popover')).toHaveCount(onTop ? 0 : 1);
+      await close(page);
+      await expect(view(page)).toHaveCount(0);
+      await expect(screen(page)).not.toHaveClass(/ion-page-hidden/);
+      await animationsEnded(page);
+    }
+  });
+}
 
 test.describe('layout', () => {
   for (const { held, viewport } of [

@@ -54,6 +54,40 @@ test('the hardware back button does nothing on the tabs but goes back from a gro
   await expect(page).toHaveURL(/\/tabs\/tabs\/tab-groups$/);
 });
 
+test('the browser back button on the tabs reopens no closed group and leaves the tabs', async ({
+  page,
+}) => {
+  await logIn(page);
+  await openFirstGroup(page);
+  await page.getByRole('button', { name: 'Wróć' }).tap();
+  await expect(page).toHaveURL(/\/tabs\/tabs\/tab-groups$/);
+  await expect(page.locator('app-group-page')).toHaveCount(0);
+  const groupLoads = recordQueries(page, 'MobilegetGroupObjects');
+  const groupsLoads = recordQueries(page, 'MobilegetGroups');
+
+  // Behind the groups tab: the group just closed, then the login screen. Neither comes back.
+  for (let press = 0; press < 2; press++) {
+    await page.goBack();
+    await settleRequests(page);
+    await expect(page).toHaveURL(/\/tabs\/tabs\/tab-groups$/);
+    await expect(page.locator('app-tabs-page')).not.toHaveClass(/ion-page-hidden/);
+    await expect(page.locator('app-group-page')).toHaveCount(0);
+    await expect(page.locator('app-login-page')).toHaveClass(/ion-page-hidden/);
+    await expect(title(page, 'Grupy Obiektów')).toBeVisible();
+  }
+  expect(groupLoads).toEqual([]);
+  expect(groupsLoads).toEqual([]);
+
+  // Within the tab bar the tabs still work, and a group still opens and closes.
+  await tab(page, 'Ulubione').tap();
+  await expect(title(page, 'Ulubione')).toBeVisible();
+  await tab(page, 'Grupy obiektów').tap();
+  await openFirstGroup(page);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/tabs\/tabs\/tab-groups$/);
+  await expect(page.locator('app-group-page')).toHaveCount(0);
+});
+
 test('logout shows the login screen as the new root', async ({ page }) => {
   const login = await logIn(page);
   await tab(page, 'Wyloguj').click();
@@ -168,11 +202,16 @@ test.describe('no way back behind the login screen without a session', () => {
 
 /** Whether the screen in front is given to screen readers: no overlay's hiding is left behind. */
 async function expectScreenReadable(page: Page, name: string | RegExp): Promise<void> {
-  await expect(page.locator('ion-loading, ion-toast, ion-alert')).toHaveCount(0);
-  await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
-  await expect(page.locator('body')).not.toHaveClass(/backdrop-no-scroll/);
-  // What a screen reader gets of the whole page.
-  expect(await page.locator('body').ariaSnapshot()).toMatch(name);
+  // All at once: a screen's first load may still put its indicator up after the others held.
+  await expect(async () => {
+    await expect(page.locator('ion-loading, ion-toast, ion-alert')).toHaveCount(0, { timeout: 0 });
+    await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0, {
+      timeout: 0,
+    });
+    await expect(page.locator('body')).not.toHaveClass(/backdrop-no-scroll/, { timeout: 0 });
+    // What a screen reader gets of the whole page.
+    expect(await page.locator('body').ariaSnapshot()).toMatch(name);
+  }).toPass({ timeout: 10_000 });
 }
 
 test('after login, logout and an expiry alert the screen in front is readable', async ({

@@ -43,8 +43,11 @@ describe('chart locale', () => {
     const time = Date.UTC(2025, 6, 14, 22, 30); // Tuesday 00:30 in Warsaw
     expect(adapter.format(time, adapter.formats().day)).toBe('15 Lip');
     expect(adapter.format(time, adapter.formats().month)).toBe('Lip 2025');
-    expect(adapter.format(time, adapter.formats().datetime)).toBe('15 Lipiec 2025, 00:30:00');
-    expect(adapter.format(time, "cccc, d LLLL 'MMMM'")).toBe('Wtorek, 15 Lipiec MMMM');
+    // A day and its month take the genitive; a month alone keeps the nominative.
+    expect(adapter.format(time, adapter.formats().datetime)).toBe('15 lipca 2025, 00:30:00');
+    expect(adapter.format(time, "cccc, d MMMM | LLLL yyyy 'MMMM'")).toBe(
+      'Wtorek, 15 lipca | Lipiec 2025 MMMM',
+    );
   });
 
   it('works out time-axis steps in Warsaw too', async () => {
@@ -58,13 +61,23 @@ describe('chart locale', () => {
   });
 
   it.each([
-    [1, 'Styczeń', 'Sty'],
-    [10, 'Październik', 'Paź'],
-    [12, 'Grudzień', 'Gru'],
-  ])('month %j is %s (%s)', (month, name, short) => {
-    const at = DateTime.fromObject({ year: 2025, month, day: 1 }, { zone: 'UTC' });
-    expect(formatPolish(at, 'MMMM|MMM|LL')).toBe(
-      `${name}|${short}|${String(month).padStart(2, '0')}`,
+    [1, 'Styczeń', 'stycznia', 'Sty'],
+    [2, 'Luty', 'lutego', 'Lut'],
+    [3, 'Marzec', 'marca', 'Mar'],
+    [4, 'Kwiecień', 'kwietnia', 'Kwi'],
+    [5, 'Maj', 'maja', 'Maj'],
+    [6, 'Czerwiec', 'czerwca', 'Cze'],
+    [7, 'Lipiec', 'lipca', 'Lip'],
+    [8, 'Sierpień', 'sierpnia', 'Sie'],
+    [9, 'Wrzesień', 'września', 'Wrz'],
+    [10, 'Październik', 'października', 'Paź'],
+    [11, 'Listopad', 'listopada', 'Lis'],
+    [12, 'Grudzień', 'grudnia', 'Gru'],
+  ])('month %j is %s, "2 %s" with a day (%s)', (month, name, genitive, short) => {
+    // The platform's locale is not Polish here: the Polish names must not depend on it.
+    const at = DateTime.fromObject({ year: 2027, month, day: 2 }, { zone: 'UTC', locale: 'en' });
+    expect(formatPolish(at, 'LLLL|d MMMM yyyy|MMM|LLL|LL')).toBe(
+      `${name}|2 ${genitive} 2027|${short}|${short}|${String(month).padStart(2, '0')}`,
     );
   });
 });

@@ -7,6 +7,7 @@ export const CHART_TIME_ZONE = 'Europe/Warsaw';
 /** Shown in place of a chart while its data loads. */
 export const CHART_LOADING_TEXT = 'Ładuję...';
 
+/** The months named alone ("Styczeń 2027" on an axis or in a title). */
 export const POLISH_MONTHS = [
   'Styczeń',
   'Luty',
@@ -65,9 +66,10 @@ export const CHART_TIME_FORMATS = {
 type DateTimeClass = typeof LuxonDateTime;
 
 /**
- * Formats with Luxon tokens, with the month and weekday names (MMMM/LLLL, MMM/LLL,
- * EEEE/cccc) taken from the Polish tables rather than the platform's, which differ in case and
- * grammatical form.
+ * Formats with Luxon tokens in Polish. A month with a day takes the genitive ("2 stycznia
+ * 2027"), which Luxon's own Polish gives for MMMM; a month named alone (LLLL) and the short
+ * months and weekdays (MMM/LLL, EEEE/cccc) come from the Polish tables, capitalised as the
+ * platform does not.
  */
 export function formatPolish(time: LuxonDateTime, format: string): string {
   let out = '';
@@ -86,11 +88,11 @@ export function formatPolish(time: LuxonDateTime, format: string): string {
     out += replacement(time, c, run) ?? format.slice(i, i + run);
     i += run;
   }
-  return time.toFormat(out);
+  return time.setLocale('pl').toFormat(out);
 }
 
 function replacement(time: LuxonDateTime, token: string, run: number): string | null {
-  if ((token === 'M' || token === 'L') && run === 4) return quote(POLISH_MONTHS[time.month - 1]);
+  if (token === 'L' && run === 4) return quote(POLISH_MONTHS[time.month - 1]);
   if ((token === 'M' || token === 'L') && run === 3) {
     return quote(POLISH_SHORT_MONTHS[time.month - 1]);
   }

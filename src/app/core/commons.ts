@@ -18,16 +18,45 @@ const TACHO_COUNTER_TEXTS = [
 
 const PRIMARY_COLOR = '#7c318a';
 
-/** The type counts as 2 when its leading digits (after white space) read as 2. */
-function isSubTyped(type: string): boolean {
-  const digits = /^\s*(\d+)/.exec(type);
-  return digits !== null && Number(digits[1]) === 2;
+/** Types with pictures of their own (there is no 14); any other shows the generic picture. */
+const PICTURED_TYPES = new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 15, 16, 17, 18]);
+/** The passenger car stands for an object of a type that has no picture of its own. */
+const GENERIC_TYPE = 0;
+/** The type whose pictures also depend on the sub-type. */
+const SUB_TYPED = 2;
+const SUB_TYPES = { min: 1, max: 15 };
+/** Colour pictures exist in the neutral state 5 and the state letters; white ones in the letters. */
+const COLOUR_STATES = new Set(['5', 'b', 'g', 'i', 'r', 'y']);
+const WHITE_STATES = new Set(['b', 'g', 'i', 'r', 'y']);
+/** An unknown state shows the neutral colour picture and the grey (inactive) white one. */
+const COLOUR_FALLBACK_STATE = '5';
+const WHITE_FALLBACK_STATE = 'i';
+
+/** The leading whole number of a text (white space skipped, stopped at the first non-digit). */
+function leadingNumber(text: string): number | null {
+  const digits = /^\s*(\d+)/.exec(text);
+  return digits === null ? null : Number(digits[1]);
 }
 
-function objectPicture(folder: string, type: string, state: string, subType: string): string {
-  return isSubTyped(type)
+/**
+ * A picture path from the server's codes. The codes are read as whole numbers and only those
+ * with a picture make it into the path: an unknown type, sub-type or state falls back to a
+ * picture that exists rather than naming a file that does not ("object_null_5.svg").
+ */
+function objectPicture(
+  folder: string,
+  states: ReadonlySet<string>,
+  fallbackState: string,
+  codes: { readonly type: string; readonly state: string; readonly subType: string },
+): string {
+  const state = states.has(codes.state) ? codes.state : fallbackState;
+  const read = leadingNumber(codes.type);
+  const type = read !== null && PICTURED_TYPES.has(read) ? read : GENERIC_TYPE;
+  if (type !== SUB_TYPED) return `${folder}object_${type}_${state}.svg`;
+  const subType = leadingNumber(codes.subType);
+  return subType !== null && subType >= SUB_TYPES.min && subType <= SUB_TYPES.max
     ? `${folder}object_2_${state}_${subType}.svg`
-    : `${folder}object_${type}_${state}.svg`;
+    : `${folder}object_2_${state}.svg`;
 }
 
 function lookup(table: readonly string[], code: number): string {
@@ -39,15 +68,28 @@ export const Commons = {
   /**
    * The colour picture of an object: "assets/img/object_<type>_<state>.svg", or for type 2
    * "assets/img/object_2_<state>_<subType>.svg". `state` is the `icon_dynstate` letter, or "5"
-   * for the neutral picture of report headers and lists.
+   * for the neutral picture of report headers and lists. A type without a picture shows the
+   * generic one (type 0), a type 2 without a known sub-type the plain type-2 picture, and an
+   * unknown state the neutral picture.
    */
   getObjectImage(type: string, state: string, subType: string): string {
-    return objectPicture('assets/img/', type, state, subType);
+    return objectPicture('assets/img/', COLOUR_STATES, COLOUR_FALLBACK_STATE, {
+      type,
+      state,
+      subType,
+    });
   },
 
-  /** The white picture drawn on coloured map markers (same names under "assets/img/white/"). */
+  /**
+   * The white picture drawn on coloured map markers (same names under "assets/img/white/");
+   * they have no neutral state, so "5" and unknown letters show the grey one.
+   */
   getObjectImageWhite(type: string, state: string, subType: string): string {
-    return objectPicture('assets/img/white/', type, state, subType);
+    return objectPicture('assets/img/white/', WHITE_STATES, WHITE_FALLBACK_STATE, {
+      type,
+      state,
+      subType,
+    });
   },
 
   /** A driver's tachograph activity (0 to 3) as text; "" for any other code. */

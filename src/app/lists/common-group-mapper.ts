@@ -15,6 +15,54 @@ const IGNITION_ON = '#00ff00';
 const IGNITION_OFF = '#ff0000';
 const STATE_ICONS = new Set(['1', '2', '3']);
 
+/** The countries the flag set has, spelt exactly as the server sends them. */
+const FLAGS: ReadonlySet<string> = new Set([
+  'Albania',
+  'Andora',
+  'Austria',
+  'Belarus',
+  'Belgium',
+  'Bosnia and Herzegovina',
+  'Bulgaria',
+  'Croatia',
+  'Czech Republic',
+  'Denmark',
+  'Estonia',
+  'Finland',
+  'France',
+  'Germany',
+  'Hungary',
+  'Iceland',
+  'Ireland',
+  'Italy',
+  'Kazakhstan',
+  'Lithuania',
+  'Luxembourg',
+  'Moldava',
+  'Montenegro',
+  'Netherlands (Kingdom of the Netherlands)',
+  'Norway',
+  'Poland',
+  'Portugal',
+  'Roaming',
+  'Romania',
+  'Russian Federation',
+  'San Marino',
+  'Serbia',
+  'Slovakia',
+  'Slovenia',
+  'Spain',
+  'Sweden',
+  'Switzerland',
+  'Turkey',
+  'Ukraine',
+  'United Kingdom',
+  'Unknown',
+  'greece',
+  'latvia',
+  'lichtensztain',
+]);
+
 /** A member as text; a missing member counts as the empty text. */
 export function textOf(record: unknown, name: string): string {
   return readText(member(record, name));
@@ -67,10 +115,14 @@ function stateIcon(kind: 'sentgeo' | 'etoll', value: string): string | null {
 
 /** The derivations of an object list entry from one server record. */
 export const CommonGroupMapper = {
-  /** Flag of the mobile network's country; the "Unknown" flag when none is given. */
-  getCountryImage(record: ObjectRecord): string {
+  /**
+   * Flag of the mobile network's country; the "Unknown" flag when none is given, and no flag
+   * for a name the flag set does not have (the name would make the path of a missing picture).
+   */
+  getCountryImage(record: ObjectRecord): string | null {
     const country = textOf(record, 'operator_country');
-    return `assets/img/f_${country === '' ? 'Unknown' : country}.png`;
+    if (country === '') return 'assets/img/f_Unknown.png';
+    return FLAGS.has(country) ? `assets/img/f_${country}.png` : null;
   },
 
   /**

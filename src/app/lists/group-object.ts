@@ -22,7 +22,8 @@ export interface GroupObject {
   readonly markerImage: string;
   /** Colour picture in the neutral state, for report headers and lists. */
   readonly reportObjectImage: string;
-  readonly countryImage: string;
+  /** The flag of the mobile network's country; null for a country without a flag. */
+  readonly countryImage: string | null;
   /** Age of the last GPS fix ("5m 7s "), or the fix time when it is a day or older. */
   readonly gpsTimeDiff: string;
   /** Active alarms; 0 when there are none. */

@@ -80,10 +80,19 @@ describe('CommonGroupMapper', () => {
     expect(CommonGroupMapper.getOutputs({})).toEqual([]);
   });
 
-  it.each([
+  it.each<[unknown, string | null]>([
     ['Czech Republic', 'assets/img/f_Czech Republic.png'],
     ['greece', 'assets/img/f_greece.png'],
+    ['Roaming', 'assets/img/f_Roaming.png'],
     ['', 'assets/img/f_Unknown.png'],
+    [undefined, 'assets/img/f_Unknown.png'],
+    // Names the flag set does not have show no flag rather than a missing picture.
+    ['NaN', null],
+    [null, 'assets/img/f_Unknown.png'],
+    [616, null],
+    ['Greece', null],
+    ['PL', null],
+    ['../Poland', null],
   ])('flag of %j', (country, path) => {
     expect(CommonGroupMapper.getCountryImage({ operator_country: country })).toBe(path);
   });
@@ -191,6 +200,15 @@ describe('GroupObjectsMapper', () => {
     [{ latitude: '95', longitude: '19' }, { position: null }],
     [{ latitude: 'north', longitude: '19' }, { position: null }],
     [{ longitude: '19' }, { position: null }],
+    [
+      { object_type: 'null', icon_dynstate: 'r', operator_country: 'NaN' },
+      {
+        objectImage: 'assets/img/object_0_r.svg',
+        markerImage: 'assets/img/white/object_0_r.svg',
+        reportObjectImage: 'assets/img/object_0_5.svg',
+        countryImage: null,
+      },
+    ],
   ])('reads %j as %j', (record, expected) => {
     expect(GroupObjectsMapper.map({ 1: record })[0]).toMatchObject(expected);
   });
@@ -207,7 +225,9 @@ describe('GroupObjectsMapper', () => {
     expect(entry).toMatchObject({
       id: '',
       objectName: '',
-      objectImage: 'assets/img/object__.svg',
+      objectImage: 'assets/img/object_0_5.svg',
+      markerImage: 'assets/img/white/object_0_i.svg',
+      reportObjectImage: 'assets/img/object_0_5.svg',
       countryImage: 'assets/img/f_Unknown.png',
       gpsTimeDiff: '',
       alarms: 0,

@@ -1,5 +1,5 @@
 /** What a list shows in place of entries when a load failed (the list itself stays empty). */
-export const LOAD_FAILED = 'Nie udało się pobrać danych';
+export { LOAD_FAILED } from '../ui/feedback-notice';
 
 /** What a list of favourites shows when none is starred or the server returned none. */
 export const NO_FAVOURITES = 'Brak ulubionych obiektów';

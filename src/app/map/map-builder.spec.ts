@@ -88,14 +88,19 @@ describe('map builder', () => {
     appMap.destroy();
   });
 
-  it('takes off a restored layer that the switch does not list when another is chosen', async () => {
+  it('without a key shows the default layer for a stored Google choice, ticked in the switch', async () => {
     settings.values.set('map_key', '');
     settings.values.set('last_selected_map', 'Google Satellite');
     settings.values.set('other_layers', JSON.stringify([{ name: 'A', url: 'a/{z}/{x}/{y}' }]));
     const appMap = build(WITH_SWITCH);
     const set = await appMap.layers;
     expect(baseNames()).toEqual(['Mapnik', 'A']);
+    expect(set!.defaultLayer).toBeInstanceOf(L.TileLayer);
     expect(appMap.map.hasLayer(set!.defaultLayer)).toBe(true);
+    const ticked = container.querySelector<HTMLInputElement>(
+      '.leaflet-control-layers-base input:checked',
+    );
+    expect(ticked?.closest('label')?.textContent?.trim()).toBe('Mapnik');
 
     choose('A');
     expect(settings.values.get('last_selected_map')).toBe('A');
@@ -136,6 +141,7 @@ describe('map builder', () => {
   });
 
   it('draws nothing for a Google layer until the client is ready, then Google tiles', async () => {
+    settings.values.set('map_key', 'k');
     settings.values.set('last_selected_map', 'Google Map');
     const appMap = build(WITH_SWITCH);
     const layer = (await appMap.layers)!.defaultLayer as GoogleLayer;

@@ -123,13 +123,9 @@ export class MapBuilder {
 
     // Put on after the default layer, so the switch shows it chosen and reports no change.
     set.controlLayers.addTo(map);
-    map.on('baselayerchange', (event: L.LayersControlEvent) => {
-      // A restored layer the switch does not list is not taken off by the switch itself.
-      if (event.layer !== set.defaultLayer && map.hasLayer(set.defaultLayer)) {
-        map.removeLayer(set.defaultLayer);
-      }
-      this.layerSets.saveSelectedLayer(event.name);
-    });
+    map.on('baselayerchange', (event: L.LayersControlEvent) =>
+      this.layerSets.saveSelectedLayer(event.name),
+    );
     return set;
   }
 }

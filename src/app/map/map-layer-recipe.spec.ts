@@ -98,17 +98,12 @@ describe('layer set recipe', () => {
     expect((recipe.overlays[0].layer as GoogleLayerSpec).type).toBe(trafficType);
   });
 
-  it('restores a stored Google name without a key, listing only the tile layers', () => {
+  it('without a key a stored Google choice falls back to the default layer, listed and shown', () => {
+    // No key, no Google client: the Google layer could never draw, and the switch would not list it.
     const recipe = buildLayerRecipe({ ...CONFIGURED, mapKey: '', lastSelectedMap: 'Google Map' });
     expect(names(recipe)).toEqual(['OSM', 'A', 'B']);
     expect(recipe.overlays).toEqual([]);
-    expect(recipe.defaultLayer).toEqual({
-      kind: 'google',
-      type: 'roadmap',
-      maxZoom: 24,
-      traffic: false,
-    });
-    expect(recipe.layers).toContain(recipe.defaultLayer);
+    expect(recipe.defaultLayer).toBe(named(recipe, 'OSM'));
   });
 
   it('treats stored layers that are not in their form as absent, with one line each', () => {

@@ -41,7 +41,7 @@ export interface LayerRecipe {
   readonly baseLayers: readonly NamedLayer[];
   /** Overlays of the layer switch (each on or off, starting off). */
   readonly overlays: readonly NamedLayer[];
-  /** The base layer shown first; a restored Google layer even when the switch doesn't list it. */
+  /** The base layer shown first: the default tile layer, or a restored Google layer. */
   readonly defaultLayer: LayerSpec;
 }
 
@@ -121,8 +121,9 @@ export function readOtherLayers(text: string | null): MapLayer[] {
  * The layer set of one map from the stored map configuration: the default tile layer first
  * (OpenStreetMap as "Mapnik" when nothing is stored), the further servers in stored order, and the
  * four Google layers, listed with the traffic overlay only when a key is stored. The last choice is
- * restored only for "Mapnik" and the Google names, by exact text; any other name falls back to
- * the default tile layer.
+ * restored only for "Mapnik" and the Google names, by exact text, and a Google name only with a
+ * key (without one the layer could never draw); any other name falls back to the default tile
+ * layer.
  */
 export function buildLayerRecipe(stored: StoredMapSettings): LayerRecipe {
   const defaultSource = readDefaultMap(stored.defaultMap);
@@ -139,8 +140,9 @@ export function buildLayerRecipe(stored: StoredMapSettings): LayerRecipe {
     layer: google(type),
   }));
 
-  const restored = googles.find((g) => g.name === stored.lastSelectedMap)?.layer as
-    GoogleLayerSpec | undefined;
+  const restored = stored.mapKey
+    ? (googles.find((g) => g.name === stored.lastSelectedMap)?.layer as GoogleLayerSpec | undefined)
+    : undefined;
   const defaultLayer: LayerSpec = restored ?? defaultTile;
   const trafficType = restored?.type ?? 'roadmap';
 

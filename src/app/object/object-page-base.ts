@@ -1,5 +1,6 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
+import { figureWithUnit } from '../core/figures';
 import { GroupObject } from '../lists/group-object';
 import { MapBuilder } from '../map/map-builder';
 import { MapControlPosition } from '../map/map-control-position';
@@ -7,6 +8,7 @@ import { AppNavigation } from '../ui/app-navigation';
 import { Feedback } from '../ui/feedback';
 import { ScreenLoad } from '../ui/screen-load';
 import { ScreenRoute } from '../ui/screen-route';
+import { ViewOpener } from '../ui/view-opener';
 import { LastObjectPositionService } from './last-position/last-object-position-service';
 import {
   blankLastPositionObject,
@@ -15,17 +17,11 @@ import {
   ObjectMapMarker,
 } from './last-position/last-position-object';
 import { ObjectMapView } from './object-map-view';
+import { objectTitle } from './object-title';
 import { FULL_SCREEN_MAP_ROUTE } from './object-routes';
 import { ObjectSharing } from './sharing/object-sharing';
 
 const INACTIVE = 'Licznik nieaktywny';
-
-/** The title of an object screen: the name, with the additional name in brackets when there is one. */
-export function objectTitle(object: GroupObject | null): string {
-  if (!object) return '';
-  const additional = object.objectAdditionalName;
-  return additional === '' ? object.objectName : `${object.objectName} (${additional})`;
-}
 
 /**
  * What the object screen and the simple object screen share: the selected object from the
@@ -48,10 +44,15 @@ export class ObjectPageBase {
   readonly title: string;
   /** The current view model; blank until the first answer, and after a failed one. */
   readonly object = signal<LastPositionObject>(blankLastPositionObject());
-  /** Every new view model, for the detail views open at that moment. */
+  /**
+   * Every view model a successful answer brings, for the detail views open at that moment: a
+   * failed refresh leaves them showing their last content, as it leaves the tiles.
+   */
   readonly objectSubject = new Subject<LastPositionObject>();
   readonly inputsSubject = new Subject<readonly InputOutputDetail[]>();
   readonly outputsSubject = new Subject<readonly InputOutputDetail[]>();
+  /** Every view the screen opens goes through it: one at a time. */
+  readonly opener = new ViewOpener();
 
   /** The last marker an answer brought: an answer without one leaves it in place. */
   private marker: ObjectMapMarker | null = null;
@@ -60,7 +61,7 @@ export class ObjectPageBase {
 
   private readonly load = new ScreenLoad({
     request: () => this.service.getObject(this.selectedObject?.id ?? ''),
-    apply: (result) => this.apply(result.object),
+    apply: (result) => this.apply(result.object, result.isSuccessfull),
     refresh: true,
   });
 
@@ -90,8 +91,9 @@ export class ObjectPageBase {
   }
 
   expandMap(): void {
-    if (this.selectedObject) {
-      this.navigation.open(FULL_SCREEN_MAP_ROUTE, { object: this.selectedObject });
+    const object = this.selectedObject;
+    if (object) {
+      void this.opener.screen(() => this.navigation.open(FULL_SCREEN_MAP_ROUTE, { object }));
     }
   }
 
@@ -113,23 +115,29 @@ export class ObjectPageBase {
 
   speedTapped(): void {
     const o = this.object();
-    void this.feedback.showToast(o.speedGaugeVisibility ? `${o.speedValue} km/h` : INACTIVE);
+    void this.feedback.showToast(
+      o.speedGaugeVisibility ? figureWithUnit(o.speedValue, ' km/h') : INACTIVE,
+    );
   }
 
   rpmTapped(): void {
     const o = this.object();
-    void this.feedback.showToast(o.rpmGaugeVisibility ? `${o.rpmValue} obr/min` : INACTIVE);
+    void this.feedback.showToast(
+      o.rpmGaugeVisibility ? figureWithUnit(o.rpmValue, ' obr/min') : INACTIVE,
+    );
   }
 
   toast(message: string): void {
     void this.feedback.showToast(message);
   }
 
-  private apply(object: LastPositionObject): void {
+  private apply(object: LastPositionObject, successful: boolean): void {
     this.object.set(object);
-    this.objectSubject.next(object);
-    this.inputsSubject.next(object.inputsDetails);
-    this.outputsSubject.next(object.outputsDetails);
+    if (successful) {
+      this.objectSubject.next(object);
+      this.inputsSubject.next(object.inputsDetails);
+      this.outputsSubject.next(object.outputsDetails);
+    }
     this.answered(object);
     if (object.marker) {
       this.marker = object.marker;

@@ -24,7 +24,7 @@ describe('SessionEndAlert', () => {
     session.markEnded();
     await settle();
     expect(feedback.alerts).toEqual([
-      { header: 'Błąd', message: 'Sesja wygasła, zaloguj sie ponownie' },
+      { header: 'Błąd', message: 'Sesja wygasła, zaloguj się ponownie' },
     ]);
     expect(nav.roots).toEqual([]);
 

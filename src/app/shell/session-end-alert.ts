@@ -6,7 +6,8 @@ import { Feedback } from '../ui/feedback';
 
 /**
  * Tells the user, once, that the session ended (a silent re-login failed) and, when the alert
- * is closed, makes the login screen the new root: every other screen is dropped.
+ * is closed, makes the login screen the new root: every other screen is dropped, and so is every
+ * message they had asked for.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionEndAlert {
@@ -24,9 +25,11 @@ export class SessionEndAlert {
     try {
       const alert = await this.feedback.showAlert({
         header: 'Błąd',
-        message: 'Sesja wygasła, zaloguj sie ponownie',
+        message: 'Sesja wygasła, zaloguj się ponownie',
         buttons: ['OK'],
         backdropDismiss: false,
+        // What the old screens still had to say would show over the login screen.
+        endsSession: true,
       });
       await alert.onDidDismiss();
     } catch {

@@ -11,6 +11,18 @@ export interface AlertOptions {
   readonly buttons?: (string | AlertButton)[];
   /** Whether a tap beside the alert closes it (default: it does). */
   readonly backdropDismiss?: boolean;
+  /**
+   * The alert that tells the session ended. The old session's messages go: those waiting their
+   * turn never show, the one on screen closes (an alert too), and every other message asked for
+   * until this alert has closed is dropped, as only its screens, about to go, can ask then.
+   */
+  readonly endsSession?: boolean;
+}
+
+/** A message's place in line: the session it was asked in, and whether a session end holds it. */
+interface Ticket {
+  readonly epoch: number;
+  readonly held: boolean;
 }
 
 type Overlay = HTMLIonLoadingElement | HTMLIonToastElement | HTMLIonAlertElement;
@@ -28,6 +40,9 @@ const controllers = {
  * is waited for). Ionic hides the rest of the app from screen readers while an overlay is up and
  * gives it back only when overlays come and go one by one.
  *
+ * A message dropped at a session's end resolves all the same, with its overlay made but never
+ * shown: its `dismiss()` does nothing and its `onDidDismiss()` never settles.
+ *
  * @example
  * const loading = await feedback.showLoading(NetworkConstants.API_TIMEOUT);
  * …
@@ -39,6 +54,10 @@ export class Feedback {
   /** Settles when the last overlay asked for is on screen (or failed to come). */
   private queue: Promise<unknown> = Promise.resolve();
   private current: { overlay: Overlay; kind: 'loading' | 'toast' | 'alert' } | null = null;
+  /** Counts session ends: a message asked before the last one is dropped when its turn comes. */
+  private epoch = 0;
+  /** From a session's end until its alert has closed. */
+  private holding = false;
 
   /**
    * Fetches the overlay code ahead of need, so that feedback still shows when the network is
@@ -82,6 +101,8 @@ export class Feedback {
         cssClass: 'app-notice',
       }),
     );
+    // Dropped at a session's end: it never shows.
+    if (!toast.isConnected) return toast;
     // Listening from before it shows: a tap during its entrance closes it too.
     const close = () => void toast.dismiss();
     document.addEventListener('pointerdown', close, { capture: true, once: true });
@@ -93,14 +114,29 @@ export class Feedback {
 
   /** An alert with a header, a message and buttons; resolves once it is created. */
   showAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    return this.show('alert', async () =>
+    const create = async () =>
       (await this.controller('alert')).create({
         header: options.header,
         message: options.message,
         buttons: options.buttons ?? ['OK'],
         backdropDismiss: options.backdropDismiss ?? true,
-      }),
-    );
+      });
+    if (!options.endsSession) return this.show('alert', create);
+    const epoch = this.endSession();
+    const alert = this.show('alert', create, { epoch, held: false });
+    const release = () => {
+      // A later end holds on for its own alert.
+      if (epoch === this.epoch) this.holding = false;
+    };
+    void alert.then((shown) => shown.onDidDismiss().then(release), release);
+    return alert;
+  }
+
+  /** Drops the old session's messages, the one on screen included; returns the new epoch. */
+  private endSession(): number {
+    this.holding = true;
+    void this.current?.overlay.dismiss();
+    return ++this.epoch;
   }
 
   private async controller<K extends keyof typeof controllers>(
@@ -112,25 +148,44 @@ export class Feedback {
 
   /**
    * Puts an overlay up once the one before has gone. Resolves with the overlay once it is
-   * created (its entrance runs on), so callers can go on at once.
+   * created (its entrance runs on), so callers can go on at once. One dropped by a session's
+   * end is made all the same, for its caller, and taken away unseen.
    */
   private show<T extends Overlay>(
     kind: 'loading' | 'toast' | 'alert',
     create: () => Promise<T>,
+    ticket: Ticket = { epoch: this.epoch, held: this.holding },
   ): Promise<T> {
-    const created = this.queue.then(async () => {
-      await this.clearCurrent();
-      return create();
+    let handOver!: (overlay: T) => void;
+    let refuse!: (error: unknown) => void;
+    const created = new Promise<T>((resolve, reject) => {
+      handOver = resolve;
+      refuse = reject;
     });
-    const presented = created.then(async (overlay) => {
-      this.current = { overlay, kind };
-      void overlay.onDidDismiss().then(() => {
-        if (this.current?.overlay === overlay) this.current = null;
-      });
-      await overlay.present();
+    this.queue = this.queue.then(async () => {
+      try {
+        if (!this.dropped(ticket)) await this.clearCurrent();
+        const overlay = await create();
+        // Asked again after the wait: the session may have ended meanwhile.
+        const dropped = this.dropped(ticket);
+        if (dropped) overlay.remove();
+        handOver(overlay);
+        if (dropped) return;
+        this.current = { overlay, kind };
+        void overlay.onDidDismiss().then(() => {
+          if (this.current?.overlay === overlay) this.current = null;
+        });
+        await overlay.present();
+      } catch (error) {
+        refuse(error);
+        logger.error(`${kind} could not be shown`, 'Feedback');
+      }
     });
-    this.queue = presented.catch(() => logger.error(`${kind} could not be shown`, 'Feedback'));
     return created;
+  }
+
+  private dropped(ticket: Ticket): boolean {
+    return ticket.held || ticket.epoch !== this.epoch;
   }
 
   /** Lets the overlay on screen go: an alert is waited for, anything else is closed for the next. */

@@ -21,6 +21,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { logger } from '../../core/logger';
 import { AppNavigation } from '../../ui/app-navigation';
+import { FeedbackNotice } from '../../ui/feedback-notice';
 import { ScreenLoad } from '../../ui/screen-load';
 import { afterPaint, whenIdle } from '../../ui/when-idle';
 import { GroupsService } from '../groups-service';
@@ -33,10 +34,21 @@ const ROW_HEIGHT = 48;
 /** The list's space above its first row and below its last, as an Ionic list has. */
 const LIST_INSET = 8;
 
-/** The groups tab: the account's groups, loaded once; a tap opens the group screen. */
+/**
+ * The groups tab: the account's groups, loaded once; a tap opens the group screen. A failed load
+ * says so in place of the list, and is tried again by a pull or when the tab comes back into view.
+ */
 @Component({
   selector: 'app-groups-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonRefresher, IonRefresherContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    FeedbackNotice,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -54,6 +66,9 @@ const LIST_INSET = 8;
           <div #spacer class="spacer"></div>
           <div #rows class="rows groups"></div>
         </div>
+        @if (failed()) {
+          <app-feedback-notice class="notice" />
+        }
       }
     </ion-content>
   `,
@@ -100,6 +115,12 @@ const LIST_INSET = 8;
       outline: 2px solid var(--ion-color-primary);
       outline-offset: -2px;
     }
+    /* Over the empty list; a pull starting on it reaches the list below. */
+    app-groups-page .notice {
+      position: absolute;
+      inset: 0 0 auto;
+      pointer-events: none;
+    }
     app-groups-page .name {
       flex: 1;
       overflow: hidden;
@@ -128,12 +149,16 @@ export class GroupsPage implements OnDestroy {
   private readonly navigation = inject(AppNavigation);
   private readonly injector = inject(Injector);
   private readerStarted = false;
+  private shown = false;
 
   protected readonly groups = signal<readonly ObjectGroup[]>([]);
+  /** The last answer was a failure: an empty list would read as an account without groups. */
+  protected readonly failed = signal(false);
 
   private readonly load = new ScreenLoad({
     request: () => this.service.getGroups(),
     apply: (result) => {
+      this.failed.set(!result.isSuccessfull);
       this.groups.set(result.groups);
       this.startReader();
     },
@@ -163,6 +188,13 @@ export class GroupsPage implements OnDestroy {
     // After login this page is built in one go with the tab bar: the list waits until they are
     // drawn, so that neither is one long task.
     afterNextRender(() => afterPaint(() => this.bodyShown.set(true)));
+  }
+
+  /** Back into view (from another tab or a screen over the tab bar): a failed load is retried. */
+  ionViewWillEnter(): void {
+    // The first entrance is the opening, whose load is already on its way or answered.
+    if (this.shown && this.failed() && !this.load.busy) void this.load.load();
+    this.shown = true;
   }
 
   /** Pull to refresh: a silent reload (a retry after a failure); the spinner goes with its end. */

@@ -55,3 +55,27 @@ describe('object row icons', () => {
     expect(row.element.querySelectorAll('img[hidden]').length).toBe(0);
   });
 });
+
+describe('object row figures and flag', () => {
+  it.each<[unknown, string]>([
+    ['54', '54 km/h'],
+    ['NaN', '—'],
+    ['null', '—'],
+    [1e21, '—'],
+    ['', '—'],
+  ])('shows the speed %j as %j', (speed, text) => {
+    const row = makeRow();
+    const [moving] = GroupObjectsMapper.map({ 1: { dynstate: '1', speed } });
+    row.bind(moving, false, false);
+    expect(row.element.querySelector('.speed')!.textContent).toBe(text);
+  });
+
+  it('shows no flag for a country the flag set does not have', () => {
+    const row = makeRow();
+    const flag = row.element.querySelector<HTMLImageElement>('.flag')!;
+    row.bind(entry({}), false, false);
+    expect([flag.hidden, flag.getAttribute('src')]).toEqual([false, 'assets/img/f_Unknown.png']);
+    row.bind(GroupObjectsMapper.map({ 1: { operator_country: 'NaN' } })[0], false, false);
+    expect(flag.hidden).toBe(true);
+  });
+});

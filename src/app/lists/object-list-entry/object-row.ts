@@ -1,5 +1,6 @@
 import { createGesture, type Gesture, type GestureDetail } from '@ionic/core/components';
 import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
+import { figureWithUnit } from '../../core/figures';
 import { GroupObject } from '../group-object';
 
 /** Row height of an entry without and with the input and output chips (a list of rows needs it). */
@@ -323,7 +324,7 @@ export class ObjectRow {
     this.states.show(states, source);
     // Standing shows its icon in the place of the speed.
     this.speedElement.hidden = e.parked;
-    setText(this.speed, `${e.speed} km/h`);
+    setText(this.speed, figureWithUnit(e.speed, ' km/h'));
   }
 
   /** Makes the next bind write the whole row. */

@@ -72,14 +72,17 @@ describe('objects map markers', () => {
       record('1', { icon_dynstate: 'g' }),
       record('2', { icon_dynstate: 'b' }),
       record('3', { icon_dynstate: 'g' }),
+      record('4', { icon_dynstate: 'null' }),
     );
     const shadows = (selected: string | null) =>
       entries.map((e) => markerOf(e, e.id === selected, 0).shadow);
     const arrow = 'assets/img/marker_direction.svg';
 
-    expect(shadows(null)).toEqual([arrow, null, arrow]);
-    expect(shadows('2')).toEqual([arrow, 'assets/img/marker_shadow_b.png', arrow]);
+    expect(shadows(null)).toEqual([arrow, null, arrow, null]);
+    expect(shadows('2')).toEqual([arrow, 'assets/img/marker_shadow_b.png', arrow, null]);
     expect(shadows('3')[2]).toBe('assets/img/marker_shadow_g.png');
+    // A letter without a glow of its own glows grey rather than naming a missing picture.
+    expect(shadows('4')[3]).toBe('assets/img/marker_shadow_i.png');
   });
 
   it('opens the object with an entry holding the white marker picture, "0" km/h as no number', () => {

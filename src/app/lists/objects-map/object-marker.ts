@@ -26,9 +26,13 @@ export interface ObjectMarker {
   readonly additionalName: string;
 }
 
+/** The glows that exist; a marker of another state letter glows grey, as an inactive one. */
+const GLOW_LETTERS = new Set(['i', 'b', 'y', 'g', 'r']);
+
 /** The selection glow for the selected marker, else the direction arrow while moving ("g"). */
 export function parseShadowUrl(stateLetter: string, selected: boolean): string | null {
-  if (selected) return `assets/img/marker_shadow_${stateLetter}.png`;
+  if (selected)
+    return `assets/img/marker_shadow_${GLOW_LETTERS.has(stateLetter) ? stateLetter : 'i'}.png`;
   return stateLetter === 'g' ? DIRECTION_ARROW : null;
 }
 

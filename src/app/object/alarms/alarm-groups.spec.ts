@@ -66,7 +66,11 @@ describe('alarm groups', () => {
     expect(groups[0].details).toEqual([]);
   });
 
-  it('names a group with its count as received', () => {
-    expect(groupLabel(group('7'))).toBe('G7 (Ilość: 3)');
+  it.each([
+    ['3', 'G7 (Ilość: 3)'],
+    ['NaN', 'G7 (Ilość: —)'],
+    ['', 'G7 (Ilość: —)'],
+  ])('names a group with its count %j as %j', (count, label) => {
+    expect(groupLabel({ ...group('7'), count })).toBe(label);
   });
 });

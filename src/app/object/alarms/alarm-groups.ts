@@ -1,3 +1,4 @@
+import { figureOrDash } from '../../core/figures';
 import { AlarmDetail, AlarmGroup } from './alarm-group';
 
 /** The groups after a tap on one group's row, and whether its entries must be fetched now. */
@@ -37,7 +38,7 @@ export function withDetails(
   return groups.map((g, i) => (i === index ? { ...g, details } : g));
 }
 
-/** A group row's text: its name and its number of entries as received. */
+/** A group row's text: its name and its number of entries as received ("—" for no number). */
 export function groupLabel(group: AlarmGroup): string {
-  return `${group.name} (Ilość: ${group.count})`;
+  return `${group.name} (Ilość: ${figureOrDash(group.count)})`;
 }

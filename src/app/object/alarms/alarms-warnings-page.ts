@@ -1,9 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/core/components';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -20,7 +23,9 @@ import { logger } from '../../core/logger';
 import { NetworkConstants } from '../../core/network-constants';
 import { MarkerMapModal } from '../../map/marker-map-modal';
 import { AppNavigation } from '../../ui/app-navigation';
+import { FeedbackNotice } from '../../ui/feedback-notice';
 import { ScreenLoad } from '../../ui/screen-load';
+import { ViewOpener } from '../../ui/view-opener';
 import { ALARMS_ROUTE } from '../object-routes';
 import { AlarmDetail, AlarmGroup } from './alarm-group';
 import { expandItem, groupLabel, withDetails } from './alarm-groups';
@@ -32,10 +37,23 @@ const MARKER_SIZE = 30;
 /**
  * An object's active alarms or warnings by kind, as they stood when the screen opened: one kind
  * open at a time, its entries fetched on first opening and kept, each entry's place on a map.
+ * A request that failed says so quietly in place of what it would have shown; a pull asks
+ * again, as does opening a group anew.
  */
 @Component({
   selector: 'app-alarms-warnings-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonRefresher,
+    IonRefresherContent,
+    FeedbackNotice,
+  ],
   providers: [ModalController],
   templateUrl: './alarms-warnings-page.html',
   styleUrl: './alarms-warnings-page.scss',
@@ -44,6 +62,8 @@ const MARKER_SIZE = 30;
 export class AlarmsWarningsPage {
   private readonly service = inject(AlarmsWarningsService);
   private readonly modals = inject(ModalController);
+  /** One entry's map at a time. */
+  private readonly opener = new ViewOpener();
   private readonly state = inject(AppNavigation).stateOf(ALARMS_ROUTE);
 
   private readonly objectId = this.state?.objectId ?? '';
@@ -51,14 +71,26 @@ export class AlarmsWarningsPage {
   protected readonly title = this.severity === AlarmSeverity.Alarm ? 'Alarmy' : 'Ostrzeżenia';
   protected readonly groups = signal<readonly AlarmGroup[]>([]);
   protected readonly label = groupLabel;
+  protected readonly groupsFailed = signal(false);
+  /** The group whose entries could not be fetched, while it is open. */
+  protected readonly failedGroup = computed(() => {
+    const index = this.detailsFailed();
+    return this.groups()[index]?.expanded ? index : -1;
+  });
+  /** Only what failed is asked again: the screen otherwise shows the state it opened with. */
+  protected readonly retryable = computed(() => this.groupsFailed() || this.failedGroup() >= 0);
 
   /** The group whose entries are being fetched. */
   private fetching = -1;
+  private readonly detailsFailed = signal(-1);
 
   private readonly groupsLoad = new ScreenLoad({
     request: () => this.service.getAlarmsWarnings(this.objectId, this.severity),
-    // A failed request leaves the list empty; the user leaves by the back button.
-    apply: (result) => this.groups.set(result.alarmsWarnings),
+    // A failed request leaves the list empty and says so.
+    apply: (result) => {
+      this.groupsFailed.set(!result.isSuccessfull);
+      this.groups.set(result.alarmsWarnings);
+    },
     timeout: NetworkConstants.API_TIMEOUT_LARGE,
   });
 
@@ -76,6 +108,7 @@ export class AlarmsWarningsPage {
       if (result.isSuccessfull) {
         this.groups.update((groups) => withDetails(groups, index, result.alarmsWarningsDetails));
       }
+      this.detailsFailed.set(result.isSuccessfull ? -1 : index);
     },
     timeout: NetworkConstants.API_TIMEOUT_LARGE,
   });
@@ -90,9 +123,28 @@ export class AlarmsWarningsPage {
     this.groups.set(groups);
     // A fetch of this group still under way will bring its entries.
     if (fetch && !(this.detailsLoad.busy && this.fetching === index)) {
-      this.fetching = index;
+      this.fetchDetails(index);
       void this.detailsLoad.load();
     }
+  }
+
+  /** Pull to refresh: asks again for what failed; the spinner goes with the answer. */
+  protected retry(event: RefresherCustomEvent): void {
+    const done = () => void event.target.complete();
+    const group = this.failedGroup();
+    if (this.groupsFailed()) {
+      void this.groupsLoad.pull().then(done);
+    } else if (group >= 0) {
+      this.fetchDetails(group);
+      void this.detailsLoad.pull().then(done);
+    } else {
+      done();
+    }
+  }
+
+  private fetchDetails(index: number): void {
+    this.fetching = index;
+    this.detailsFailed.set(-1);
   }
 
   protected async showPlace(detail: AlarmDetail): Promise<void> {
@@ -109,11 +161,12 @@ export class AlarmsWarningsPage {
       keyboard: false,
       icon: L.icon({ iconUrl: image, iconSize: [MARKER_SIZE, MARKER_SIZE] }),
     });
-    const modal = await this.modals.create({
-      component: MarkerMapModal,
-      componentProps: { title: '', marker },
-      htmlAttributes: { 'aria-label': `Miejsce: ${detail.description}` },
-    });
-    await modal.present();
+    await this.opener.overlay(() =>
+      this.modals.create({
+        component: MarkerMapModal,
+        componentProps: { title: '', marker },
+        htmlAttributes: { 'aria-label': `Miejsce: ${detail.description}` },
+      }),
+    );
   }
 }

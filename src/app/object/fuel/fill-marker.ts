@@ -1,4 +1,5 @@
 import * as L from 'leaflet';
+import { figureWithUnit } from '../../core/figures';
 import { readDecimal } from '../../core/reading';
 import { FuelFill } from '../last-position/last-position-object';
 
@@ -12,9 +13,10 @@ export interface FillMarkerLook {
 /** A positive amount is a fill; anything else (a release, or no number at all) a release. */
 export function fillMarkerLook(fill: FuelFill): FillMarkerLook {
   const isFill = (readDecimal(fill.fevalue) ?? 0) > 0;
+  const litres = figureWithUnit(fill.fevalue, ' litrów');
   return isFill
-    ? { kind: 'fill', image: 'assets/img/fill.svg', label: `Tankowanie: ${fill.fevalue} litrów` }
-    : { kind: 'release', image: 'assets/img/release.svg', label: `Upust: ${fill.fevalue} litrów` };
+    ? { kind: 'fill', image: 'assets/img/fill.svg', label: `Tankowanie: ${litres}` }
+    : { kind: 'release', image: 'assets/img/release.svg', label: `Upust: ${litres}` };
 }
 
 const SIZE = 35;

@@ -21,7 +21,9 @@ describe('fill and release markers', () => {
     ['412.5', 'fill', 'assets/img/fill.svg', 'Tankowanie: 412.5 litrów'],
     ['-25', 'release', 'assets/img/release.svg', 'Upust: -25 litrów'],
     ['0', 'release', 'assets/img/release.svg', 'Upust: 0 litrów'],
-    ['', 'release', 'assets/img/release.svg', 'Upust:  litrów'],
+    ['', 'release', 'assets/img/release.svg', 'Upust: —'],
+    ['NaN', 'release', 'assets/img/release.svg', 'Upust: —'],
+    ['Infinity', 'release', 'assets/img/release.svg', 'Upust: —'],
   ])('%j is a %s', (litres, kind, image, label) => {
     expect(fillMarkerLook(fill(litres))).toEqual({ kind, image, label });
   });
@@ -39,12 +41,13 @@ describe('fill and release markers', () => {
       offset: [0, 15],
     });
     expect(tooltip.options.className).toContain('app-fill-label-release');
-    // The label is a text node, never markup from the server.
+    // The label is a text node, never markup from the server (which is no figure anyway).
     const content = tooltip.getContent() as HTMLElement;
     expect(content.textContent).toBe('Upust: -25 litrów');
+    expect(content.children).toHaveLength(0);
     expect(fillMarker(fill('<b>1</b>'))!.getTooltip()!.getContent()).toHaveProperty(
       'textContent',
-      'Upust: <b>1</b> litrów',
+      'Upust: —',
     );
   });
 
@@ -54,8 +57,11 @@ describe('fill and release markers', () => {
 });
 
 describe('fuel view', () => {
-  function open(tank2: string | null, fills: FuelFill[]) {
-    const create = vi.fn(async () => ({ present: async () => undefined }));
+  function open(tank2: string | null, fills: FuelFill[], changes = {}) {
+    const create = vi.fn(async () => ({
+      present: async () => undefined,
+      onDidDismiss: async () => ({}),
+    }));
     TestBed.configureTestingModule({
       providers: [provideIonicAngular(), { provide: ModalController, useValue: { create } }],
     });
@@ -69,6 +75,7 @@ describe('fuel view', () => {
         tank1: '165.0',
         tank2,
         fills,
+        ...changes,
       },
     });
     fixture.detectChanges();
@@ -96,6 +103,16 @@ describe('fuel view', () => {
       'Zbiornik 1:  165.0 l',
       'Zbiornik 2: 135.0 l',
     ]);
+  });
+
+  it('shows "—" for litres that are not a number, without their unit', () => {
+    const view = open('NaN', [fill('null'), fill('30')], { totalFuel: null, tank1: '' });
+    expect(view.texts('.total')).toEqual([' —. ']);
+    expect(view.element.querySelector('.gauge')?.getAttribute('aria-label')).toBe(
+      'Poziom paliwa: —',
+    );
+    expect(view.texts('.tanks p')).toEqual(['Zbiornik 1:  —', 'Zbiornik 2: —']);
+    expect(view.texts('.amount')).toEqual(['—', '30litrów']);
   });
 
   it('a tap on a fill opens its map titled with its time; one without a place opens nothing', async () => {

@@ -6,9 +6,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { figureText, figureWithUnit, NO_FIGURE } from '../../core/figures';
 import { logger } from '../../core/logger';
 import { MarkerMapModal } from '../../map/marker-map-modal';
 import { RotateDirective } from '../../map/rotate-directive';
+import { ViewOpener } from '../../ui/view-opener';
 import { FuelFill, LastPositionObject } from '../last-position/last-position-object';
 import { fillMarker } from './fill-marker';
 
@@ -26,6 +28,12 @@ export class FuelModal {
   @Input() title = '';
 
   private readonly modals = inject(ModalController);
+  /** One fill's map at a time. */
+  private readonly opener = new ViewOpener();
+
+  protected readonly litres = (value: unknown) => figureWithUnit(value, ' l');
+  protected readonly figure = figureText;
+  protected readonly noFigure = NO_FIGURE;
 
   protected close(): void {
     void this.modals.dismiss();
@@ -38,11 +46,12 @@ export class FuelModal {
       logger.warn('fill without a readable place', 'FuelModal');
       return;
     }
-    const modal = await this.modals.create({
-      component: MarkerMapModal,
-      componentProps: { title: fill.timedate, marker },
-      htmlAttributes: { 'aria-label': fill.timedate },
-    });
-    await modal.present();
+    await this.opener.overlay(() =>
+      this.modals.create({
+        component: MarkerMapModal,
+        componentProps: { title: fill.timedate, marker },
+        htmlAttributes: { 'aria-label': fill.timedate },
+      }),
+    );
   }
 }

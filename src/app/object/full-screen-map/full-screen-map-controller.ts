@@ -5,14 +5,13 @@ import { GeoPoint } from '../geo-point';
 import { ObjectMapMarker } from '../last-position/last-position-object';
 import { iconOf } from '../object-map-view';
 import { MapCentering } from './determine-center';
+import { Box, Extent, freeAreaInsets, Insets } from './free-area';
 import { TripLine } from './last-trip-for-object';
 
 const DEVICE_ICON = L.icon({ iconUrl: 'assets/img/mylocalization.png', iconSize: [30, 30] });
 
 /** Room left around fitted points, in pixels. */
 const FIT_MARGIN = 16;
-/** Room kept below fitted points for the zoom buttons and the layer switch, in pixels. */
-const BOTTOM_CONTROLS = 90;
 
 const toLatLng = (p: GeoPoint): L.LatLngTuple => [p.lat, p.lng];
 
@@ -27,12 +26,12 @@ export class FullScreenMapController {
   private device: L.Marker | null = null;
 
   /**
-   * @param coveredTop height in pixels of what covers the map's top (the buttons and the info
-   *   panel): centring and fitting use the part of the map below it.
+   * @param overMap what the screen lays over the map (the buttons and the info panel): centring
+   *   keeps clear of it, and fitting of it and of the map's own controls too.
    */
   constructor(
     appMap: AppMap,
-    private readonly coveredTop: () => number,
+    private readonly overMap: () => Iterable<Element>,
   ) {
     this.map = appMap.map;
   }
@@ -115,18 +114,50 @@ export class FullScreenMapController {
     if (bounds.getNorthEast().equals(bounds.getSouthWest())) {
       this.centerOn(bounds.getCenter(), MapConstants.MAP_ZOOM_ON_OBJECT_VIEW);
     } else {
+      const zoom = this.map.getZoom();
+      const nw = this.map.project(bounds.getNorthWest(), zoom);
+      const se = this.map.project(bounds.getSouthEast(), zoom);
+      const free = this.freeInsets({ width: se.x - nw.x, height: se.y - nw.y });
       this.map.fitBounds(bounds, {
         animate: false,
-        paddingTopLeft: [FIT_MARGIN, this.coveredTop() + FIT_MARGIN],
-        paddingBottomRight: [FIT_MARGIN, BOTTOM_CONTROLS],
+        paddingTopLeft: [free.left, free.top],
+        paddingBottomRight: [free.right, free.bottom],
       });
     }
   }
 
-  /** Centres a point in the part of the map that is not covered. */
+  /** Centres a point in the part of the map that the screen's menu and panel leave free. */
   private centerOn(point: GeoPoint, zoom: number): void {
-    const shift = L.point(0, this.coveredTop() / 2);
+    const free = this.freeInsets(null);
+    const shift = L.point((free.left - free.right) / 2, (free.top - free.bottom) / 2);
     const center = this.map.unproject(this.map.project(point, zoom).subtract(shift), zoom);
     this.map.setView(center, zoom, { animate: false });
+  }
+
+  /**
+   * What covers the map now, measured as it is laid out (it differs by orientation). Points to
+   * fit, of the extent given, keep clear of the map's controls too; a centred point only of the
+   * screen's menu and panel.
+   */
+  private freeInsets(fitting: Extent | null): Insets {
+    // The map may not have seen its latest size yet (the replay bar comes in with the trip),
+    // and the view is about to be set for it.
+    this.map.invalidateSize({ pan: false });
+    const container = this.map.getContainer();
+    const origin = container.getBoundingClientRect();
+    const boxOf = (element: Element): Box => {
+      const r = element.getBoundingClientRect();
+      return {
+        left: r.left - origin.left,
+        top: r.top - origin.top,
+        right: r.right - origin.left,
+        bottom: r.bottom - origin.top,
+      };
+    };
+    const covers = [...this.overMap()];
+    if (fitting) covers.push(...container.querySelectorAll('.leaflet-control'));
+    const size = this.map.getSize();
+    const margin = fitting ? FIT_MARGIN : 0;
+    return freeAreaInsets(size.x, size.y, covers.map(boxOf), margin, fitting);
   }
 }

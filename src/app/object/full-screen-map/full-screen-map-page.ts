@@ -71,6 +71,8 @@ export class FullScreenMapPage {
   private readonly replayBar = viewChild(TripReplayBar);
 
   protected readonly title = this.selected?.objectName ?? '';
+  /** Known from the list entry, before any answer and whatever a failed one says. */
+  private readonly simple = this.selected?.simpleObject ?? false;
   protected readonly object = signal<LastPositionObject>(blankLastPositionObject());
   protected readonly showMenu = signal(MenuState.ALL);
   protected readonly lastRoute = signal(false);
@@ -90,7 +92,7 @@ export class FullScreenMapPage {
     });
     return [
       button('Informacje o obiekcie', 'info', this.infoShown(), () => this.tapInfo()),
-      ...(this.object().isSimpleObject
+      ...(this.simple
         ? []
         : [button('Ostatnia trasa', 'route', this.lastRoute(), () => this.tapLastRoute())]),
       button('Śledź obiekt', 'follow_object', this.followObject(), () => this.tapFollowObject()),
@@ -248,7 +250,7 @@ export class FullScreenMapPage {
       },
       this.destroyRef,
     );
-    this.controller = new FullScreenMapController(appMap, this.menuHeight);
+    this.controller = new FullScreenMapController(appMap, () => this.menu().nativeElement.children);
     this.replay.map.set(appMap.map);
     const marker = this.object().marker;
     if (marker) {

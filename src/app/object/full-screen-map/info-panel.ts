@@ -1,5 +1,7 @@
+import { figureWithUnit } from '../../core/figures';
 import { GroupObject } from '../../lists/group-object';
 import { LastPositionObject } from '../last-position/last-position-object';
+import { objectTitle, ObjectNames } from '../object-title';
 import { MenuState } from './menu-state';
 
 export const GAUGE_ICON = 'assets/img/dashboard.svg';
@@ -42,19 +44,23 @@ const onOff = (icon: string, on: string): PanelItem => ({
  * The panel at a level: the first level names the object (its names from the list entry, the
  * rest from the latest view model); both levels add the speed and, unless the object is simple,
  * the odometer, revolutions and the engine, ignition, fuel and voltage row.
+ *
+ * Whether it is simple comes from the list entry too: the view model is blank before the first
+ * answer and after a failed one, and would then show a simple object's panel as a full one.
  */
 export function infoPanelOf(
   level: MenuState,
-  selected: Pick<GroupObject, 'objectName' | 'objectAdditionalName'>,
+  selected: ObjectNames & Pick<GroupObject, 'simpleObject'>,
   object: LastPositionObject,
 ): InfoPanel {
-  const full = !object.isSimpleObject;
+  const full = !selected.simpleObject;
   const first =
     level === MenuState.NONE
       ? null
       : {
           image: object.objectType,
-          name: ` ${selected.objectName} (${selected.objectAdditionalName})`,
+          // Named as the object screen's title, after a space beside the picture.
+          name: ` ${objectTitle(selected)}`,
           timeDiff: object.timeDiff,
           address: full ? (object.revgeo ?? '') : null,
         };
@@ -63,9 +69,10 @@ export function infoPanelOf(
     level !== MenuState.ALL
       ? null
       : {
-          speed: { icon: GAUGE_ICON, text: `${object.calculatedSpeed} km/h` },
-          distance: full ? `${object.distance} ${object.distanceType}` : null,
-          rpm: full ? { icon: GAUGE_ICON, text: `${object.rpmValue} rpm` } : null,
+          speed: { icon: GAUGE_ICON, text: figureWithUnit(object.speedValue, ' km/h') },
+          // The unit brings its own leading space.
+          distance: full ? figureWithUnit(object.distance, object.distanceType) : null,
+          rpm: full ? { icon: GAUGE_ICON, text: figureWithUnit(object.rpmValue, ' rpm') } : null,
           states: full
             ? [
                 onOff(object.engineIcon, ENGINE_ON),

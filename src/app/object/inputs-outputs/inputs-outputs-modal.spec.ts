@@ -8,6 +8,7 @@ import { InputOutputDetail } from '../last-position/last-position-object';
 import { InputOutputType } from './input-output-type';
 import { InputsOutputsModal } from './inputs-outputs-modal';
 import { ObjectOutputSteeringService } from './object-output-steering-service';
+import { PendingOutputOrders } from './pending-output-orders';
 
 const heater = (state: 0 | 1): InputOutputDetail => ({
   iNa: 'Ogrzewanie postojowe',
@@ -21,7 +22,11 @@ const heater = (state: 0 | 1): InputOutputDetail => ({
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function open(type: InputOutputType, details: InputOutputDetail[]) {
+function open(
+  type: InputOutputType,
+  details: InputOutputDetail[],
+  pendingOrders = new PendingOutputOrders(),
+) {
   const alerts: { options: AlertOptions; close: (role: string) => void }[] = [];
   const feedback = {
     showAlert: vi.fn(async (options: AlertOptions) => {
@@ -71,11 +76,14 @@ function open(type: InputOutputType, details: InputOutputDetail[]) {
     subject: feed,
     objectId: '1001',
     objectName: 'MAN TGX 18.510',
+    orders: pendingOrders,
   });
   fixture.detectChanges();
   const element: HTMLElement = fixture.nativeElement;
   const rows = () => [...element.querySelectorAll<HTMLElement>('.row')];
   const states = () => rows().map((r) => r.querySelector('.state')?.textContent?.trim());
+  const pending = () => rows().map((r) => r.querySelector('.pending')?.textContent?.trim() ?? null);
+  const lamps = () => rows().map((r) => r.querySelector<HTMLElement>('.lamp')?.style.cssText);
   const tap = async (i = 0) => {
     rows()[i].click();
     await flush();
@@ -90,6 +98,8 @@ function open(type: InputOutputType, details: InputOutputDetail[]) {
     feedback,
     rows,
     states,
+    pending,
+    lamps,
     tap,
     aborted: () => aborted,
   };
@@ -105,9 +115,12 @@ describe('inputs and outputs view', () => {
     view.feed.next([heater(1), { ...heater(0), iNa: 'Drzwi' }]);
     view.fixture.detectChanges();
     expect(view.states()).toEqual(['Włączone', 'Wyłączone']);
-    const lit = view.rows()[0].querySelector('app-state-switch');
-    expect(lit?.classList.contains('on')).toBe(true);
-    expect(lit?.getAttribute('style')).toContain('#f2a900');
+    // Read-only states: a lamp in the state's colour beside its name, no switch to mistake.
+    expect(view.lamps()).toEqual(['--lamp-color: #f2a900;', '--lamp-color: #8c8c94;']);
+    expect(view.element.querySelector('app-state-switch, [role="switch"]')).toBeNull();
+    view.feed.next([{ ...heater(1), color: '#f2a900;background:url(x)' }]);
+    view.fixture.detectChanges();
+    expect(view.lamps()).toEqual(['']);
 
     view.feed.next([]);
     view.fixture.detectChanges();
@@ -151,7 +164,7 @@ describe('inputs and outputs view', () => {
     await flush();
     expect(view.alerts[2].options).toMatchObject({
       header: 'MAN TGX 18.510',
-      message: 'Zlecenie zmiany stanu wyjścia zostało wysłane do urządzenia. Może to zając chwilę.',
+      message: 'Zlecenie zmiany stanu wyjścia zostało wysłane do urządzenia. Może to zająć chwilę.',
     });
     // The list waits for the refresh to report the new state.
     view.fixture.detectChanges();
@@ -161,6 +174,71 @@ describe('inputs and outputs view', () => {
     await flush();
     await view.tap();
     expect(view.alerts).toHaveLength(4);
+  });
+
+  it.each<[0 | 1, boolean, string | null]>([
+    [0, false, null],
+    [1, true, '#f2a900'],
+  ])('an output in state %j shows its switch on: %j, its track coloured %j', (state, on, color) => {
+    // Grey-for-off, amber-for-on, and also a state colour the answer gives to the off state.
+    const view = open(InputOutputType.OUTPUT, [
+      { ...heater(state), color: '#00c853' },
+      heater(state),
+    ]);
+    const switches = view.rows().map((r) => r.querySelector('app-state-switch') as HTMLElement);
+    for (const s of switches) expect(s.classList.contains('on')).toBe(on);
+    expect(switches[1].style.getPropertyValue('--switch-color') || null).toBe(color);
+    expect(switches[0].style.getPropertyValue('--switch-color') || null).toBe(
+      on ? '#00c853' : null,
+    );
+  });
+
+  it('shows an accepted order as pending until a list shows it carried out', async () => {
+    const orders = new PendingOutputOrders();
+    const view = open(
+      InputOutputType.OUTPUT,
+      [heater(0), { ...heater(0), iId: 4, iNa: 'Syrena' }],
+      orders,
+    );
+    await view.tap();
+    view.alerts[0].close('confirm');
+    await flush();
+    view.answers.next({ isSuccessfull: true });
+    await flush();
+    view.fixture.detectChanges();
+    expect(view.pending()).toEqual(['Zlecono zmianę: Włączone', null]);
+    expect(view.rows()[0].textContent).toContain('Zlecono zmianę: Włączone');
+
+    // A refresh from before the device switched: still pending.
+    view.feed.next([heater(0), { ...heater(1), iId: 4, iNa: 'Syrena' }]);
+    view.fixture.detectChanges();
+    expect(view.pending()).toEqual(['Zlecono zmianę: Włączone', null]);
+    view.fixture.destroy();
+    TestBed.resetTestingModule();
+
+    // Opened anew meanwhile, the view still shows it; the refresh that reports it ends it.
+    const again = open(InputOutputType.OUTPUT, [heater(0)], orders);
+    expect(again.pending()).toEqual(['Zlecono zmianę: Włączone']);
+    again.feed.next([heater(1)]);
+    again.fixture.detectChanges();
+    expect(again.pending()).toEqual([null]);
+    again.feed.next([heater(0)]);
+    again.fixture.detectChanges();
+    expect(again.pending()).toEqual([null]);
+  });
+
+  it('a failed order leaves nothing pending for its output', async () => {
+    const orders = new PendingOutputOrders();
+    orders.sent(2, 1);
+    const view = open(InputOutputType.OUTPUT, [heater(0)], orders);
+    expect(view.pending()).toEqual(['Zlecono zmianę: Włączone']);
+    await view.tap();
+    view.alerts[0].close('confirm');
+    await flush();
+    view.answers.next({ isSuccessfull: false });
+    await flush();
+    view.fixture.detectChanges();
+    expect(view.pending()).toEqual([null]);
   });
 
   it('tells a failed order, and closing the view cancels a pending one', async () => {

@@ -12,6 +12,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -23,7 +24,8 @@ import { InputOutputDetail } from '../last-position/last-position-object';
 import { InputOutputType } from './input-output-type';
 import { ObjectOutputSteeringService } from './object-output-steering-service';
 import { outputOrderOutcome, outputOrderQuestion, wantedOutputState } from './output-order';
-import { StateSwitch } from './state-switch';
+import { PendingOutputOrders, wantedStateName } from './pending-output-orders';
+import { plainColor, StateSwitch } from './state-switch';
 
 interface OutputOrder {
   readonly outputId: number;
@@ -32,12 +34,22 @@ interface OutputOrder {
 
 /**
  * The object's inputs or outputs with their current states, following the object screen's
- * refresh. A tap on an output asks, then orders the device to switch it; the list shows the new
- * state only when a later refresh reports it.
+ * refresh. Inputs only read their states. A tap on an output asks, then orders the device to
+ * switch it; the list shows the new state only when a later refresh reports it, and the order as
+ * pending until then.
  */
 @Component({
   selector: 'app-inputs-outputs-modal',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, StateSwitch],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonSpinner,
+    StateSwitch,
+  ],
   templateUrl: './inputs-outputs-modal.html',
   styleUrl: './inputs-outputs-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -49,12 +61,15 @@ export class InputsOutputsModal implements OnInit {
   @Input() subject: Observable<readonly InputOutputDetail[]> = EMPTY;
   @Input() objectId = '';
   @Input() objectName = '';
+  /** The screen's orders still waiting for a refresh to show them; outputs only. */
+  @Input() orders = new PendingOutputOrders();
 
   private readonly modals = inject(ModalController);
   private readonly feedback = inject(Feedback);
   private readonly steering = inject(ObjectOutputSteeringService);
   private readonly destroyRef = inject(DestroyRef);
 
+  protected readonly plainColor = plainColor;
   protected readonly entries = signal<readonly InputOutputDetail[]>([]);
   /** From the tap until the result is told: a second tap meanwhile orders nothing. */
   private ordering = false;
@@ -67,7 +82,7 @@ export class InputsOutputsModal implements OnInit {
       this.order
         ? this.steering.setOutputForObject(this.objectId, this.order.outputId, this.order.state)
         : of({ isSuccessfull: false }),
-    apply: (result) => void this.tell(outputOrderOutcome(result.isSuccessfull)),
+    apply: (result) => void this.tell(result.isSuccessfull),
     timeout: NetworkConstants.API_TIMEOUT,
   });
 
@@ -84,10 +99,21 @@ export class InputsOutputsModal implements OnInit {
   }
 
   ngOnInit(): void {
-    this.entries.set(this.details);
+    this.show(this.details);
     this.subject
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((details) => this.entries.set(details));
+      .subscribe((details) => this.show(details));
+  }
+
+  /** The name of the state an output was ordered into, while that order is pending; else null. */
+  protected pending(output: InputOutputDetail): string | null {
+    const wanted = this.isOutput ? this.orders.wanted(output) : null;
+    return wanted === null ? null : wantedStateName(output, wanted);
+  }
+
+  private show(details: readonly InputOutputDetail[]): void {
+    this.entries.set(details);
+    if (this.isOutput) this.orders.settle(details);
   }
 
   protected close(): void {
@@ -120,10 +146,16 @@ export class InputsOutputsModal implements OnInit {
     await this.sending.load();
   }
 
-  private async tell(message: string): Promise<void> {
+  private async tell(isSuccessfull: boolean): Promise<void> {
+    const order = this.order;
     this.order = null;
+    if (order && isSuccessfull) this.orders.sent(order.outputId, order.state);
+    else if (order) this.orders.failed(order.outputId);
     try {
-      await this.feedback.showAlert({ header: this.objectName, message });
+      await this.feedback.showAlert({
+        header: this.objectName,
+        message: outputOrderOutcome(isSuccessfull),
+      });
     } finally {
       this.ordering = false;
     }

@@ -4,7 +4,8 @@ import { firstValueFrom } from 'rxjs';
 import { apiTestbed, envelope, pending, queryOf } from '../../core/testing/api-testing';
 import { InputOutputDetail } from '../last-position/last-position-object';
 import { ObjectOutputSteeringService } from './object-output-steering-service';
-import { outputOrderQuestion, wantedOutputState } from './output-order';
+import { readInputOutputDetails } from '../last-position/read-input-output-details';
+import { outputOrderOutcome, outputOrderQuestion, wantedOutputState } from './output-order';
 
 const output = (state: 0 | 1): InputOutputDetail => ({
   iNa: 'Blokada silnika',
@@ -23,6 +24,22 @@ describe('switching an output', () => {
   ])('an output in state %j asks %j and orders state %j', (state, question, wanted) => {
     expect(outputOrderQuestion(output(state))).toBe(question);
     expect(wantedOutputState(output(state))).toBe(wanted);
+  });
+
+  it.each<[unknown, unknown, string]>([
+    [null, 'Zamknięte', 'Czy chcesz ustawić:  - Zamknięte'],
+    [undefined, null, 'Czy chcesz ustawić:  - '],
+    ['Drzwi', 'Zamknięte', 'Czy chcesz ustawić: Drzwi - Zamknięte'],
+  ])('an output named %j with the off state %j asks %j', (iNa, iOf, question) => {
+    const [closed] = readInputOutputDetails({ 1: { iNa, iId: 1, iOf, iOn: 'Otwarte' } }, 1);
+    expect(outputOrderQuestion(closed)).toBe(question);
+  });
+
+  it.each([
+    [true, 'Zlecenie zmiany stanu wyjścia zostało wysłane do urządzenia. Może to zająć chwilę.'],
+    [false, 'Zlecenie zmiany stanu wyjścia nie powiodło się.'],
+  ])('a result %j tells %j', (isSuccessfull, message) => {
+    expect(outputOrderOutcome(isSuccessfull)).toBe(message);
   });
 
   it('sends the order and succeeds on status "success"', async () => {

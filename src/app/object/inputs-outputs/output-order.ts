@@ -13,6 +13,6 @@ export function outputOrderQuestion(output: InputOutputDetail): string {
 /** The message after the order was sent, by its result. */
 export function outputOrderOutcome(isSuccessfull: boolean): string {
   return isSuccessfull
-    ? 'Zlecenie zmiany stanu wyjścia zostało wysłane do urządzenia. Może to zając chwilę.'
+    ? 'Zlecenie zmiany stanu wyjścia zostało wysłane do urządzenia. Może to zająć chwilę.'
     : 'Zlecenie zmiany stanu wyjścia nie powiodło się.';
 }

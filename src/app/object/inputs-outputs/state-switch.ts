@@ -2,9 +2,16 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 
 const COLOR = /^#[0-9a-f]{6}$/i;
 
+/** A state's colour from the answer when it is a plain one ("#" and six hex digits), else null. */
+export function plainColor(color: string | null): string | null {
+  return color !== null && COLOR.test(color) ? color : null;
+}
+
 /**
  * A switch that only shows a state: it takes no input of its own. With a `label` it is announced
  * as a read-only switch; without one it is hidden from screen readers (the row says the state).
+ * Knob and track always tell the same: on is the knob at the end on a coloured track, off the
+ * knob at the start on a grey one, whatever colour the state has.
  */
 @Component({
   selector: 'app-state-switch',
@@ -48,14 +55,13 @@ const COLOR = /^#[0-9a-f]{6}$/i;
 })
 export class StateSwitch {
   readonly on = input.required<boolean>();
-  /** Track colour, the same whether on or off; without one, the app's colour when on, else grey. */
+  /** Track colour when on; without a plain colour, the app's. Off is always grey. */
   readonly color = input<string | null>(null);
   readonly label = input<string>('');
 
-  // Only a plain colour from the answer reaches the style; anything else gets the default.
+  // Only a plain colour from the answer reaches the style; anything else gets the app's.
   protected readonly trackColor = computed(() => {
-    const color = this.color();
-    if (color !== null && COLOR.test(color)) return color;
-    return this.on() ? 'var(--ion-color-primary, #7c318a)' : null;
+    if (!this.on()) return null;
+    return plainColor(this.color()) ?? 'var(--ion-color-primary, #7c318a)';
   });
 }

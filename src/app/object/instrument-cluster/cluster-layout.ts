@@ -1,3 +1,5 @@
+import { figureWithUnit } from '../../core/figures';
+
 /** The instrument cluster's four layouts, by the screen's width. */
 export type ClusterLayout = 'narrow' | 'medium' | 'wide' | 'extra-wide';
 
@@ -9,8 +11,10 @@ export function clusterLayout(width: number): ClusterLayout {
 }
 
 /** "km/h" in the two narrow layouts; the speed itself in the two wide ones. */
-export function speedLabel(layout: ClusterLayout, speedValue: number): string {
-  return layout === 'narrow' || layout === 'medium' ? 'km/h' : ` ${speedValue} km/h`;
+export function speedLabel(layout: ClusterLayout, speedValue: number | null): string {
+  return layout === 'narrow' || layout === 'medium'
+    ? 'km/h'
+    : ` ${figureWithUnit(speedValue, ' km/h')}`;
 }
 
 /** The odometer's cells: the first eight digits only when set, the last two always, the unit. */

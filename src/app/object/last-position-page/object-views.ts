@@ -6,7 +6,9 @@ import { NetworkConstants } from '../../core/network-constants';
 import { PresentationConstants } from '../../core/presentation-constants';
 import { readInteger } from '../../core/reading';
 import { AppNavigation } from '../../ui/app-navigation';
+import { LOAD_FAILED } from '../../ui/feedback-notice';
 import { ScreenLoad } from '../../ui/screen-load';
+import { presentUntilClosed } from '../../ui/view-opener';
 import { AlarmSeverity } from '../alarms/alarm-severity';
 import { DrivePredictionModal } from '../drive-prediction/drive-prediction-modal';
 import { DrivePredictionService } from '../drive-prediction/drive-prediction-service';
@@ -16,6 +18,7 @@ import { EmergencyVoltagePopover } from '../emergency-power/emergency-voltage-po
 import { FuelModal } from '../fuel/fuel-modal';
 import { InputOutputType } from '../inputs-outputs/input-output-type';
 import { InputsOutputsModal } from '../inputs-outputs/inputs-outputs-modal';
+import { PendingOutputOrders } from '../inputs-outputs/pending-output-orders';
 import { GridParameter } from '../last-position/grid-parameters';
 import { ObjectButtonType } from '../last-position/object-button-type';
 import { ObjectMenuOption } from '../last-position/object-menu-option';
@@ -37,8 +40,9 @@ const MENU_REPORTS: Partial<Record<ObjectMenuOption, ReportType>> = {
 };
 
 /**
- * What the object screen's buttons, tiles, lamps and menu open. Created in a field initializer
- * of a screen that provides `ModalController` and `PopoverController`.
+ * What the object screen's buttons, tiles, lamps and menu open, one view at a time through the
+ * screen's opener. Created in a field initializer of a screen that provides `ModalController` and
+ * `PopoverController`.
  */
 export class ObjectViews {
   private readonly modals = inject(ModalController);
@@ -46,20 +50,34 @@ export class ObjectViews {
   private readonly navigation = inject(AppNavigation);
   private readonly sharing = inject(ObjectSharing);
   private readonly predictions = inject(DrivePredictionService);
+  /** Kept with the screen: the outputs view opened anew still shows what is pending. */
+  private readonly outputOrders = new PendingOutputOrders();
+
+  /** Ends the opener's hold on the drive prediction: its answer told, or its view closed. */
+  private predictionOver: () => void = () => undefined;
 
   private readonly prediction = new ScreenLoad({
     request: () => this.predictions.getDrvePrediction(this.objectId),
     apply: (result) => {
+      const over = this.predictionOver;
       if (result.isSuccessfull) {
-        void this.openModal(DrivePredictionModal, 'Prognoza jazdy', {
+        void this.presentModal(DrivePredictionModal, 'Prognoza jazdy', {
           drivePrediction: result.driversPrediction,
-        });
+        }).finally(over);
+      } else {
+        // The button would otherwise seem to do nothing.
+        this.base.toast(LOAD_FAILED);
+        over();
       }
     },
     timeout: NetworkConstants.API_TIMEOUT_LARGE,
   });
 
   constructor(private readonly base: ObjectPageBase) {}
+
+  private get opener() {
+    return this.base.opener;
+  }
 
   private get objectId(): string {
     return this.base.selectedObject?.id ?? '';
@@ -69,7 +87,14 @@ export class ObjectViews {
     const base = this.base;
     switch (type) {
       case ObjectButtonType.DRIVE_PREDICTION:
-        void this.prediction.load();
+        // Held from the tap through the request until the view has closed: one request, one view.
+        void this.opener.run(
+          () =>
+            new Promise<void>((over) => {
+              this.predictionOver = over;
+              void this.prediction.load();
+            }),
+        );
         return;
       case ObjectButtonType.INPUTS:
         void this.openModal(InputsOutputsModal, 'Wejścia', {
@@ -85,6 +110,7 @@ export class ObjectViews {
           type: InputOutputType.OUTPUT,
           details: base.object().outputsDetails,
           subject: base.outputsSubject,
+          orders: this.outputOrders,
         });
         return;
       case ObjectButtonType.DASHBOARD:
@@ -97,11 +123,13 @@ export class ObjectViews {
         void this.openPopover(DriversPopover, 'Kierowcy', { object: base.object() });
         return;
       case ObjectButtonType.PUESC:
-        void openPuesc(this.popovers, {
-          objectId: this.objectId,
-          objectParam: base.object(),
-          subject: base.objectSubject,
-        });
+        void this.opener.run(() =>
+          openPuesc(this.popovers, {
+            objectId: this.objectId,
+            objectParam: base.object(),
+            subject: base.objectSubject,
+          }),
+        );
         return;
       default:
         this.notYet(ObjectButtonType[type]);
@@ -130,20 +158,22 @@ export class ObjectViews {
     this.lamp(this.base.object().warningsCount, AlarmSeverity.Warning, 'Brak aktywnych ostrzeżeń');
   }
 
-  async menu(event: Event): Promise<void> {
-    const popover = await this.popovers.create({
-      component: ObjectMenuPopover,
-      componentProps: { options: this.base.object().objectMenuOptions },
-      event,
-      // Ionic marks the popover modal; a dialog's role makes that attribute valid.
-      htmlAttributes: { role: 'dialog', 'aria-label': 'Menu obiektu' },
+  menu(event: Event): void {
+    // What the chosen option opens is held too, up to its screen.
+    void this.opener.run(async () => {
+      const popover = await this.popovers.create({
+        component: ObjectMenuPopover,
+        componentProps: { options: this.base.object().objectMenuOptions },
+        event,
+        // Ionic marks the popover modal; a dialog's role makes that attribute valid.
+        htmlAttributes: { role: 'dialog', 'aria-label': 'Menu obiektu' },
+      });
+      const { data, role } = await presentUntilClosed<ObjectMenuOption>(popover);
+      if (role === 'chosen' && data) await this.choose(data);
     });
-    await popover.present();
-    const { data, role } = await popover.onDidDismiss<ObjectMenuOption>();
-    if (role === 'chosen' && data) this.choose(data);
   }
 
-  private choose(option: ObjectMenuOption): void {
+  private async choose(option: ObjectMenuOption): Promise<void> {
     switch (option) {
       case ObjectMenuOption.EMERGENCY_CALL:
         void this.sharing.call(PresentationConstants.PHONE_ASISTANCE_NUMBER);
@@ -156,45 +186,59 @@ export class ObjectViews {
         const object = this.base.selectedObject;
         if (type === undefined || !object) return;
         const { route, state } = freshReport(object, type);
-        this.navigation.open(route, state);
+        await this.opener.navigated(() => this.navigation.open(route, state));
       }
     }
   }
 
   private lamp(count: string, severity: AlarmSeverity, none: string): void {
     if ((readInteger(count) ?? 0) > 0) {
-      this.navigation.open(ALARMS_ROUTE, { objectId: this.objectId, severity });
+      const objectId = this.objectId;
+      void this.opener.screen(() => this.navigation.open(ALARMS_ROUTE, { objectId, severity }));
     } else {
       this.base.toast(none);
     }
   }
 
-  /** Opens a modal view named for screen readers by its title. */
-  private async openModal(
+  /** Opens a modal view named for screen readers by its title, unless a view is opening or open. */
+  private openModal(
     component: Type<unknown>,
     label: string,
     componentProps: Record<string, unknown>,
-  ): Promise<void> {
+  ): Promise<unknown> {
+    return this.opener.run(() => this.presentModal(component, label, componentProps));
+  }
+
+  /** Shows a modal view and resolves once it has closed. */
+  private async presentModal(
+    component: Type<unknown>,
+    label: string,
+    componentProps: Record<string, unknown>,
+  ): Promise<unknown> {
     const modal = await this.modals.create({
       component,
       componentProps,
       htmlAttributes: { 'aria-label': label },
     });
-    await modal.present();
+    return presentUntilClosed(modal);
   }
 
-  /** Opens a popover in the middle of the screen, named for screen readers by its title. */
-  private async openPopover(
+  /**
+   * Opens a popover in the middle of the screen, named for screen readers by its title, unless
+   * a view is opening or open.
+   */
+  private openPopover(
     component: Type<unknown>,
     label: string,
     componentProps: Record<string, unknown>,
-  ): Promise<void> {
-    const popover = await this.popovers.create({
-      component,
-      componentProps,
-      htmlAttributes: { role: 'dialog', 'aria-label': label },
-    });
-    await popover.present();
+  ): Promise<unknown> {
+    return this.opener.overlay(() =>
+      this.popovers.create({
+        component,
+        componentProps,
+        htmlAttributes: { role: 'dialog', 'aria-label': label },
+      }),
+    );
   }
 
   /** A view this build does not have yet opens nothing. */

@@ -23,6 +23,9 @@ const MINIMAL = {
 
 type Members = Record<string, unknown>;
 
+/** The wireless sensors an answer with temperatures must carry, all without a name. */
+const NO_SENSORS = { tble1: {}, tble2: {}, tble3: {}, tble4: {} };
+
 function mapped(members: Members): LastPositionObject {
   const object = LastPositionMapper.map({ ...MINIMAL, ...members });
   expect(object).not.toBeNull();
@@ -169,12 +172,16 @@ describe('LastPositionMapper', () => {
     });
   });
 
-  it.each<[unknown, unknown, number, number, number, number]>([
+  it.each<[unknown, unknown, number | null, number, number | null, number]>([
     [57.5, '-1', 57.5, 57.5, 0, 0],
     ['57.5', 500, 57.5, 57.5, 500, 15],
     [0, '900', 0, 0, 900, 27],
-    ['', '', 0, 0, 0, 0],
-    [undefined, -1, 0, 0, 0, 0],
+    // No number: nothing to show, the needles at rest.
+    ['', '', null, 0, 0, 0],
+    [undefined, -1, null, 0, 0, 0],
+    ['NaN', 'Infinity', null, 0, null, 0],
+    [null, null, null, 0, 0, 0],
+    [1e21, 1e21, null, 0, null, 0],
   ])(
     'speed %j and rpm %j give %j km/h (%j°) and %j rpm (%j°)',
     (speed, rpm, speedValue, calculatedSpeed, rpmValue, calculatedRpm) => {
@@ -265,7 +272,7 @@ describe('LastPositionMapper', () => {
     [
       'one tank, no reading',
       { fuel_tanks_all_show: '0', fuel: '', tank_capacity: 600 },
-      { tank1: '', tank2: null, totalFuel: 0, calculatedFuel: 0 },
+      { tank1: '', tank2: null, totalFuel: null, calculatedFuel: 0 },
       false,
     ],
     [
@@ -283,7 +290,7 @@ describe('LastPositionMapper', () => {
     [
       'two tanks, no reading',
       { fuel_tanks_all_show: 1, fuel: '', tank_capacity: 0 },
-      { tank1: '', tank2: '', totalFuel: 0, calculatedFuel: 0 },
+      { tank1: '', tank2: '', totalFuel: null, calculatedFuel: 0 },
       true,
     ],
     [
@@ -341,6 +348,63 @@ describe('LastPositionMapper', () => {
     expect(mapped({ avgfuel: '30', avgfuel_type: 0 }).gridParameters.avgFuel?.value).toBe(
       '30 l/100km',
     );
+  });
+
+  // Figures that are not numbers show "—" without their unit, in every tile and field.
+  it.each<[string, Members, (o: LastPositionObject) => unknown, string]>([
+    ['voltage', { voltage: 'NaN' }, (o) => o.gridParameters.voltage?.value, '—'],
+    ['no voltage', {}, (o) => o.gridParameters.voltage?.value, '—'],
+    ['altitude', { altitude: null }, (o) => o.gridParameters.altitude?.value, '—'],
+    ['fuel', { fuel: 'Infinity' }, (o) => o.gridParameters.fuel?.value, '—'],
+    ['consumption', { avgfuel: 'Infinity' }, (o) => o.gridParameters.avgFuel?.value, '—'],
+    ['weight', { object_weight: '1', weight: '1e+21' }, (o) => o.gridParameters.weight?.value, '—'],
+    [
+      'a wired temperature',
+      { object_temperature: 1, ...NO_SENSORS, t1: 'null', t1n: 'Chłodnia' },
+      (o) => o.gridParameters.temp1?.value,
+      '—',
+    ],
+    [
+      'a wireless sensor',
+      { object_temperature: 1, ...NO_SENSORS, tble1: { n: 'Paleta', t: 'NaN', h: 60, b: 'x' } },
+      (o) => o.gridParameters.tempB1?.value,
+      '— RH 60% B —',
+    ],
+    [
+      'emergency power',
+      { batt_state: 1, battVoltage: '1e+21', battVoltageProc: 'NaN' },
+      (o) => o.gridParameters.battState?.value,
+      '—',
+    ],
+    [
+      'emergency power details',
+      { batt_state: 1, battVoltageProc: '80', battStartCapacity: 'null', battText: 'T' },
+      (o) => [o.battVoltageProc, o.battStartCapacity],
+      '80%,—',
+    ],
+    [
+      'a virtual gauge',
+      {
+        gauges_virtual: 1,
+        gauges_virtual_data: { key_0: { name: 'A', value: 'NaN', min_value: 0, max_value: 9 } },
+      },
+      (o) => o.virtualgauages[0]?.value,
+      '—',
+    ],
+    [
+      'the e-TOLL balance',
+      { puesc: { info: {}, etoll: { info: { bill: { balance: 'NaN' } } } } },
+      (o) => o.puesc?.etoll?.bill?.balance,
+      '—',
+    ],
+    [
+      'a balance that is one',
+      { puesc: { info: {}, etoll: { info: { bill: { balance: 12.5 } } } } },
+      (o) => o.puesc?.etoll?.bill?.balance,
+      '12.5 PLN',
+    ],
+  ])('%s', (_case, members, field, shown) => {
+    expect(String(field(mapped(members)))).toBe(shown);
   });
 
   it.each<[string, Members, string, string, boolean, string]>([

@@ -1,4 +1,5 @@
 import { Commons } from '../../core/commons';
+import { figureOrDash, figureText } from '../../core/figures';
 import {
   getBit,
   isJsonObject,
@@ -71,6 +72,11 @@ function finiteOrZero(angle: number): number {
   return Number.isFinite(angle) ? angle : 0;
 }
 
+/** A number that can be shown as a figure; null also for one too large to write plainly. */
+function shownNumber(value: number | null): number | null {
+  return figureText(value) === null ? null : value;
+}
+
 /** A member that is not the empty text (nor absent). */
 function isGiven(value: unknown): boolean {
   return isPresent(value) && value !== '';
@@ -113,7 +119,7 @@ function virtualGauges(answer: JsonObject): VirtualGauge[] {
     const angle = (value - min) * (240 / (max - min));
     return {
       name: textAt(gauge, 'name'),
-      value: textAt(gauge, 'value'),
+      value: figureOrDash(member(gauge, 'value')),
       short: textAt(gauge, 'short'),
       rotateDegree: finiteOrZero(angle),
     };
@@ -193,9 +199,10 @@ export const LastPositionMapper = {
     const answer = memberHolder(payload);
     if (!isJsonObject(answer) || !isReadable(answer)) return null;
 
-    const speed = readDecimal(answer['speed']) ?? 0;
+    // A speed or revolutions that are not a number show "—"; their needles rest at 0.
+    const speed = shownNumber(readDecimal(answer['speed']));
     const rpmText = textAt(answer, 'rpm');
-    const rpm = rpmText === '-1' || rpmText === '' ? 0 : (readDecimal(answer['rpm']) ?? 0);
+    const rpm = rpmText === '-1' || rpmText === '' ? 0 : shownNumber(readDecimal(answer['rpm']));
     const gauges = readInteger(answer['object_gauges']) ?? 0;
     const odometer = textAt(answer, 'totaldistance');
     const gpsAge = textAt(answer, 'gps_time_dif');
@@ -217,10 +224,10 @@ export const LastPositionMapper = {
     return {
       lowVoltage: textAt(answer, 'low_voltage'),
       speedValue: speed,
-      calculatedSpeed: speed,
+      calculatedSpeed: speed ?? 0,
       speedGaugeVisibility: getBit(gauges, 1) === 1,
       rpmValue: rpm,
-      calculatedRpm: finiteOrZero((rpm * 3) / 100),
+      calculatedRpm: finiteOrZero(((rpm ?? 0) * 3) / 100),
       rpmGaugeVisibility: getBit(gauges, 2) === 1,
       zoneType: textAt(answer, 'zone_type'),
       zoneDescription: textAt(answer, 'zone_description'),

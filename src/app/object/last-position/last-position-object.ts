@@ -130,13 +130,13 @@ export interface ObjectMapMarker {
 export interface LastPositionObject {
   /** Low supply voltage flag as received ("1" = low). */
   readonly lowVoltage: string;
-  /** Speed in km/h. */
-  readonly speedValue: number;
+  /** Speed in km/h; null when the answer's speed is not a number. */
+  readonly speedValue: number | null;
   /** Speedometer needle angle in degrees (one degree per km/h). */
   readonly calculatedSpeed: number;
   readonly speedGaugeVisibility: boolean;
-  /** Revolutions per minute; 0 when there is no reading. */
-  readonly rpmValue: number;
+  /** Revolutions per minute; 0 when there is no reading, null when it is not a number. */
+  readonly rpmValue: number | null;
   /** Revolution-counter needle angle in degrees (3 per 100 rpm). */
   readonly calculatedRpm: number;
   readonly rpmGaugeVisibility: boolean;
@@ -187,8 +187,8 @@ export interface LastPositionObject {
   readonly tank1: string;
   /** Second tank in litres; null for single-tank objects. */
   readonly tank2: string | null;
-  /** Fuel in whole litres. */
-  readonly totalFuel: number;
+  /** Fuel in whole litres; null when the answer's fuel is not a number. */
+  readonly totalFuel: number | null;
   /** Fuel needle angle in degrees, two decimals (240 = full). */
   readonly calculatedFuel: number;
   readonly fills: readonly FuelFill[];

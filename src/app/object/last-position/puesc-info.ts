@@ -1,6 +1,6 @@
 /** The e-TOLL balance. */
 export interface EtollBill {
-  /** Already ending in " PLN". */
+  /** Already ending in " PLN"; "—" when the balance is not a number. */
   readonly balance: string;
   readonly lastTimestamp: string;
 }

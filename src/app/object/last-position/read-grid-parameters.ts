@@ -1,13 +1,6 @@
 import { Commons } from '../../core/commons';
-import {
-  isOne,
-  isZero,
-  JsonObject,
-  member,
-  readDecimal,
-  readInteger,
-  readText,
-} from '../../core/reading';
+import { figureText, figureWithUnit } from '../../core/figures';
+import { isOne, isZero, JsonObject, member, readInteger, readText } from '../../core/reading';
 import { child, isHolder, textAt } from '../object-reading';
 import { blankGridParameters, GridParameter, GridSlot } from './grid-parameters';
 import { LastPositionObject } from './last-position-object';
@@ -50,9 +43,9 @@ function emergencyPower(answer: JsonObject): PowerReading {
   const level = readInteger(answer['batt']);
   const image =
     level !== null && level >= 0 && level <= 3 ? `assets/img/battery_status_${level}.svg` : '';
-  const volts = textAt(answer, 'battVoltage');
-  const voltsPart = volts !== '0' && (readDecimal(volts) ?? 0) > 0 ? ` (${volts}V)` : '';
-  const value = textAt(answer, 'battVoltageProc') + '%' + voltsPart;
+  const volts = figureText(answer['battVoltage']);
+  const voltsPart = volts !== null && volts !== '0' && Number(volts) > 0 ? ` (${volts}V)` : '';
+  const value = figureWithUnit(answer['battVoltageProc'], '%') + voltsPart;
   const startCapacity = textAt(answer, 'battStartCapacity');
   const text = textAt(answer, 'battText');
   if (startCapacity === '' || text === '') {
@@ -61,7 +54,7 @@ function emergencyPower(answer: JsonObject): PowerReading {
   return {
     tile: tile('Zas. Awaryjne', value, image, true),
     battVoltageProc: value,
-    battStartCapacity: startCapacity + '%',
+    battStartCapacity: figureWithUnit(startCapacity, '%'),
     battText: text,
   };
 }
@@ -70,19 +63,22 @@ interface FuelReading {
   readonly tile: GridParameter | null;
   readonly tank1: string;
   readonly tank2: string | null;
-  readonly totalFuel: number;
+  readonly totalFuel: number | null;
   readonly calculatedFuel: number;
 }
 
 function fuel(answer: JsonObject): FuelReading {
   const litres = textAt(answer, 'fuel');
   const singleTank = readInteger(answer['fuel_tanks_all_show']) === 0;
-  const totalFuel = readInteger(litres) ?? 0;
+  // No number of litres shows "—" and leaves the needle at rest.
+  const totalFuel = readInteger(litres);
   // A full tank turns the needle 240 degrees; a capacity of 0 or none leaves it at rest.
-  const angle = (240 / (readInteger(answer['tank_capacity']) ?? 0)) * totalFuel;
+  const angle = (240 / (readInteger(answer['tank_capacity']) ?? 0)) * (totalFuel ?? 0);
   const shown = !singleTank || litres !== '';
   return {
-    tile: shown ? tile('Paliwo', litres + ' l', 'assets/img/o-tank.svg', true) : null,
+    tile: shown
+      ? tile('Paliwo', figureWithUnit(litres, ' l'), 'assets/img/o-tank.svg', true)
+      : null,
     tank1: singleTank ? litres : textAt(answer, 'record_first_fuel'),
     tank2: singleTank ? null : textAt(answer, 'record_second_fuel'),
     totalFuel,
@@ -120,11 +116,12 @@ const WIRELESS_SENSORS: readonly [GridSlot, string][] = [
 
 /** "4.5°C RH 60% B 90%" from the parts that are not empty. */
 function wirelessText(sensor: unknown): string {
-  const [t, h, b] = ['t', 'h', 'b'].map((name) => textAt(sensor, name));
+  const [t, h, b] = ['t', 'h', 'b'].map((name) => member(sensor, name));
+  const given = (value: unknown) => readText(value) !== '';
   const parts: string[] = [];
-  if (t !== '') parts.push(t + '°C');
-  if (h !== '') parts.push('RH ' + h + '%');
-  if (b !== '') parts.push('B ' + b + '%');
+  if (given(t)) parts.push(figureWithUnit(t, '°C'));
+  if (given(h)) parts.push('RH ' + figureWithUnit(h, '%'));
+  if (given(b)) parts.push('B ' + figureWithUnit(b, '%'));
   return parts.join(' ');
 }
 
@@ -133,8 +130,8 @@ function temperatureTiles(answer: JsonObject): Slots {
   const slots: Slots = {};
   if (readInteger(answer['object_temperature']) === 0) return slots;
   for (const [slot, name, image] of WIRED_SENSORS) {
-    const value = textAt(answer, name);
-    if (value !== '') slots[slot] = tile(textAt(answer, name + 'n'), value + ' °C', image);
+    if (textAt(answer, name) === '') continue;
+    slots[slot] = tile(textAt(answer, name + 'n'), figureWithUnit(answer[name], ' °C'), image);
   }
   for (const [slot, name] of WIRELESS_SENSORS) {
     const sensor = child(answer, name);
@@ -163,22 +160,27 @@ export function readGridParameters(answer: JsonObject): GridReading {
     gsm: tile('Sygnał GSM', textAt(answer, 'gsm_signal'), 'assets/img/o-gsm.svg'),
     voltage: tile(
       'Napięcie',
-      textAt(answer, 'voltage') + ' V',
+      figureWithUnit(answer['voltage'], ' V'),
       'assets/img/o-voltage.svg',
       false,
       isOne(answer['low_voltage']),
     ),
-    altitude: tile('Położenie', textAt(answer, 'altitude') + ' m', 'assets/img/o-altitude.svg'),
+    altitude: tile(
+      'Położenie',
+      figureWithUnit(answer['altitude'], ' m'),
+      'assets/img/o-altitude.svg',
+    ),
     ...temperatureTiles(answer),
   };
   if (power.tile) slots.battState = power.tile;
   if (tank.tile) slots.fuel = tank.tile;
   if (avgFuel !== '') {
     const unit = isZero(answer['avgfuel_type']) ? ' l/100km' : ' l/h';
-    slots.avgFuel = tile('Spalanie', avgFuel + unit, 'assets/img/o-fuel.svg');
+    slots.avgFuel = tile('Spalanie', figureWithUnit(avgFuel, unit), 'assets/img/o-fuel.svg');
   }
   if (isOne(answer['object_weight'])) {
-    slots.weight = tile('Waga', textAt(answer, 'weight') + ' kg', 'assets/img/o-weight.svg');
+    const weight = figureWithUnit(answer['weight'], ' kg');
+    slots.weight = tile('Waga', weight, 'assets/img/o-weight.svg');
   }
   const tacho1 = tachoTile('Slot 1', child(drivers, 'key_1'));
   const tacho2 = tachoTile('Slot 2', child(drivers, 'key_2'));

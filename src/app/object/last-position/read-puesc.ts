@@ -1,3 +1,4 @@
+import { figureWithUnit } from '../../core/figures';
 import { isOne, member } from '../../core/reading';
 import { child, isPresent, textAt } from '../object-reading';
 import { EtollState, PuescInfo, SentGeoState } from './puesc-info';
@@ -10,7 +11,10 @@ function etollState(etoll: unknown): EtollState {
     status: textAt(info, 'status'),
     lastTimestamp: textAt(info, 'last_timestamp'),
     bill: isPresent(bill)
-      ? { balance: textAt(bill, 'balance') + ' PLN', lastTimestamp: textAt(bill, 'last_timestamp') }
+      ? {
+          balance: figureWithUnit(member(bill, 'balance'), ' PLN'),
+          lastTimestamp: textAt(bill, 'last_timestamp'),
+        }
       : null,
   };
 }

@@ -1,5 +1,6 @@
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Observable } from 'rxjs';
+import { presentUntilClosed } from '../../ui/view-opener';
 import { LastPositionObject } from '../last-position/last-position-object';
 import { PuescModal } from './puesc-modal';
 
@@ -12,7 +13,10 @@ export interface PuescOpening {
   readonly subject: Observable<LastPositionObject>;
 }
 
-/** Opens the PUESC view over an object screen; nothing for an object not registered there. */
+/**
+ * Opens the PUESC view over an object screen and resolves once it has closed; nothing for an
+ * object not registered there.
+ */
 export async function openPuesc(popovers: PopoverController, opening: PuescOpening): Promise<void> {
   if (!opening.objectParam.puesc) return;
   const popover = await popovers.create({
@@ -23,5 +27,5 @@ export async function openPuesc(popovers: PopoverController, opening: PuescOpeni
   });
   // Labels and values side by side need more room than a popover's default width.
   popover.style.setProperty('--width', 'min(360px, 94vw)');
-  await popover.present();
+  await presentUntilClosed(popover);
 }

@@ -24,9 +24,9 @@ describe('location sharing and navigation', () => {
     ['', '\n Adres: '],
   ])('shares three lines for the address %j', (revgeo, lastLine) => {
     expect(locationShare('MAN TGX', MARKER, revgeo)).toEqual({
-      title: 'Udostępnij lokalizacje',
+      title: 'Udostępnij lokalizację',
       text: 'MAN TGX\nLokalizacja: https://www.google.com/maps?q=52.2125,19.1' + lastLine,
-      dialogTitle: 'Udostępnij lokalizacje',
+      dialogTitle: 'Udostępnij lokalizację',
     });
   });
 
@@ -36,7 +36,10 @@ describe('location sharing and navigation', () => {
     );
     const geo = 'geo:0,0?q=52.2125,19.1(Koparka%20%C4%99%C5%BC)&z=10';
     expect(navigationLink('android', MARKER, 'Koparka ęż')).toBe(geo);
-    expect(navigationLink('web', MARKER, 'Koparka ęż')).toBe(geo);
+    // A browser has nothing to open a geo: URI with: the route planner takes the destination.
+    expect(navigationLink('web', MARKER, 'Koparka ęż')).toBe(
+      'https://www.openstreetmap.org/directions?to=52.2125%2C19.1',
+    );
     // The characters a URI may hold stay as they are; a broken character does not stop it.
     expect(navigationLink('android', MARKER, "a@b;c,/?:&=+$-_.!~*'()#")).toContain(
       "(a@b;c,/?:&=+$-_.!~*'()#)",

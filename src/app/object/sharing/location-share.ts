@@ -19,8 +19,8 @@ export function locationShare(
 ): LocationShare {
   const link = `https://www.google.com/maps?q=${formatLatLng(position)}`;
   return {
-    title: 'Udostępnij lokalizacje',
+    title: 'Udostępnij lokalizację',
     text: `${objectName}\nLokalizacja: ${link}\n Adres: ${revgeo ?? 'nieznany'}`,
-    dialogTitle: 'Udostępnij lokalizacje',
+    dialogTitle: 'Udostępnij lokalizację',
   };
 }

@@ -7,8 +7,8 @@ import { whileOnScreen } from '../report-request/while-on-screen';
 
 /**
  * The one load of a chart screen: once the screen has been shown, under the loading indicator,
- * never again in the screen's life; cancelled when the screen is left. A failure leaves the
- * chart area empty without a message (only the diagnostic log says why).
+ * never again in the screen's life; cancelled when the screen is left. A failure says so quietly
+ * in the chart area (no alert); opening the chart again asks again.
  *
  * Create it in a field initializer; forward `ionViewDidEnter` and `ionViewWillLeave`.
  */
@@ -17,6 +17,8 @@ export class ChartScreenLoad<R extends ApiResult> {
   readonly config = signal<ChartConfiguration | null>(null);
   /** From the request until its answer (or its cancelling). */
   readonly loading = signal(false);
+  /** The answer came without a chart to draw. */
+  readonly failed = signal(false);
   private requested = false;
   private readonly whileHere = whileOnScreen();
 
@@ -26,6 +28,7 @@ export class ChartScreenLoad<R extends ApiResult> {
       this.loading.set(false);
       const config = result.isSuccessfull ? this.configOf(result) : null;
       if (config) this.config.set(config as ChartConfiguration);
+      else this.failed.set(true);
     },
     cancelOnLeave: true,
   });

@@ -34,6 +34,7 @@ export interface ChartScreenRow {
       class="card chart"
       [config]="config()"
       [loading]="loading()"
+      [failed]="failed()"
       [label]="label()"
     />
   `,
@@ -44,6 +45,7 @@ export class ReportChartScreen {
   readonly rows = input.required<readonly ChartScreenRow[]>();
   readonly config = input.required<ChartConfiguration | null>();
   readonly loading = input.required<boolean>();
+  readonly failed = input.required<boolean>();
   /** The chart's accessible name. */
   readonly label = input.required<string>();
 }
@@ -67,6 +69,7 @@ export const CHART_PAGE_TEMPLATE = `
       [rows]="rows"
       [config]="chart.config()"
       [loading]="chart.loading()"
+      [failed]="chart.failed()"
       [label]="label"
     />
   </ion-content>
@@ -93,6 +96,7 @@ export abstract class ReportChartPage {
   protected abstract readonly chart: {
     readonly config: Signal<ChartConfiguration | null>;
     readonly loading: Signal<boolean>;
+    readonly failed: Signal<boolean>;
     enter(): void;
     leave(): void;
   };

@@ -12,6 +12,7 @@ import {
 import type { Chart, ChartConfiguration } from 'chart.js';
 import { CHART_LOADING_TEXT } from '../../core/chart-locale';
 import { logger } from '../../core/logger';
+import { FeedbackNotice } from '../../ui/feedback-notice';
 import { describeChart } from './chart-description';
 import { withTimeAxisZoom } from './time-axis';
 import { drawChart } from './zoomable-chart';
@@ -21,13 +22,17 @@ let views = 0;
 /**
  * The chart area of a chart screen: "Ładuję..." while its data loads, then the chart drawn
  * once from `config` with pinch and wheel zoom on its time axis and a button that undoes the
- * zoom. Without a configuration after loading the area stays empty.
+ * zoom. When its data or its drawing code could not be had, it says so in place of the chart.
  */
 @Component({
   selector: 'app-report-chart-view',
+  imports: [FeedbackNotice],
   template: `
     @if (loading()) {
       <p class="loading">{{ loadingText }}</p>
+    }
+    @if (failed() || drawFailed()) {
+      <app-feedback-notice />
     }
     <div class="canvas-box" [class.drawn]="drawn()">
       <canvas
@@ -49,11 +54,14 @@ export class ReportChartView {
   /** The chart to draw; only the first one given is drawn. */
   readonly config = input<ChartConfiguration | null>(null);
   readonly loading = input(false);
+  /** No chart will come: its request failed. */
+  readonly failed = input(false);
   /** What the chart shows, for screen readers. */
   readonly label = input.required<string>();
 
   protected readonly loadingText = CHART_LOADING_TEXT;
   protected readonly drawn = signal(false);
+  protected readonly drawFailed = signal(false);
   protected readonly description = signal('');
   protected readonly descriptionId = `chart-description-${++views}`;
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
@@ -97,6 +105,7 @@ export class ReportChartView {
       this.drawn.set(true);
     } catch {
       logger.error('chart code could not be loaded', 'ReportChartView');
+      this.drawFailed.set(true);
     }
   }
 }

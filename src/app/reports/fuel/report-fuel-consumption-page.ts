@@ -13,8 +13,10 @@ import { ReportPage } from '../report-request/report-page';
 import { ReportType } from '../report-request/report-type';
 import { REPORT_FUEL_CONSUMPTION_CHART_ROUTE } from '../report-routes';
 import {
+  avgSpeedText,
   EMPTY_REPORT_FUEL_CONSUMPTION,
   fuelChartParametersOf,
+  fuelCombustionText,
   fuelDistanceText,
   ReportFuelConsumptionDay,
 } from './report-fuel-consumption';
@@ -60,6 +62,8 @@ export class ReportFuelConsumptionPage {
   protected readonly params = this.page.params;
   protected readonly report = this.page.model;
   protected readonly distanceText = fuelDistanceText;
+  protected readonly fuelCombustionText = fuelCombustionText;
+  protected readonly avgSpeedText = avgSpeedText;
   protected readonly folds = ReportFolds;
 
   ionViewWillLeave(): void {

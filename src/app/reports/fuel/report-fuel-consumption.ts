@@ -1,4 +1,5 @@
 import { ApiResult } from '../../core/api-result';
+import { figureWithUnit } from '../../core/figures';
 import { isJsonObject } from '../../core/reading';
 import { EMPTY_REPORT_CONFIG, ReportConfig } from '../route/report-config';
 
@@ -97,6 +98,16 @@ export function isPeriodChartParameters(
 export function fuelDistanceText(figures: ReportFuelConsumptionFigures): string {
   if (figures.distance === undefined) return '0  km';
   return `${figures.distance} ${figures.additionalDistance ?? ''}`.trimEnd();
+}
+
+/** The value of the "Zużycie: " row, litres; "—" when they are not a number. */
+export function fuelCombustionText(figures: ReportFuelConsumptionFigures): string {
+  return figureWithUnit(figures.fuelCombustion, ' l');
+}
+
+/** The value of the "Średnia prędkość: " row; "—" when it is not a number. */
+export function avgSpeedText(figures: ReportFuelConsumptionFigures): string {
+  return figureWithUnit(figures.avgSpeed, ' km/h');
 }
 
 /** What the screen shows until its report comes: no name, no figures, no days, folded. */

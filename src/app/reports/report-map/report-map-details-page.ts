@@ -4,6 +4,7 @@ import {
   DestroyRef,
   ElementRef,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -17,6 +18,7 @@ import { MapControlPosition } from '../../map/map-control-position';
 import { TripReplayBar } from '../../map/trip-replay/trip-replay-bar';
 import { TripReplayFeed } from '../../map/trip-replay/trip-replay-feed';
 import { AppNavigation } from '../../ui/app-navigation';
+import { FeedbackNotice } from '../../ui/feedback-notice';
 import { ScreenLoad } from '../../ui/screen-load';
 import { REPORT_MAP_DETAILS_ROUTE } from '../report-routes';
 import { ReportMapDetails } from './report-map-details';
@@ -27,11 +29,20 @@ import { drawReportMap } from './report-map-layers';
 /**
  * One level of a route report on a map: for a level with driving its track and stops, fetched
  * once; for a level without driving a single parking marker, with no request. A failed request
- * leaves the base map over Poland and says nothing.
+ * leaves the base map over Poland and says so quietly over it; opening the map again asks again.
  */
 @Component({
   selector: 'app-report-map-details-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TripReplayBar],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    TripReplayBar,
+    FeedbackNotice,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -43,6 +54,9 @@ import { drawReportMap } from './report-map-layers';
     </ion-header>
     <ion-content [scrollY]="false">
       <div #map class="report-map" role="region" aria-label="Mapa tras i postojów"></div>
+      @if (failed()) {
+        <app-feedback-notice class="map-notice" />
+      }
     </ion-content>
     @if (replay.shown()) {
       <app-trip-replay-bar [map]="replay.map()" [track]="replay.track()" />
@@ -52,6 +66,17 @@ import { drawReportMap } from './report-map-layers';
     .report-map {
       width: 100%;
       height: 100%;
+    }
+    // Above the map's panes and controls; the map under it still takes every touch.
+    .map-notice {
+      position: absolute;
+      inset: 12px 12px auto;
+      z-index: 1000;
+      padding: 12px 16px;
+      border-radius: 8px;
+      background: var(--ion-background-color, #fff);
+      box-shadow: 0 1px 4px rgb(0 0 0 / 30%);
+      pointer-events: none;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -63,6 +88,7 @@ export class ReportMapDetailsPage {
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('map');
   private readonly params = inject(AppNavigation).stateOf(REPORT_MAP_DETAILS_ROUTE)?.params ?? null;
   private appMap: AppMap | null = null;
+  protected readonly failed = signal(false);
   private readonly replayBar = viewChild(TripReplayBar);
   /** A driven level's replay: the bar shows from the start, before the track has come. */
   protected readonly replay = new TripReplayFeed(this.params?.isEventDrive === true);
@@ -81,6 +107,7 @@ export class ReportMapDetailsPage {
     apply: (result) => {
       const details = result.isSuccessfull ? result.details : null;
       if (details) this.draw(details);
+      else this.failed.set(true);
       // Nothing to play (a failed request, a track of one place): the bar goes.
       this.replay.show(details?.trackPolyline ?? []);
     },

@@ -27,7 +27,7 @@ export class ReportRequestService {
   /**
    * Emits once and completes. Not successful on any failure (transport, time limit, a status
    * other than "success", an empty member); successful with a null model when the mapper finds
-   * nothing to show, which the screen treats like a failure.
+   * nothing to show, which the screen tells as a report without data.
    */
   getReport<F extends string, M>(
     params: ReportParameters,

@@ -4,7 +4,7 @@ import { NavigationStart, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { AppNavigation } from '../../ui/app-navigation';
 import { Feedback } from '../../ui/feedback';
-import { NO_DATA_HEADER, NO_DATA_MESSAGE, reportScreenLoad } from './report-screen-load';
+import { reportScreenLoad } from './report-screen-load';
 
 interface Result {
   readonly isSuccessfull: boolean;
@@ -55,22 +55,28 @@ describe('reportScreenLoad', () => {
     return host;
   };
 
-  it('shows a model; a failure or a missing model gives the alert whose button goes back', async () => {
-    for (const [result, shown] of [
-      [{ isSuccessfull: true, model: 'm' }, ['m']],
-      [{ isSuccessfull: true, model: null }, []],
-      [{ isSuccessfull: false, model: 'm' }, []],
+  it('shows a model; no model says "Brak danych!", a failed call says so; both buttons go back', async () => {
+    const noData = { header: 'Brak danych!', message: 'Brak danych z okresu ostatnich 48 godz.' };
+    const failed = { header: 'Błąd', message: 'Nie udało się pobrać raportu. Spróbuj ponownie.' };
+    for (const [result, shown, alert] of [
+      [{ isSuccessfull: true, model: 'm' }, ['m'], null],
+      [{ isSuccessfull: true, model: null }, [], noData],
+      [{ isSuccessfull: false, model: 'm' }, [], failed],
+      [{ isSuccessfull: false, model: null }, [], failed],
     ] as const) {
       alerts = [];
+      backs = 0;
       const host = await open();
       host.answers.next(result);
       expect(host.shown).toEqual(shown);
-      expect(alerts.length).toBe(shown.length ? 0 : 1);
+      expect(alerts.map(({ header, message }) => ({ header, message }))).toEqual(
+        alert ? [alert] : [],
+      );
+      if (!alert) continue;
+      expect(backs).toBe(0);
+      alerts[0].buttons[0].handler();
+      expect(backs).toBe(1);
     }
-    expect(alerts[0]).toMatchObject({ header: NO_DATA_HEADER, message: NO_DATA_MESSAGE });
-    expect(backs).toBe(0);
-    alerts[0].buttons[0].handler();
-    expect(backs).toBe(1);
   });
 
   it('an answer after leaving, or after a navigation has started, shows nothing', async () => {

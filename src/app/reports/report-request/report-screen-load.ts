@@ -7,13 +7,16 @@ import { ScreenLoad } from '../../ui/screen-load';
 import { whileOnScreen } from './while-on-screen';
 
 export const NO_DATA_HEADER = 'Brak danych!';
-export const NO_DATA_MESSAGE = 'Brak danych z okresu ostatnich 48godz.';
+export const NO_DATA_MESSAGE = 'Brak danych z okresu ostatnich 48 godz.';
+export const FAILED_HEADER = 'Błąd';
+export const FAILED_MESSAGE = 'Nie udało się pobrać raportu. Spróbuj ponownie.';
 
 /**
- * The one load of a report, chart or report map screen: under the loading indicator, never
- * repeated while the screen is open, cancelled when the screen is left. A result that is not
- * successful or carries no model gives the "Brak danych!" alert, whose button goes back; a tap
- * beside the alert leaves the screen on its empty model.
+ * The one load of a report screen: under the loading indicator, never repeated while the screen
+ * is open, cancelled when the screen is left. A successful answer without a model gives the
+ * "Brak danych!" alert; a failed call (transport, status code, time limit, an answer that could
+ * not be read) says so instead, as reopening may well succeed. The alert's button goes back; a
+ * tap beside it leaves the screen on its empty model.
  *
  * Create it in a field initializer of the screen and call `load()` once its input is read;
  * forward `ionViewWillLeave` to `leave()`.
@@ -44,8 +47,8 @@ export function reportScreenLoad<R extends ApiResult, M>(
         return;
       }
       void feedback.showAlert({
-        header: NO_DATA_HEADER,
-        message: NO_DATA_MESSAGE,
+        header: result.isSuccessfull ? NO_DATA_HEADER : FAILED_HEADER,
+        message: result.isSuccessfull ? NO_DATA_MESSAGE : FAILED_MESSAGE,
         buttons: [{ text: 'Zamknij', handler: () => navigation.back() }],
       });
     },

@@ -1,3 +1,4 @@
+import { figureWithUnit } from '../../core/figures';
 import { isJsonObject, JsonObject, member, readText } from '../../core/reading';
 import { REPORT_EVENTS_STEP } from '../report-request/report-folds';
 import {
@@ -20,33 +21,41 @@ import {
 
 const text = (record: unknown, name: string) => readText(member(record, name));
 
-/** "[MHS] … mhs [GPS] … km [CAN]… km", the motor hours only where counted. */
+/** A figure the configuration leaves out: its place stays empty, its unit stays. */
+const LEFT_OUT = Symbol('left out');
+
+/** A figure with its unit; one that is not a number shows "—" in place of both. */
+function shown(value: unknown, unit: string): string {
+  return value === LEFT_OUT ? unit : figureWithUnit(value, unit);
+}
+
+/** "[MHS] … mhs [GPS] … km [CAN] … km", the motor hours only where counted. */
 export function parsedDistanceOf(record: unknown, n: ConfigNumbers): string {
   const dst = member(record, 'dst');
-  let gps = '';
-  let can = '';
-  let hours: string | undefined;
+  let gps: unknown = LEFT_OUT;
+  let can: unknown = LEFT_OUT;
+  let hours: unknown = LEFT_OUT;
   if (n.oWu === 0 && n.oTd > 0) {
-    gps = text(dst, 'dG');
-    can = text(dst, 'dT');
-    if (n.oMt !== null && n.oMt > 0) hours = text(dst, 'mhs');
+    gps = member(dst, 'dG');
+    can = member(dst, 'dT');
+    if (n.oMt !== null && n.oMt > 0) hours = member(dst, 'mhs');
   } else if (n.oWu === 1) {
-    hours = text(dst, 'mhs');
-    gps = n.oTd > 0 ? text(dst, 'dG') : '0';
-    can = n.oTd > 0 ? text(dst, 'dT') : '0';
+    hours = member(dst, 'mhs');
+    gps = n.oTd > 0 ? member(dst, 'dG') : '0';
+    can = n.oTd > 0 ? member(dst, 'dT') : '0';
   }
-  const distances = `[GPS] ${gps} km [CAN]${can} km`;
-  return hours === undefined ? distances : `[MHS] ${hours} mhs ${distances}`;
+  const distances = `[GPS] ${shown(gps, ' km')} [CAN] ${shown(can, ' km')}`;
+  return hours === LEFT_OUT ? distances : `[MHS] ${shown(hours, ' mhs')} ${distances}`;
 }
 
 /** Per hour "<fPh> l/h" when present, otherwise "[GPS] … l/100km [CAN] … l/100km". */
 export function canGpsFuelConsumptionOf(record: unknown, n: ConfigNumbers): string {
   const perHour = n.oTf > 0 && n.oFh === 1 ? member(record, 'fPh') : undefined;
-  if (isPresent(perHour)) return `${readText(perHour)} l/h`;
+  if (isPresent(perHour)) return figureWithUnit(perHour, ' l/h');
   const byDistance = n.oTf > 0 && n.oFh !== 1 && hasFuelFigures(n.oTf);
-  const gps = byDistance ? text(record, 'aFuG') : '';
-  const can = byDistance ? text(record, 'aFuC') : '';
-  return `[GPS] ${gps} l/100km [CAN] ${can} l/100km`;
+  const gps = byDistance ? member(record, 'aFuG') : LEFT_OUT;
+  const can = byDistance ? member(record, 'aFuC') : LEFT_OUT;
+  return `[GPS] ${shown(gps, ' l/100km')} [CAN] ${shown(can, ' l/100km')}`;
 }
 
 function figures(record: unknown, n: ConfigNumbers, event: boolean): ReportTrackCanGpsFigures {

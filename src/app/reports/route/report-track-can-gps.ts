@@ -2,7 +2,7 @@ import { ApiResult } from '../../core/api-result';
 
 /** The figures of one level of the route report by CAN and GPS distance. */
 export interface ReportTrackCanGpsFigures {
-  /** GPS, CAN and (where counted) motor hours side by side, e.g. "[GPS] 754.9 km [CAN]740 km". */
+  /** GPS, CAN and (where counted) motor hours side by side, e.g. "[GPS] 754.9 km [CAN] 740 km". */
   readonly parsedDistance: string;
   /** Per hour ("19.5 l/h") or by GPS and CAN per 100 km; always a text. */
   readonly fuelConsumption: string;

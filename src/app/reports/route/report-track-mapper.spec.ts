@@ -102,6 +102,22 @@ describe('ReportTrackMapper', () => {
     expect(report.part[0]).toMatchObject(expected);
   });
 
+  it.each<[string, object, object]>([
+    [
+      'distances that are not numbers',
+      { dst: { dT: 'NaN', mhs: null } },
+      { distance: { dst: '—', additionalDst: '(—)' } },
+    ],
+    ['a distance missing', { dst: {} }, { distance: { dst: '—', additionalDst: '(—)' } }],
+    ['a consumption that is not a number', { aFu: 'Infinity' }, { fuelConsumption: '—' }],
+    ['no consumption', { aFu: '' }, { fuelConsumption: undefined }],
+  ])('%s', (_case, record, expected) => {
+    const cnf = { oWu: 0, oTd: 1, oMt: 1, oTf: 1 };
+    const report = ReportTrackMapper.map(answer(cnf, record, [{ ...record, Tdu: '01:00:00' }]))!;
+    expect(report).toMatchObject(expected);
+    expect(report.part[0].events[0]).toMatchObject(expected);
+  });
+
   it('events always show their own fuel used', () => {
     const report = ReportTrackMapper.map(
       answer({ oWu: 0, oTd: 1, oTf: 4 }, FIGURES, [{ Fus: 3.2, Tdu: '00:10:00' }]),
@@ -166,11 +182,11 @@ describe('ReportTrackCanGpsMapper', () => {
   const DST = { dst: { dT: 10, dG: 11, mhs: 3 } };
 
   it.each<[string, object, string]>([
-    ['km only', { oWu: 0, oTd: 1 }, '[GPS] 11 km [CAN]10 km'],
-    ['km and motor hours', { oWu: 0, oTd: 2, oMt: 1 }, '[MHS] 3 mhs [GPS] 11 km [CAN]10 km'],
-    ['motor hours without km', { oWu: 1, oTd: 0 }, '[MHS] 3 mhs [GPS] 0 km [CAN]0 km'],
-    ['motor hours with km', { oWu: 1, oTd: 8 }, '[MHS] 3 mhs [GPS] 11 km [CAN]10 km'],
-    ['no distance configured', { oWu: 0, oTd: 0 }, '[GPS]  km [CAN] km'],
+    ['km only', { oWu: 0, oTd: 1 }, '[GPS] 11 km [CAN] 10 km'],
+    ['km and motor hours', { oWu: 0, oTd: 2, oMt: 1 }, '[MHS] 3 mhs [GPS] 11 km [CAN] 10 km'],
+    ['motor hours without km', { oWu: 1, oTd: 0 }, '[MHS] 3 mhs [GPS] 0 km [CAN] 0 km'],
+    ['motor hours with km', { oWu: 1, oTd: 8 }, '[MHS] 3 mhs [GPS] 11 km [CAN] 10 km'],
+    ['no distance configured', { oWu: 0, oTd: 0 }, '[GPS]  km [CAN]  km'],
   ])('distance text, %s', (_case, cnf, text) => {
     expect(parsedDistanceOf(DST, readConfigNumbers(cnf))).toBe(text);
   });
@@ -192,19 +208,43 @@ describe('ReportTrackCanGpsMapper', () => {
     expect(canGpsFuelConsumptionOf(record, readConfigNumbers(cnf))).toBe(text);
   });
 
+  it.each<[string, object, object, string]>([
+    [
+      'distances',
+      { oWu: 0, oTd: 1, oMt: 1 },
+      { dst: { dG: 'NaN', dT: null } },
+      '[MHS] — [GPS] — [CAN] —',
+    ],
+    [
+      'one distance',
+      { oWu: 1, oTd: 2 },
+      { dst: { dG: 1e21, dT: '488.5', mhs: 3 } },
+      '[MHS] 3 mhs [GPS] — [CAN] 488.5 km',
+    ],
+  ])('distance text with figures that are not numbers: %s', (_case, cnf, record, text) => {
+    expect(parsedDistanceOf(record, readConfigNumbers(cnf))).toBe(text);
+  });
+
+  it.each<[string, object, object, string]>([
+    ['per hour', { oTf: 1, oFh: 1 }, { fPh: 'NaN' }, '—'],
+    ['by GPS and CAN', { oTf: 2 }, { aFuG: 'Infinity', aFuC: 6.9 }, '[GPS] — [CAN] 6.9 l/100km'],
+  ])('fuel text with figures that are not numbers: %s', (_case, cnf, record, text) => {
+    expect(canGpsFuelConsumptionOf(record, readConfigNumbers(cnf))).toBe(text);
+  });
+
   it('maps a real report whose numbers are texts', () => {
     const report = ReportTrackCanGpsMapper.map(methodObjectIn(CAN_GPS_REPORT_ANSWER))!;
     expect(report).toMatchObject({
       reportId: 5006,
       combinedObjectName: 'Volkswagen Passat (DW 5LM20)',
-      parsedDistance: '[GPS] 544.6 km [CAN]537.1 km',
+      parsedDistance: '[GPS] 544.6 km [CAN] 537.1 km',
       fuelConsumption: '[GPS] 6.8 l/100km [CAN] 6.9 l/100km',
       fuelUsage: '37.1',
       avgSpeed: '72.9',
     });
     expect(report.part.map((d) => d.date)).toEqual(['2026-12-20', '2026-12-21', '2026-12-22']);
     expect(report.part[1].events[1]).toMatchObject({
-      parsedDistance: '[GPS] 162.6 km [CAN]160.4 km',
+      parsedDistance: '[GPS] 162.6 km [CAN] 160.4 km',
       driveTime: '02:08:24',
     });
   });
@@ -231,6 +271,6 @@ describe('ReportTrackCanGpsMapper', () => {
     const report = ReportTrackCanGpsMapper.map({ status: 'success', ...member });
     expect(report !== null).toBe(model);
     if (report)
-      expect(report.part[0]).toMatchObject({ date: 'd', parsedDistance: '[GPS]  km [CAN] km' });
+      expect(report.part[0]).toMatchObject({ date: 'd', parsedDistance: '[GPS]  km [CAN]  km' });
   });
 });

@@ -1,3 +1,4 @@
+import { figureWithUnit } from '../../core/figures';
 import { isJsonObject, JsonObject, member, readText } from '../../core/reading';
 import { REPORT_EVENTS_STEP } from '../report-request/report-folds';
 import {
@@ -29,29 +30,33 @@ const EVENT: LevelKeys = { stop: 'Rdu', drive: 'Tdu' };
 
 const text = (record: unknown, name: string) => readText(member(record, name));
 
-/** "<dst[key]><unit>" and, with a second key, "(<dst[key]><unit>)"; absent without a key. */
+/**
+ * "<dst[key]><unit>" and, with a second key, "(<dst[key]><unit>)"; absent without a key. A
+ * value that is not a number shows "—" in place of itself and its unit.
+ */
 export function readDistance(record: unknown, config: ReportConfig): ReportDistance | undefined {
   if (config.distanceKey === undefined) return undefined;
   const dst = member(record, 'dst');
   const additional = config.additionalDistanceKey;
   return {
-    dst: text(dst, config.distanceKey) + (config.distanceUnit ?? ''),
+    dst: figureWithUnit(member(dst, config.distanceKey), config.distanceUnit ?? ''),
     additionalDst:
       additional === undefined
         ? ''
-        : `(${text(dst, additional)}${config.additionalDistanceUnit ?? ''})`,
+        : `(${figureWithUnit(member(dst, additional), config.additionalDistanceUnit ?? '')})`,
   };
 }
 
 /**
  * The value under the consumption key with " l/h" (per hour) or " l/100km"; absent when the
- * record has no such value.
+ * record has no such value, "—" when it is not a number.
  */
 export function readFuelConsumption(record: unknown, config: ReportConfig): string | undefined {
   const key = config.fuelConsumptionKey;
   if (key === undefined) return undefined;
-  const value = text(record, key);
-  return value === '' ? undefined : value + (key === 'fPh' ? ' l/h' : ' l/100km');
+  const value = member(record, key);
+  if (readText(value) === '') return undefined;
+  return figureWithUnit(value, key === 'fPh' ? ' l/h' : ' l/100km');
 }
 
 /** `avs[avgSpeedKey]` when configured and present. */

@@ -62,7 +62,7 @@ describe('route report rows', () => {
       'CAN/GPS summary: both distances, both consumptions, the GPS speed',
       () => CAN_GPS_ROWS.summary(car).slice(0, 4),
       [
-        'Dystans: [GPS] 544.6 km [CAN]537.1 km',
+        'Dystans: [GPS] 544.6 km [CAN] 537.1 km',
         'Zużyte paliwo: 37.1 l',
         'Spalanie: [GPS] 6.8 l/100km [CAN] 6.9 l/100km',
         'Średnia prędkość: 72.9 km/h',
@@ -72,7 +72,7 @@ describe('route report rows', () => {
       'CAN/GPS day: no average speed',
       () => CAN_GPS_ROWS.day(car.part[1]),
       [
-        'Dystans: [GPS] 335 km [CAN]330.4 km',
+        'Dystans: [GPS] 335 km [CAN] 330.4 km',
         'Zużyte paliwo: 22.8 l',
         'Spalanie: [GPS] 6.8 l/100km [CAN] 6.9 l/100km',
         'Start: 2026-12-21 00:00:00',
@@ -95,6 +95,15 @@ describe('route report rows', () => {
     expect(text(rows).slice(0, 1)).toEqual(['Dystans: 0  km']);
     expect(text(rows)).toContain('Średnia prędkość: 0 km/h');
     expect(rows.filter((r) => r.distance).map((r) => r.label)).toEqual(['Dystans: ']);
+  });
+
+  it('shows "—" for fuel used and an average speed that are not numbers', () => {
+    const rows = TRACK_ROWS.summary({ ...truck, fuelUsage: 'NaN', avgSpeed: 'null' });
+    expect(text(rows)).toContain('Zużyte paliwo: —');
+    expect(text(rows)).toContain('Średnia prędkość: —');
+    expect(text(CAN_GPS_ROWS.summary({ ...car, avgSpeed: '1e+21' }))).toContain(
+      'Średnia prędkość: —',
+    );
   });
 
   it('an event of one second of driving is a drive', () => {

@@ -1,3 +1,4 @@
+import { figureWithUnit } from '../../core/figures';
 import {
   distanceRowText,
   isStopEvent,
@@ -30,11 +31,13 @@ export interface RouteRows<S, D, E> {
 
 const speed = (avgSpeed: string | undefined): ReportRow => ({
   label: 'Średnia prędkość: ',
-  value: `${avgSpeed ?? '0'} km/h`,
+  value: figureWithUnit(avgSpeed ?? '0', ' km/h'),
 });
 
 const fuelUsed = (fuelUsage: string | undefined): ReportRow[] =>
-  fuelUsage === undefined ? [] : [{ label: 'Zużyte paliwo: ', value: `${fuelUsage} l` }];
+  fuelUsage === undefined
+    ? []
+    : [{ label: 'Zużyte paliwo: ', value: figureWithUnit(fuelUsage, ' l') }];
 
 const period = (level: { startTime: string; finishTime: string }): ReportRow[] => [
   { label: 'Start: ', value: level.startTime },

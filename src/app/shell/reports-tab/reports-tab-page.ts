@@ -1,12 +1,5 @@
 import type { RefresherCustomEvent } from '@ionic/core/components';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -21,12 +14,14 @@ import { ReportHistoryEntry } from '../../reports/history/report-history-entry';
 import { ReportsService } from '../../reports/history/reports-service';
 import { storedReport } from '../../reports/report-routes';
 import { AppNavigation } from '../../ui/app-navigation';
+import { FeedbackNotice } from '../../ui/feedback-notice';
 import { ScreenLoad } from '../../ui/screen-load';
 
 /**
  * The reports tab: the reports the server keeps for the account, in its order. The first visit
- * loads under the indicator, every return reloads silently; a failure keeps the list shown.
- * A tap reopens the stored report in its kind's screen.
+ * loads under the indicator, every return reloads silently; a failure keeps the list shown, and
+ * with nothing to show it says so in place of the list (a pull asks again). A tap reopens the
+ * stored report in its kind's screen.
  */
 @Component({
   selector: 'app-reports-tab-page',
@@ -41,6 +36,7 @@ import { ScreenLoad } from '../../ui/screen-load';
     IonItem,
     IonLabel,
     IonThumbnail,
+    FeedbackNotice,
   ],
   template: `
     <ion-header>
@@ -52,6 +48,9 @@ import { ScreenLoad } from '../../ui/screen-load';
       <ion-refresher slot="fixed" (ionRefresh)="pull($event)">
         <ion-refresher-content />
       </ion-refresher>
+      @if (failed() && reports().length === 0) {
+        <app-feedback-notice />
+      }
       <ion-list aria-label="Historia raportów">
         @for (entry of reports(); track $index) {
           <ion-item button [detail]="false" (click)="reportSelected(entry)">
@@ -86,45 +85,30 @@ export class ReportsTabPage {
   private readonly service = inject(ReportsService);
   private readonly navigation = inject(AppNavigation);
   protected readonly reports = signal<readonly ReportHistoryEntry[]>([]);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly destroyRef = inject(DestroyRef);
+  protected readonly failed = signal(false);
   private shown = false;
 
   private readonly load = new ScreenLoad({
     request: () => this.service.getHistoryReports(),
     apply: (result) => {
+      this.failed.set(!result.isSuccessfull);
       if (result.isSuccessfull) this.reports.set(result.reports);
     },
   });
 
-  /** Coming into view from another tab. */
+  /** Coming into view: from another tab, or back from a screen opened over the tab bar. */
   ionViewWillEnter(): void {
     if (this.shown) {
       this.load.reload();
       return;
     }
     this.shown = true;
-    this.followTabBar();
     void this.load.load();
   }
 
   /** Pull to refresh: a silent reload (a retry after a failure); the spinner goes with its end. */
   protected pull(event: RefresherCustomEvent): void {
     void this.load.pull().then(() => event.target.complete());
-  }
-
-  /**
-   * Coming back from a screen opened over the tab bar: Ionic tells the tab bar's page, not the
-   * tab in front, so the tab listens there too.
-   */
-  private followTabBar(): void {
-    const tabBarPage = this.host.nativeElement.closest('ion-tabs')?.closest('.ion-page');
-    if (!tabBarPage) return;
-    const back = () => {
-      if (!this.host.nativeElement.classList.contains('ion-page-hidden')) this.load.reload();
-    };
-    tabBarPage.addEventListener('ionViewWillEnter', back);
-    this.destroyRef.onDestroy(() => tabBarPage.removeEventListener('ionViewWillEnter', back));
   }
 
   protected reportSelected(entry: ReportHistoryEntry): void {

@@ -1,10 +1,21 @@
-import { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { CanDeactivateFn, Router, Routes } from '@angular/router';
+
+/**
+ * The browser's back and forward buttons (Android's back in the installed web app) do not take
+ * the tab bar away: behind it lie only screens already closed (a group left with "Wróć" stays in
+ * the history) and the login screen. As the hardware back button, they leave the tabs as they
+ * are; the router puts the address back.
+ */
+export const stayOnTabs: CanDeactivateFn<unknown> = () =>
+  inject(Router).currentNavigation()?.trigger !== 'popstate';
 
 /** The tab bar's screens, under "tabs/tabs/<tab>". */
 export const tabsRoutes: Routes = [
   {
     path: 'tabs',
     loadComponent: () => import('./tabs-page').then((m) => m.TabsPage),
+    canDeactivate: [stayOnTabs],
     children: [
       {
         path: 'tab-groups',
