@@ -13,6 +13,7 @@ import {
   logIn,
   openFirstGroup,
   recordQueries,
+  doubleTap,
 } from './support/app';
 import { settleRequests } from './support/quiet';
 import { countTimers, liveTimers } from './support/timers';
@@ -84,21 +85,6 @@ async function failedRefresh(page: Page, request: APIRequestContext, login: stri
   await failed;
   // The blank view model has no button bars.
   await expect(screen(page).locator('.button-bar')).toHaveCount(0);
-}
-
-/**
- * A finger's tap and, a moment after it (in the next task, well within 40 ms), a second click
- * on the same control: a quick double tap, as fast on a busy machine as on an idle one.
- */
-async function doubleTap(target: Locator): Promise<void> {
-  await target.evaluate((el) => {
-    const again = () => {
-      el.removeEventListener('click', again);
-      setTimeout(() => (el as HTMLElement).click());
-    };
-    el.addEventListener('click', again);
-  });
-  await target.tap();
 }
 
 /** The views over the screen: modals and popovers. */

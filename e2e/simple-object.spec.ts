@@ -11,6 +11,7 @@ import {
   tab,
   tapEntryAction,
   title,
+  doubleTap,
 } from './support/app';
 import { runClock } from './support/quiet';
 
@@ -271,21 +272,6 @@ test("the PUESC view follows the screen's refreshes, and keeps its content after
   await view.getByRole('button', { name: 'Anuluj' }).tap();
   await expect(view).toHaveCount(0);
 });
-
-/**
- * A finger's tap and, a moment after it (in the next task, well within 40 ms), a second click
- * on the same control: a quick double tap, as fast on a busy machine as on an idle one.
- */
-async function doubleTap(target: Locator): Promise<void> {
-  await target.evaluate((el) => {
-    const again = () => {
-      el.removeEventListener('click', again);
-      setTimeout(() => (el as HTMLElement).click());
-    };
-    el.addEventListener('click', again);
-  });
-  await target.tap();
-}
 
 for (const { name, opener, view, close, onTop } of [
   {

@@ -109,6 +109,21 @@ export async function openFirstGroup(page: Page): Promise<string> {
   return name;
 }
 
+/**
+ * A finger's tap and, a moment after it (in the next task, well within 40 ms), a second click
+ * on the same control: a quick double tap, as fast on a busy machine as on an idle one.
+ */
+export async function doubleTap(target: Locator): Promise<void> {
+  await target.evaluate((el) => {
+    const again = () => {
+      el.removeEventListener('click', again);
+      setTimeout(() => (el as HTMLElement).click());
+    };
+    el.addEventListener('click', again);
+  });
+  await target.tap();
+}
+
 /** Swipes an entry towards the start with a finger, as on a phone, and lifts it at rest. */
 export async function swipeEntry(page: Page, entry: Locator): Promise<void> {
   // A finger lands on the loading indicator while it is still fading out.

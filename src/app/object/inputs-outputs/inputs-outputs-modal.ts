@@ -7,6 +7,7 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -48,6 +49,7 @@ interface OutputOrder {
     IonButton,
     IonContent,
     IonSpinner,
+    NgTemplateOutlet,
     StateSwitch,
   ],
   templateUrl: './inputs-outputs-modal.html',
