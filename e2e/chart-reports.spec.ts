@@ -12,7 +12,7 @@ import {
   testLogin,
   title,
 } from './support/app';
-import { settleRequests } from './support/quiet';
+import { holdAnswers, settleRequests } from './support/quiet';
 import { WORKDAY_MORNING } from './support/clock';
 
 // Every test here needs the fleet's working days: drives, fills, both cards, warm unloading.
@@ -367,21 +367,16 @@ test.describe('failures', () => {
     await logIn(page);
     await openObject(page, REEFER.group, REEFER.name, REEFER.additional);
     // The answer is held until the screen has been left, then comes as a failure.
-    let release: (() => void) | undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/rest/server.php?method=MobilemakeReport*', async (route) => {
-      await held;
-      await route
-        .fulfill({ json: { restService: { MobilemakeReport: { status: 'error' } } } })
-        .catch(() => undefined);
-    });
+    const { release } = await holdAnswers(page, 'MobilemakeReport', (route) =>
+      route.fulfill({ json: { restService: { MobilemakeReport: { status: 'error' } } } }),
+    );
     await orderReport(page, 'Raport temperatury');
     await expect(page).toHaveURL(/\/report-temperature$/);
     await expect(page.locator('ion-loading')).toHaveCount(1);
     // The device's back button, while the indicator is up.
     await page.goBack();
     await expect(page).toHaveURL(/\/last-position-object$/);
-    release?.();
+    release();
     await settleRequests(page);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);

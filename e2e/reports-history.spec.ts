@@ -9,7 +9,7 @@ import {
   tab,
   title,
 } from './support/app';
-import { settleRequests } from './support/quiet';
+import { holdAnswers, settleRequests } from './support/quiet';
 import { WORKDAY_MORNING } from './support/clock';
 
 const rows = (page: Page) => page.locator('app-reports-tab-page ion-item');
@@ -115,12 +115,9 @@ test('every return to the tab reloads the list silently; a failed reload keeps i
   await row(page, 'Raport tras').first().tap();
   await expect(title(page, 'Raport tras')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/rest/server.php?method=MobilegetReportsHistory*', async (route) => {
-    await held;
-    await route.fulfill({ status: 500, body: 'nie działa' });
-  });
+  const { release } = await holdAnswers(page, 'MobilegetReportsHistory', (route) =>
+    route.fulfill({ status: 500, body: 'nie działa' }),
+  );
   await page.getByRole('button', { name: 'Wróć' }).filter({ visible: true }).tap();
   await expect(title(page, 'Raporty')).toBeVisible();
   await expect.poll(() => asked.length).toBe(2);

@@ -12,7 +12,7 @@ import {
   recordQueries,
   title,
 } from './support/app';
-import { settleRequests } from './support/quiet';
+import { holdAnswers, settleRequests } from './support/quiet';
 import { WORKDAY_MORNING } from './support/clock';
 
 // Every test here needs the fleet's working days: a van's days of many events and stops.
@@ -328,15 +328,7 @@ test('a session that ends under a pending report leaves nothing of it on the log
   page,
   request,
 }) => {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let asked!: () => void;
-  const arrived = new Promise<void>((resolve) => (asked = resolve));
-  await page.route('**/rest/server.php?method=MobilemakeReport*', async (route) => {
-    asked();
-    await held;
-    await route.continue().catch(() => undefined);
-  });
+  const { arrived, release } = await holdAnswers(page, 'MobilemakeReport');
   const login = await openVan(page);
   await page.getByRole('button', { name: 'Menu obiektu' }).tap();
   await page.locator('app-object-menu-popover').getByText('Raport tras', { exact: true }).tap();
@@ -365,17 +357,9 @@ test('a session that ends under a pending report leaves nothing of it on the log
 });
 
 test('leaving before the answer leaves no alert behind', async ({ page }) => {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let asked!: () => void;
-  const arrived = new Promise<void>((resolve) => (asked = resolve));
-  await page.route('**/rest/server.php?method=MobilemakeReport*', async (route) => {
-    asked();
-    await held;
-    await route
-      .fulfill({ json: { restService: { MobilemakeReport: { status: 'error' } } } })
-      .catch(() => undefined);
-  });
+  const { arrived, release } = await holdAnswers(page, 'MobilemakeReport', (route) =>
+    route.fulfill({ json: { restService: { MobilemakeReport: { status: 'error' } } } }),
+  );
   await openVan(page);
   await page.getByRole('button', { name: 'Menu obiektu' }).tap();
   await page.locator('app-object-menu-popover').getByText('Raport tras', { exact: true }).tap();

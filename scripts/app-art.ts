@@ -35,6 +35,7 @@ import {
 import { type SheetEntry, flavourSheet } from './generate-pictures/flavour-sheet.ts';
 import { render } from './generate-pictures/main.ts';
 import { monochromeVector } from './generate-pictures/vector-drawable.ts';
+import { filesUnder } from './files.ts';
 import { type Flavour, readFlavours } from './flavours.ts';
 
 export const ROOT = fileURLToPath(new URL('../', import.meta.url));
@@ -140,13 +141,6 @@ class Tree {
     }
     removeEmptyDirs(full);
   }
-}
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((e) => e.isFile())
-    .map((e) => relative(dir, join(e.parentPath, e.name)).split(sep).join('/'))
-    .sort();
 }
 
 function removeEmptyDirs(dir: string): void {

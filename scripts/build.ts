@@ -5,8 +5,9 @@
 // login logo follow it.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { cpSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { filesUnder } from './files.ts';
 import { flavourFor, type Flavour } from './flavours.ts';
 
 const args = process.argv.slice(2);
@@ -68,14 +69,6 @@ export function manifestForFlavour(manifest: string, flavour: Flavour): string {
 /** The page titled for the flavour. */
 export function pageForFlavour(html: string, flavour: Flavour): string {
   return html.replace(/<title>[^<]*<\/title>/, `<title>${flavour.name}</title>`);
-}
-
-/** Every file under `dir`, as paths relative to it with forward slashes. */
-function filesUnder(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((e) => e.isFile())
-    .map((e) => relative(dir, join(e.parentPath, e.name)).split('\\').join('/'));
 }
 
 /**

@@ -4,8 +4,9 @@
 // before a phone build. Run by `npm run lint`; `node scripts/native-check.ts [root]` on its own.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { basename, dirname, join, posix, relative, sep } from 'node:path';
+import { basename, dirname, join, posix, sep } from 'node:path';
 import { gunzipSync } from 'node:zlib';
+import { filesUnder as files } from './files.ts';
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const APP_GRADLE = 'android/app/build.gradle';
@@ -101,11 +102,10 @@ function isDir(path: string): boolean {
 function filesUnder(root: string, dir: string, test: (rel: string) => boolean): string[] {
   const full = join(root, dir);
   if (!isDir(full)) return [];
-  return readdirSync(full, { recursive: true, withFileTypes: true })
-    .filter((e) => e.isFile())
-    .map((e) => toPosix(relative(root, join(e.parentPath, e.name))))
-    .filter((rel) => !rel.slice(dir.length).split('/').includes('build') && test(rel))
-    .sort();
+  return files(full)
+    .filter((inner) => !inner.split('/').includes('build'))
+    .map((inner) => `${toPosix(dir)}/${inner}`)
+    .filter(test);
 }
 
 function toPosix(path: string): string {

@@ -1,5 +1,5 @@
 // Proof that nothing happened, without sleeping: a fixed wait passes on a slow machine by luck.
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 let barriers = 0;
 
@@ -59,4 +59,26 @@ export function screenEntries(page: Page, tag: string): Promise<number> {
     (t) => (window as unknown as { screenEntries: Record<string, number> }).screenEntries[t] ?? 0,
     tag,
   );
+}
+
+/**
+ * Holds every request for a server method until `release()`, then answers it as `answer` says
+ * (by default, from the demo service). `arrived` settles when the first one has come in.
+ */
+export async function holdAnswers(
+  page: Page,
+  method: string,
+  answer: (route: Route) => Promise<void> = (route) => route.continue(),
+): Promise<{ arrived: Promise<void>; release: () => void }> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked: () => void = () => undefined;
+  const arrived = new Promise<void>((resolve) => (asked = resolve));
+  await page.route(`**/rest/server.php?method=${method}*`, async (route) => {
+    asked();
+    await held;
+    // The page may have been left meanwhile, taking the request with it.
+    await answer(route).catch(() => undefined);
+  });
+  return { arrived, release };
 }

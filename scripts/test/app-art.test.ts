@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { gunzipSync } from 'node:zlib';
@@ -9,21 +9,16 @@ import { ROOT, SHEET, adaptiveIconXml, webRoot, writeArt } from '../app-art.ts';
 import { ADAPTIVE, BRANDS, MASKABLE_SAFE } from '../generate-pictures/drawings.ts';
 import { DARK_BACKGROUND, THEME } from '../generate-pictures/svg.ts';
 import { vectorAsSvg } from '../generate-pictures/vector-drawable.ts';
+import { filesUnder } from '../files.ts';
+import { contrast } from './colour.ts';
 import { readFlavours } from '../flavours.ts';
+import { readTar } from '../native-check.ts';
 
 const table = readFlavours(ROOT);
 const keys = Object.keys(table.flavours);
 const res = (key: string) => join(ROOT, 'android/app/src', key, 'res');
 const xcassets = join(ROOT, 'ios/App/App/Assets.xcassets');
 const web = (key: string) => join(ROOT, webRoot(key, table.default));
-
-function walk(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((e) => e.isFile())
-    .map((e) => relative(dir, join(e.parentPath, e.name)).split(sep).join('/'))
-    .sort();
-}
 
 /** Every file of a flavour's art, absolute. */
 function artOf(key: string): string[] {
@@ -33,14 +28,14 @@ function artOf(key: string): string[] {
     join(xcassets, `${ios.splash}.imageset`),
     join(web(key), 'assets/icons'),
   ];
-  const android = walk(res(key))
+  const android = filesUnder(res(key))
     .filter((f) => /^(mipmap|drawable)/.test(f))
     .map((f) => join(res(key), f));
   const overlayImg =
     key === table.default
       ? []
-      : walk(join(web(key), 'assets/img')).map((f) => join(web(key), 'assets/img', f));
-  return [...android, ...dirs.flatMap((d) => walk(d).map((f) => join(d, f))), ...overlayImg];
+      : filesUnder(join(web(key), 'assets/img')).map((f) => join(web(key), 'assets/img', f));
+  return [...android, ...dirs.flatMap((d) => filesUnder(d).map((f) => join(d, f))), ...overlayImg];
 }
 
 interface Pixels {
@@ -100,7 +95,7 @@ describe('app art on disk', () => {
   });
 
   it('is what the script makes: the same files, the same text, the same pixels', async () => {
-    const made = walk(scratch).filter((f) => f !== 'flavours.json');
+    const made = filesUnder(scratch).filter((f) => f !== 'flavours.json');
     const expected = new Set(made);
     const committed = [
       ...keys.flatMap(artOf).map((f) => relative(ROOT, f).split(sep).join('/')),
@@ -129,7 +124,7 @@ describe('app art on disk', () => {
   }, 60_000);
 
   it('leaves none of the project template icons and splash screens in the main source set', () => {
-    const left = walk(res('main')).filter((f) => !/^(values|layout|xml)\//.test(f));
+    const left = filesUnder(res('main')).filter((f) => !/^(values|layout|xml)\//.test(f));
     expect(left).toEqual([]);
   });
 });
@@ -140,13 +135,13 @@ describe('app art of each flavour', () => {
     const names = [
       readFileSync(join(main, 'AndroidManifest.xml'), 'utf8'),
       readFileSync(join(main, 'res/values/styles.xml'), 'utf8'),
-      ...walk(join(res(key), 'mipmap-anydpi-v26')).map((f) =>
+      ...filesUnder(join(res(key), 'mipmap-anydpi-v26')).map((f) =>
         readFileSync(join(res(key), 'mipmap-anydpi-v26', f), 'utf8'),
       ),
     ].flatMap((xml) => [...xml.matchAll(/@(mipmap|drawable)\/(\w+)/g)].map((m) => [m[1], m[2]]));
     expect(names).toContainEqual(['mipmap', 'ic_launcher']);
     expect(names).toContainEqual(['drawable', 'ic_launcher_monochrome']);
-    const files = walk(res(key));
+    const files = filesUnder(res(key));
     const missing = names.filter(
       ([type, name]) =>
         !files.some((f) => new RegExp(`^${type}[^/]*/${name}\\.(png|xml)$`).test(f)),
@@ -252,7 +247,7 @@ describe('app art of each flavour', () => {
         expect(ink.radius).toBeLessThan(side / 3);
         expect(ink.right - ink.left).toBeGreaterThan(side * 0.25);
       }
-      for (const file of walk(res(key)).filter((f) => f.endsWith('splash.png'))) {
+      for (const file of filesUnder(res(key)).filter((f) => f.endsWith('splash.png'))) {
         const p = await pixels(join(res(key), file));
         const ink = inkOf(p, unlikeCorner(p));
         expect(ink.count, file).toBeGreaterThan(0);
@@ -269,7 +264,7 @@ describe('app art of each flavour', () => {
 
   it("gives the web overlay each of the default flavour's files at the same pixel size", async () => {
     for (const key of keys.filter((k) => k !== table.default)) {
-      const files = walk(web(key));
+      const files = filesUnder(web(key));
       expect(files).toContain('assets/img/dravik_logo_main.png');
       for (const file of files) {
         const own = await sharp(join(web(key), file)).metadata();
@@ -302,35 +297,9 @@ describe('app art of each flavour', () => {
 
 /** The PNG files of a gzipped tar. */
 function tarPngs(path: string): { name: string; bytes: Buffer }[] {
-  const tar = gunzipSync(readFileSync(path));
-  const found: { name: string; bytes: Buffer }[] = [];
-  for (let at = 0; at + 512 <= tar.length;) {
-    const name = tar.toString('utf8', at, at + 100).replace(/\0.*$/s, '');
-    if (!name) break;
-    const size = parseInt(
-      tar
-        .toString('utf8', at + 124, at + 136)
-        .replace(/\0.*$/s, '')
-        .trim() || '0',
-      8,
-    );
-    if (name.endsWith('.png')) found.push({ name, bytes: tar.subarray(at + 512, at + 512 + size) });
-    at += 512 + Math.ceil(size / 512) * 512;
-  }
-  return found;
-}
-
-/** Contrast of two colours (WCAG). */
-function contrast(a: string, b: string): number {
-  const l = (hex: string) => {
-    const [r, g, bl] = [1, 3, 5].map((i) => {
-      const s = parseInt(hex.slice(i, i + 2), 16) / 255;
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [x, y] = [l(a), l(b)].sort((p, q) => q - p);
-  return (x + 0.05) / (y + 0.05);
+  return readTar(gunzipSync(readFileSync(path)))
+    .filter((f) => f.name.endsWith('.png'))
+    .map((f) => ({ name: f.name, bytes: f.data }));
 }
 
 function hue(hex: string): number {

@@ -5,8 +5,15 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { FILES, IMG_DIR, PICTURES, darkPathOf } from '../generate-pictures/catalogue.ts';
 import { DARK_STYLES_FILE, darkPictureStyles } from '../generate-pictures/dark-styles.ts';
-import { LIST_BITMAPS_FILE, listBitmapsModule, render } from '../generate-pictures/main.ts';
+import {
+  LIST_BITMAPS_FILE,
+  listBitmapsModule,
+  PICTURE_CODES_FILE,
+  pictureCodesModule,
+  render,
+} from '../generate-pictures/main.ts';
 import { DARK_BACKGROUND } from '../generate-pictures/svg.ts';
+import { contrastRatio, luminance } from './colour.ts';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const PREFIX = 'assets/img/';
@@ -202,15 +209,6 @@ describe('picture set', () => {
   });
 });
 
-/** Relative luminance of an sRGB colour (WCAG). */
-function luminance(r: number, g: number, b: number): number {
-  const f = (v: number) => {
-    const s = v / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
-}
-
 const BACK = luminance(0x12, 0x12, 0x12);
 
 /**
@@ -226,7 +224,7 @@ async function inkContrastOnDark(bytes: Buffer): Promise<number> {
   for (let i = 0; i < data.length; i += 4) {
     if (data[i + 3] < 250) continue;
     const l = luminance(data[i], data[i + 1], data[i + 2]);
-    ratios.push((Math.max(l, BACK) + 0.05) / (Math.min(l, BACK) + 0.05));
+    ratios.push(contrastRatio(l, BACK));
   }
   ratios.sort((a, b) => a - b);
   return ratios[Math.floor(ratios.length / 2)] ?? 0;
@@ -289,6 +287,10 @@ describe('picture set in the dark scheme', () => {
     expect(styles.startsWith('// Written by')).toBe(true);
     expect(styles).toMatch(/^@media \(prefers-color-scheme: dark\) \{$/m);
     expect(DARK_BACKGROUND).toBe('#121212');
+  });
+
+  it('gives the app the codes it has pictures for, as the set was last written', async () => {
+    expect(readFileSync(join(ROOT, PICTURE_CODES_FILE), 'utf8')).toBe(await pictureCodesModule());
   });
 
   it('gives every list picture a bitmap that draws the same picture, sharp at three times its size', async () => {

@@ -1,3 +1,5 @@
+import { PICTURE_CODES } from './picture-codes';
+
 const TACHO_TEXTS = ['Odpoczynek', 'Dostępny', 'Praca', 'Jazda'];
 const TACHO_ICONS = [
   'assets/img/o-rest-report.svg',
@@ -18,16 +20,16 @@ const TACHO_COUNTER_TEXTS = [
 
 const PRIMARY_COLOR = '#7c318a';
 
-/** Types with pictures of their own (there is no 14); any other shows the generic picture. */
-const PICTURED_TYPES = new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 15, 16, 17, 18]);
+/** Types with pictures of their own; any other shows the generic picture. */
+const PICTURED_TYPES: ReadonlySet<number> = new Set(PICTURE_CODES.types);
 /** The passenger car stands for an object of a type that has no picture of its own. */
 const GENERIC_TYPE = 0;
 /** The type whose pictures also depend on the sub-type. */
 const SUB_TYPED = 2;
-const SUB_TYPES = { min: 1, max: 15 };
+const TRUCK_SUB_TYPES: ReadonlySet<number> = new Set(PICTURE_CODES.truckSubTypes);
 /** Colour pictures exist in the neutral state 5 and the state letters; white ones in the letters. */
-const COLOUR_STATES = new Set(['5', 'b', 'g', 'i', 'r', 'y']);
-const WHITE_STATES = new Set(['b', 'g', 'i', 'r', 'y']);
+const COLOUR_STATES: ReadonlySet<string> = new Set(PICTURE_CODES.states);
+const WHITE_STATES: ReadonlySet<string> = new Set(PICTURE_CODES.whiteStates);
 /** An unknown state shows the neutral colour picture and the grey (inactive) white one. */
 const COLOUR_FALLBACK_STATE = '5';
 const WHITE_FALLBACK_STATE = 'i';
@@ -54,7 +56,7 @@ function objectPicture(
   const type = read !== null && PICTURED_TYPES.has(read) ? read : GENERIC_TYPE;
   if (type !== SUB_TYPED) return `${folder}object_${type}_${state}.svg`;
   const subType = leadingNumber(codes.subType);
-  return subType !== null && subType >= SUB_TYPES.min && subType <= SUB_TYPES.max
+  return subType !== null && TRUCK_SUB_TYPES.has(subType)
     ? `${folder}object_2_${state}_${subType}.svg`
     : `${folder}object_2_${state}.svg`;
 }

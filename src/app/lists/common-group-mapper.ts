@@ -1,3 +1,4 @@
+import { PICTURE_CODES } from '../core/picture-codes';
 import {
   isJsonObject,
   isOne,
@@ -16,52 +17,7 @@ const IGNITION_OFF = '#ff0000';
 const STATE_ICONS = new Set(['1', '2', '3']);
 
 /** The countries the flag set has, spelt exactly as the server sends them. */
-const FLAGS: ReadonlySet<string> = new Set([
-  'Albania',
-  'Andora',
-  'Austria',
-  'Belarus',
-  'Belgium',
-  'Bosnia and Herzegovina',
-  'Bulgaria',
-  'Croatia',
-  'Czech Republic',
-  'Denmark',
-  'Estonia',
-  'Finland',
-  'France',
-  'Germany',
-  'Hungary',
-  'Iceland',
-  'Ireland',
-  'Italy',
-  'Kazakhstan',
-  'Lithuania',
-  'Luxembourg',
-  'Moldava',
-  'Montenegro',
-  'Netherlands (Kingdom of the Netherlands)',
-  'Norway',
-  'Poland',
-  'Portugal',
-  'Roaming',
-  'Romania',
-  'Russian Federation',
-  'San Marino',
-  'Serbia',
-  'Slovakia',
-  'Slovenia',
-  'Spain',
-  'Sweden',
-  'Switzerland',
-  'Turkey',
-  'Ukraine',
-  'United Kingdom',
-  'Unknown',
-  'greece',
-  'latvia',
-  'lichtensztain',
-]);
+const FLAGS: ReadonlySet<string> = new Set(PICTURE_CODES.flags);
 
 /** A member as text; a missing member counts as the empty text. */
 export function textOf(record: unknown, name: string): string {

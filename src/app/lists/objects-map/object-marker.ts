@@ -1,3 +1,4 @@
+import { PICTURE_CODES } from '../../core/picture-codes';
 import { GroupObject } from '../group-object';
 
 /** Label opacity while the labels are switched on. */
@@ -27,7 +28,7 @@ export interface ObjectMarker {
 }
 
 /** The glows that exist; a marker of another state letter glows grey, as an inactive one. */
-const GLOW_LETTERS = new Set(['i', 'b', 'y', 'g', 'r']);
+const GLOW_LETTERS: ReadonlySet<string> = new Set(PICTURE_CODES.markerLetters);
 
 /** The selection glow for the selected marker, else the direction arrow while moving ("g"). */
 export function parseShadowUrl(stateLetter: string, selected: boolean): string | null {
