@@ -13,11 +13,14 @@ import { securityHeaders } from './http/security-headers.ts';
 import { cacheControlFor, REVALIDATE, staticFiles } from './http/static-files.ts';
 import type { ServerOptions } from './options.ts';
 import { testControl } from './test-control.ts';
+import { FleetRoads } from './tiles/fleet-roads.ts';
 import { TileRenderer } from './tiles/tile-renderer.ts';
 
 export function createApp(options: ServerOptions, service = new DemoService(options)): Hono {
   const app = new Hono();
-  const tiles = new TileRenderer();
+  const tiles = new TileRenderer(
+    new FleetRoads(service.sim.fleet.objects, () => service.instantsInUse()),
+  );
 
   app.use('*', securityHeaders);
 

@@ -162,6 +162,12 @@ export class DemoService {
       this.loginClocks.delete(this.loginClocks.keys().next().value!);
   }
 
+  /** The simulated instants answers follow now: the service's, then the logins' newest first. */
+  *instantsInUse(): Generator<number> {
+    yield this.sim.clock.now();
+    for (const clock of [...this.loginClocks.values()].reverse()) yield clock.now();
+  }
+
   /** Stops the service's timers (the process may then end). */
   stop(): void {
     clearInterval(this.sweeper);

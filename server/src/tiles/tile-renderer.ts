@@ -3,18 +3,37 @@ import { createRequire } from 'node:module';
 import sharp from 'sharp';
 import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
-import { TOWNS } from '../sim/towns.ts';
+import type { CurrentRoads } from './fleet-roads.ts';
+import { overlaps, townLayout, type Box, type Label } from './labels.ts';
+import { project, TILE_SIZE as SIZE } from './projection.ts';
+import type { RoadNetwork } from './road-network.ts';
+import { TileCache } from './tile-cache.ts';
+import {
+  BORDER,
+  casingWidth,
+  LAND,
+  MAIN_CASING,
+  MAIN_FILL,
+  mainWidth,
+  MINOR_CASING,
+  MINOR_FILL,
+  minorWidth,
+  PLACE_FILL,
+  PLACE_TEXT,
+  PLACES_FROM,
+  ROADS_FROM,
+  TOWN,
+  TOWN_NAMES_FROM,
+  WATER,
+} from './tile-style.ts';
+
+export { project };
 
 /**
- * Simple offline base-map tiles from Natural Earth (world-atlas): water, land, country borders and
- * the towns the fleet drives between. Rendered on demand as SVG by sharp, kept in memory.
+ * Offline base-map tiles: water, land and country borders from Natural Earth (world-atlas), the
+ * towns the fleet drives between, and the fleet's own roads and stops from the simulation, so that
+ * a driving object's marker sits on a drawn road. Rendered on demand as SVG by sharp.
  */
-
-const SIZE = 256;
-const WATER = '#aad3df';
-const LAND = '#f2efe9';
-const BORDER = '#9a7fa6';
-const TOWN = '#5b4a63';
 
 interface Ring {
   pts: Float64Array;
@@ -31,15 +50,6 @@ interface Layer {
 
 const require = createRequire(import.meta.url);
 const layers = new Map<string, Layer>();
-
-/** World pixel coordinates at zoom 0 (Web Mercator, 256 pixels around the world). */
-export function project(lon: number, lat: number): [number, number] {
-  const l = Math.max(-85.0511, Math.min(85.0511, lat)) * (Math.PI / 180);
-  return [
-    ((lon + 180) / 360) * SIZE,
-    ((1 - Math.log(Math.tan(l) + 1 / Math.cos(l)) / Math.PI) / 2) * SIZE,
-  ];
-}
 
 function ring(coords: number[][]): Ring {
   const pts = new Float64Array(coords.length * 2);
@@ -204,10 +214,62 @@ const path = (p: number[], close: boolean) => {
   return close ? `${d}Z` : d;
 };
 
-const escapeXml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+const escapeXml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** The SVG of tile z/x/y. */
-export function tileSvg(z: number, x: number, y: number): string {
+const f1 = (v: number) => v.toFixed(1);
+
+/** The fleet's roads of a tile: local roads under main roads, casings under fills. */
+function roadsSvg(network: RoadNetwork, z: number, ox: number, oy: number): string {
+  const s = 2 ** z;
+  const main = mainWidth(z);
+  const minor = minorWidth(z);
+  const margin = casingWidth(main);
+  const pieces = network.piecesIn(
+    z,
+    (ox - margin) / s,
+    (oy - margin) / s,
+    (ox + SIZE + margin) / s,
+    (oy + SIZE + margin) / s,
+  );
+  if (pieces.length === 0) return '';
+  const mainD: string[] = [];
+  const minorD: string[] = [];
+  for (const piece of pieces) {
+    const runs = within(toPixels(piece.pts, s, ox, oy, 0.6), -margin, SIZE + margin);
+    for (const run of runs) {
+      const d = path(run, false);
+      if (d) (piece.main ? mainD : minorD).push(d);
+    }
+  }
+  // One element per line: the rasteriser strokes many small paths far faster than one with
+  // thousands of crossing parts.
+  const lines = (paths: string[], colour: string, width: number) =>
+    paths.length
+      ? `<g stroke="${colour}" stroke-width="${width.toFixed(2)}">` +
+        paths.map((d) => `<path d="${d}"/>`).join('') +
+        `</g>`
+      : '';
+  return (
+    `<g fill="none" stroke-linecap="round" stroke-linejoin="round">` +
+    lines(minorD, MINOR_CASING, casingWidth(minor)) +
+    lines(minorD, MINOR_FILL, minor) +
+    lines(mainD, MAIN_CASING, casingWidth(main)) +
+    lines(mainD, MAIN_FILL, main) +
+    `</g>`
+  );
+}
+
+function labelSvg(label: Label, ox: number, oy: number): string {
+  const weight = label.bold ? ' font-weight="bold"' : '';
+  const anchor = label.anchor === 'start' ? '' : ` text-anchor="${label.anchor}"`;
+  return (
+    `<text x="${f1(label.x - ox)}" y="${f1(label.y - oy)}" font-size="${label.size}"${weight}${anchor}>` +
+    `${escapeXml(label.text)}</text>`
+  );
+}
+
+/** The SVG of tile z/x/y, with the fleet's roads and stops when a network is given. */
+export function tileSvg(z: number, x: number, y: number, network?: RoadNetwork): string {
   const layer = load(scaleOf(z));
   const s = 2 ** z;
   const ox = x * SIZE;
@@ -226,35 +288,53 @@ export function tileSvg(z: number, x: number, y: number): string {
     for (const run of within(toPixels(r.pts, s, ox, oy, minStep), -8, SIZE + 8))
       borders += path(run, false);
   }
-  let towns = '';
-  if (z >= 5) {
-    const radius = z >= 9 ? 4 : z >= 7 ? 3 : 2;
-    for (const t of TOWNS) {
-      const [tx, ty] = project(t.lon, t.lat);
-      const px = tx * s - ox;
-      const py = ty * s - oy;
-      if (px < -60 || px > SIZE + 60 || py < -20 || py > SIZE + 20) continue;
-      towns += `<circle cx="${px.toFixed(1)}" cy="${py.toFixed(1)}" r="${radius}"/>`;
-      if (z >= 7) {
-        towns += `<text x="${(px + radius + 2).toFixed(1)}" y="${(py + 4).toFixed(1)}">${escapeXml(t.name)}</text>`;
-      }
+  const tile: Box = [ox, oy, ox + SIZE, oy + SIZE];
+  const roads = network && z >= ROADS_FROM ? roadsSvg(network, z, ox, oy) : '';
+  let squares = '';
+  let placeLabels = '';
+  if (network && z >= PLACES_FROM) {
+    for (const p of network.placeMarks(z)) {
+      const h = p.half;
+      if (overlaps([p.x - h - 1, p.y - h - 1, p.x + h + 1, p.y + h + 1], tile))
+        squares += `M${f1(p.x - h - ox)} ${f1(p.y - h - oy)}h${2 * h}v${2 * h}h${-2 * h}Z`;
+      if (p.label && overlaps(p.label.box, tile)) placeLabels += labelSvg(p.label, ox, oy);
     }
   }
+  let dots = '';
+  let townLabels = '';
+  if (z >= TOWN_NAMES_FROM) {
+    for (const t of townLayout(z).marks) {
+      if (overlaps([t.x - t.r - 1, t.y - t.r - 1, t.x + t.r + 1, t.y + t.r + 1], tile))
+        dots += `<circle cx="${f1(t.x - ox)}" cy="${f1(t.y - oy)}" r="${t.r}"/>`;
+      if (t.label && overlaps(t.label.box, tile)) townLabels += labelSvg(t.label, ox, oy);
+    }
+  }
+  const halo = `stroke="#fff" stroke-width="3" stroke-linejoin="round" paint-order="stroke"`;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">` +
     `<rect width="${SIZE}" height="${SIZE}" fill="${WATER}"/>` +
     `<path d="${land}" fill="${LAND}" fill-rule="evenodd" stroke="#c9c2b8" stroke-width="0.6"/>` +
     `<path d="${borders}" fill="none" stroke="${BORDER}" stroke-width="${z >= 6 ? 1.4 : 1}" stroke-dasharray="4 2"/>` +
-    `<g fill="${TOWN}" font-family="DejaVu Sans, sans-serif" font-size="11">${towns}</g>` +
+    roads +
+    (squares ? `<path d="${squares}" fill="${PLACE_FILL}" stroke="#fff" stroke-width="1"/>` : '') +
+    `<g fill="${TOWN}">${dots}</g>` +
+    `<g font-family="DejaVu Sans, sans-serif" ${halo}>` +
+    `<g fill="${PLACE_TEXT}">${placeLabels}</g><g fill="${TOWN}">${townLabels}</g></g>` +
     `</svg>`
   );
 }
 
+/** Where a tile's fleet roads come from (the simulation's days in use). */
+export interface RoadSource {
+  current(): Promise<CurrentRoads>;
+}
+
 /** Renders tiles to PNG and keeps the most recent ones. */
 export class TileRenderer {
-  private readonly cache = new Map<string, Promise<Buffer>>();
-
-  constructor(private readonly limit = 4000) {}
+  constructor(
+    private readonly roads: RoadSource,
+    readonly cache = new TileCache(),
+  ) {}
 
   static valid(z: number, x: number, y: number): boolean {
     return (
@@ -270,20 +350,16 @@ export class TileRenderer {
     );
   }
 
-  png(z: number, x: number, y: number): Promise<Buffer> {
-    const key = `${z}/${x}/${y}`;
-    let p = this.cache.get(key);
-    if (p) {
-      this.cache.delete(key);
-      this.cache.set(key, p);
-      return p;
-    }
-    p = sharp(Buffer.from(tileSvg(z, x, y)))
-      .png({ compressionLevel: 6, palette: true })
-      .toBuffer();
-    p.catch(() => this.cache.delete(key));
-    this.cache.set(key, p);
-    if (this.cache.size > this.limit) this.cache.delete(this.cache.keys().next().value!);
-    return p;
+  async png(z: number, x: number, y: number): Promise<Buffer> {
+    // Below the roads' zoom a tile is the same whatever the fleet drives.
+    const roads = z >= ROADS_FROM ? await this.roads.current() : undefined;
+    return this.cache.get(`${roads?.key ?? ''}/${z}/${x}/${y}`, async () =>
+      sharp(Buffer.from(tileSvg(z, x, y, roads?.network)))
+        .removeAlpha()
+        // Full colour: a palette takes longer to choose and shifts the land's colour from one
+        // tile to the next, which shows as seams.
+        .png({ compressionLevel: 6 })
+        .toBuffer(),
+    );
   }
 }
