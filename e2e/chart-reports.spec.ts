@@ -258,6 +258,62 @@ test.describe('fuel report', () => {
   });
 });
 
+test('the fuel chart marks the fills and drains that the fuel view lists for the period', async ({
+  page,
+}, testInfo) => {
+  // Drained every night: its last two days hold releases.
+  const tanker = { group: 'Ciężarówki', name: 'Iveco S-Way 490 ADR', additional: 'LU 2205K' };
+  await logIn(page);
+  await openObject(page, tanker.group, tanker.name, tanker.additional);
+  await page
+    .locator('app-last-position-object-page button.tile', { hasText: 'Paliwo' })
+    .first()
+    .tap();
+  const view = page.locator('app-fuel-modal');
+  await expect(view.locator('button.fill').first()).toBeVisible();
+  const listed = await view.locator('button.fill').evaluateAll((rows) =>
+    rows.map((row) => ({
+      kind: row.querySelector('.kind')?.textContent?.trim() ?? '',
+      time:
+        row
+          .querySelector('.date')
+          ?.textContent?.replace(/^Data: /, '')
+          .trim() ?? '',
+    })),
+  );
+  expect(listed.map((l) => l.kind)).toContain('Upust');
+  await view.getByRole('button', { name: 'Zamknij' }).tap();
+  await expect(view).toHaveCount(0);
+
+  await orderReport(page, 'Raport paliwa');
+  const report = screen(page, 'app-report-fuel-consumption-page');
+  await expect(report.locator('h2', { hasText: tanker.name })).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await report.getByRole('button', { name: 'Wykres okresu' }).tap();
+  const chart = screen(page, 'app-report-fuel-consumption-chart-page');
+  const words = await drawnChart(chart);
+  const card = chart.locator('.card').first();
+  const [start, stop] = await Promise.all(
+    ['Start:', 'Stop:'].map(async (label) =>
+      (await card.locator('.row', { hasText: label }).locator('.value').innerText()).trim(),
+    ),
+  );
+
+  // Each mark tells its kind, its signed litres and its time; fills rise, drains fall.
+  const marks = [...words.matchAll(/(Tankowanie|Upust): ([+-])\d+,\d l \(([^)]+)\)/g)];
+  for (const [, kind, sign] of marks) expect(sign).toBe(kind === 'Upust' ? '-' : '+');
+  // The same changes as the fuel view's, and no ordinary driving among them.
+  const inPeriod = listed.filter((l) => l.time >= start && l.time <= stop);
+  expect(inPeriod.map((l) => l.kind)).toContain('Upust');
+  expect(marks.map(([, kind, , time]) => `${kind} ${time}`).sort()).toEqual(
+    inPeriod.map((l) => `${l.kind} ${polishDateTime(l.time)}`).sort(),
+  );
+  await expectAccessible(page);
+  if (testInfo.project.name === 'phone') {
+    await page.screenshot({ path: docsShot(testInfo, 'report-fuel-chart-drains.png') });
+  }
+});
+
 test('a machine counts motor hours from an input: a tap on its distance names the input', async ({
   page,
 }) => {

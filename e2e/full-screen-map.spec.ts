@@ -21,7 +21,9 @@ const button = (page: Page, name: string) => screen(page).getByRole('button', { 
 const objectMarker = (page: Page) =>
   mapOf(page).locator('.leaflet-marker-icon:not([src*="mylocalization"])');
 const deviceMarker = (page: Page) => mapOf(page).locator('img[src*="mylocalization"]');
-const tripLine = (page: Page) => mapOf(page).locator('.leaflet-overlay-pane path');
+const accuracyCircle = (page: Page) => mapOf(page).locator('path.app-device-accuracy');
+const tripLine = (page: Page) =>
+  mapOf(page).locator('.leaflet-overlay-pane path:not(.app-device-accuracy)');
 
 const INFO = 'Informacje o obiekcie';
 const TRIP = 'Ostatnia trasa';
@@ -110,6 +112,27 @@ function tileZoom(page: Page): Promise<number | null> {
     const zoom = best ? /\/tiles\/(\d+)\//.exec(best.src)?.[1] : undefined;
     return zoom === undefined ? null : Number(zoom);
   });
+}
+
+/** A place's pixel in the Web Mercator world at a zoom, as the map lays it out. */
+function worldPixel(latitude: number, longitude: number, zoom: number): { x: number; y: number } {
+  const size = 256 * 2 ** zoom;
+  const phi = (latitude * Math.PI) / 180;
+  return {
+    x: ((longitude + 180) / 360) * size,
+    y: ((1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2) * size,
+  };
+}
+
+/** How many pixels a distance on the ground takes at a latitude and zoom. */
+const metresToPixels = (metres: number, latitude: number, zoom: number) =>
+  metres / ((40_075_016.686 * Math.cos((latitude * Math.PI) / 180)) / (256 * 2 ** zoom));
+
+/** The centre of an element on the page. */
+async function centreOf(element: Locator): Promise<{ x: number; y: number }> {
+  const box = await element.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /** Taps the zoom-out button and waits until the map has settled at the zoom. */
@@ -566,6 +589,125 @@ test.describe('with the location permission granted', () => {
     await back(page);
     await expect.poll(() => liveWatches(page)).toBe(0);
   });
+  test('a tap on follow me fits the device with the object at its first fix, before any refresh', async ({
+    page,
+  }) => {
+    const queries = recordQueries(page, 'MobilegetLastPositionForObject');
+    await logIn(page);
+    await openObject(page);
+    await openFullScreenMap(page);
+    await expect.poll(() => tileZoom(page)).toBe(13);
+    await settleRequests(page);
+    const answered = queries.length;
+
+    await button(page, FOLLOW_ME).tap();
+    await expect(deviceMarker(page)).toHaveCount(1);
+    // Following the object too: the first fix fits both, far apart, below the object zoom.
+    await expect.poll(() => withinMap(page, deviceMarker(page))).toBe(true);
+    expect(await withinMap(page, objectMarker(page))).toBe(true);
+    await expect.poll(() => tileZoom(page)).toBeLessThan(13);
+    await settleRequests(page);
+    expect(queries).toHaveLength(answered);
+  });
+
+  test('the own position is a blue dot in its accuracy circle, centred at the first fix after the tap and then only moved', async ({
+    page,
+    context,
+  }, testInfo) => {
+    // The object held in one place, the device first a few kilometres north-east of it, then
+    // closer.
+    const OBJECT = { latitude: 52.2297, longitude: 21.0122 };
+    const FIRST = { latitude: 52.2457, longitude: 21.0362, accuracy: 300 };
+    const SECOND = { latitude: 52.2357, longitude: 21.0212, accuracy: 150 };
+    await rewrite(page, 'MobilegetLastPositionForObject', (methodObject) => {
+      methodObject['latitude'] = String(OBJECT.latitude);
+      methodObject['longitude'] = String(OBJECT.longitude);
+    });
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(FIRST);
+    const queries = recordQueries(page, 'MobilegetLastPositionForObject');
+    await logIn(page);
+    await openObject(page);
+    await openFullScreenMap(page);
+    await button(page, FOLLOW_OBJECT).tap();
+    await zoomOutTo(page, 12);
+    await settleRequests(page);
+    const answered = queries.length;
+
+    // Following the device alone: its first fix centres it at the object zoom.
+    await button(page, FOLLOW_ME).tap();
+    await expect(deviceMarker(page)).toHaveCount(1);
+    await expect(deviceMarker(page)).toHaveAttribute('src', 'assets/img/mylocalization.png');
+    await expect.poll(() => tileZoom(page)).toBe(13);
+    const offset = await offsetFromCentre(page, deviceMarker(page));
+    expect(Math.abs(offset.x)).toBeLessThan(2);
+    expect(Math.abs(offset.y)).toBeLessThan(2);
+    const zIndex = (marker: Locator) => marker.evaluate((el) => Number(el.style.zIndex));
+    expect(await zIndex(deviceMarker(page))).toBeGreaterThan(await zIndex(objectMarker(page)));
+
+    // The accuracy circle around the dot, as wide as the accuracy at this zoom.
+    const expectCircle = async (fix: typeof FIRST) => {
+      const diameter = 2 * metresToPixels(fix.accuracy, fix.latitude, 13);
+      await expect
+        .poll(async () => (await accuracyCircle(page).boundingBox())?.width ?? 0)
+        .toBeGreaterThan(diameter * 0.95);
+      const box = (await accuracyCircle(page).boundingBox())!;
+      expect(box.width).toBeLessThan(diameter * 1.05 + 2);
+      expect(box.height).toBeLessThan(diameter * 1.05 + 2);
+      const [circle, dot] = [
+        await centreOf(accuracyCircle(page)),
+        await centreOf(deviceMarker(page)),
+      ];
+      expect(Math.abs(circle.x - dot.x)).toBeLessThan(1.5);
+      expect(Math.abs(circle.y - dot.y)).toBeLessThan(1.5);
+    };
+    await expect(accuracyCircle(page)).toHaveCount(1);
+    await expectCircle(FIRST);
+
+    // A later fix moves the dot and its circle, and the map stays where it is.
+    const firstDot = await centreOf(deviceMarker(page));
+    const objectAt = await centreOf(objectMarker(page));
+    await context.setGeolocation(SECOND);
+    const [from, to] = [FIRST, SECOND].map((f) => worldPixel(f.latitude, f.longitude, 13));
+    await expect
+      .poll(async () => {
+        const dot = await centreOf(deviceMarker(page));
+        return Math.hypot(
+          dot.x - firstDot.x - (to.x - from.x),
+          dot.y - firstDot.y - (to.y - from.y),
+        );
+      })
+      .toBeLessThan(1.5);
+    await expectCircle(SECOND);
+    const objectNow = await centreOf(objectMarker(page));
+    expect(Math.hypot(objectNow.x - objectAt.x, objectNow.y - objectAt.y)).toBeLessThan(1);
+    expect(await tileZoom(page)).toBe(13);
+    await settleRequests(page);
+    expect(queries).toHaveLength(answered);
+
+    // Off keeps the dot and its circle where they were.
+    const secondDot = await centreOf(deviceMarker(page));
+    await button(page, FOLLOW_ME).tap();
+    await expect(button(page, FOLLOW_ME)).toHaveAttribute('aria-pressed', 'false');
+    const [dotNow, circleNow] = [
+      await centreOf(deviceMarker(page)),
+      await centreOf(accuracyCircle(page)),
+    ];
+    for (const at of [dotNow, circleNow]) {
+      expect(Math.hypot(at.x - secondDot.x, at.y - secondDot.y)).toBeLessThan(1.5);
+    }
+
+    // Both followed again: the known position is fitted with the object at once.
+    await button(page, FOLLOW_OBJECT).tap();
+    await button(page, FOLLOW_ME).tap();
+    await expect.poll(() => tileZoom(page)).toBeGreaterThan(13);
+    expect(await withinMap(page, deviceMarker(page))).toBe(true);
+    expect(await withinMap(page, objectMarker(page))).toBe(true);
+    if (testInfo.project.name === 'phone') {
+      await expect(mapOf(page).locator('img.leaflet-tile-loaded').first()).toBeVisible();
+      await page.screenshot({ path: docsShot(testInfo, 'full-screen-map-own-position.png') });
+    }
+  });
 });
 
 test('a refused location permission says so and the map goes on working', async ({ page }) => {
@@ -589,7 +731,7 @@ test('a refused location permission says so and the map goes on working', async 
   await expect(screen(page).locator('.panel')).toHaveCount(0);
 });
 
-test('the object screen rests while the map is on top and refreshes 30 s after coming back', async ({
+test('the object screen rests while the map is on top and refreshes at once on coming back', async ({
   page,
 }) => {
   await countScreenEntries(page);
@@ -606,11 +748,13 @@ test('the object screen rests while the map is on top and refreshes 30 s after c
 
   await back(page);
   await expect.poll(() => screenEntries(page, 'app-last-position-object-page')).toBe(2);
+  // Its answer is over 90 s old: refreshed at once, then every 30 s from there.
+  await expect.poll(() => queries.length).toBe(6);
   // Well clear of the 30 s mark both ways: the fake clock also runs on with real time.
   await runClock(page, 25_000);
-  expect(queries).toHaveLength(5);
-  await runClock(page, 6_000);
   expect(queries).toHaveLength(6);
+  await runClock(page, 6_000);
+  expect(queries).toHaveLength(7);
 });
 
 test('opening and closing the map many times leaves no map, watch or timer behind', async ({

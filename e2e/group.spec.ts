@@ -252,22 +252,24 @@ test('the group screen polls every 30 s while in view, and not under another scr
   await expect(page.locator('app-group-page')).toHaveClass(/ion-page-hidden/);
   await page.clock.runFor(95_000);
   await expect.poll(() => answers).toBeGreaterThan(5);
+  await expect(page.locator('app-group-page app-object-list-entry .name').first()).toHaveText(
+    'Odpowiedź 4',
+  );
   await page.getByRole('button', { name: 'Wróć' }).last().click();
   await expect(page).toHaveURL(/\/group$/);
   await expect(page.locator('app-objects-map-page')).toHaveCount(0);
-  await expect(firstName).toHaveText('Odpowiedź 4');
   await expect.poll(() => screenEntries(page, 'app-group-page')).toBe(2);
 
-  // Back in view: the next reload comes 30 s later.
+  // Back in view with an answer older than 30 s: reloaded at once (its answer is numbered after
+  // the map's ones), then every 30 s from there.
   // (The fake clock also runs on in real time: a few seconds are left for a busy machine.)
+  await expect(firstName).not.toHaveText('Odpowiedź 4');
+  expect(Number((await firstName.innerText()).split(' ')[1])).toBeGreaterThan(4);
   const reloads = recordQueries(page, 'MobilegetGroupObjects');
   await runClock(page, 27_000);
   expect(reloads).toEqual([]);
   await page.clock.runFor(4_000);
   await expect.poll(() => reloads.length).toBe(1);
-  // The reload's answer (numbered after the map's ones) replaces what the screen showed.
-  await expect(firstName).not.toHaveText('Odpowiedź 4');
-  expect(Number((await firstName.innerText()).split(' ')[1])).toBeGreaterThan(4);
 
   // Closed: nothing more.
   await page.getByRole('button', { name: 'Wróć' }).click();

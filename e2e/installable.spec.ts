@@ -1,9 +1,8 @@
 // The web build as an installable app: its manifest, Angular's service worker caching the app's
 // files and pictures only, and the notice of a new build.
 import type { BrowserContext, Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { manifestForFlavour, rehashWorkerFiles } from '../scripts/build';
@@ -11,48 +10,9 @@ import { flavourFor } from '../scripts/flavours';
 import { expect, test, DEMO } from './support/app';
 import { E2E_CLOCK_MS } from './support/clock';
 import { CHROMIUM_ARGS, findChromium } from './support/browser';
-import { demoServiceArgs, freePort } from './support/demo-service';
+import { ownService, workerReady } from './support/own-service';
 
 test.use({ serviceWorkers: 'allow' });
-
-const appDir = process.env['E2E_APP_DIR'] ?? 'dist/app/browser';
-
-/** The demo service on its own port, serving its own copy of the build (which a test changes). */
-async function ownService(): Promise<{ url: string; dir: string; stop: () => void }> {
-  const dir = mkdtempSync(join(tmpdir(), 'installable-'));
-  cpSync(appDir, dir, { recursive: true });
-  const port = await freePort();
-  const child: ChildProcess = spawn(process.execPath, demoServiceArgs(port, dir), {
-    stdio: 'ignore',
-  });
-  const url = `http://127.0.0.1:${port}`;
-  await expect
-    .poll(
-      () =>
-        fetch(url).then(
-          (r) => r.status,
-          () => 0,
-        ),
-      { timeout: 30_000 },
-    )
-    .toBe(200);
-  return {
-    url,
-    dir,
-    stop: () => {
-      child.kill();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
-async function workerReady(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-      timeout: 30_000,
-    })
-    .toBe(true);
-}
 
 async function logInAt(page: Page): Promise<void> {
   await page.getByLabel('Login').fill(DEMO.login);

@@ -422,6 +422,62 @@ test('a release opens its map with the release marker and its label always shown
   await expect(page.locator('.leaflet-container')).toHaveCount(1);
 });
 
+test('the fuel view tells releases from fills by word and colour, in both schemes', async ({
+  page,
+}) => {
+  await logIn(page);
+  // Drained every night: its last two days hold releases.
+  await openObject(page, 'Iveco S-Way 490 ADR');
+  await tile(page, 'Paliwo').tap();
+  const modal = fuel(page);
+  const rows = modal.locator('button.fill');
+  await expect(rows.first()).toBeVisible();
+  const release = rows.filter({ has: page.locator('.kind', { hasText: 'Upust' }) }).first();
+  await expect(release).toBeVisible();
+  for (const row of await rows.all()) {
+    // The map's rule: a release is any amount not above 0.
+    const litres = Number(await row.locator('.litres').textContent());
+    await expect(row.locator('.kind')).toHaveText(litres > 0 ? 'Tankowanie' : 'Upust');
+    await expect(row.locator('.unit')).toHaveText('litrów');
+    await expect(row.locator('.date')).toHaveText(/^Data: \d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+  }
+  const colour = (scope: Locator) => scope.evaluate((el) => getComputedStyle(el).color);
+  expect(await colour(release.locator('.kind'))).toBe('rgb(179, 38, 30)');
+  expect(await colour(release.locator('.litres'))).toBe('rgb(179, 38, 30)');
+  // The picture at rest, the gauge drawn.
+  await expect
+    .poll(() =>
+      modal
+        .locator('.face img')
+        .evaluateAll((images) =>
+          images.every(
+            (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
+          ),
+        ),
+    )
+    .toBe(true);
+  await animationsEnded(page);
+  await shoot(page, 'object-view-fuel-drains.png');
+  await expectAccessible(page);
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  expect(await colour(release.locator('.kind'))).toBe('rgb(255, 138, 101)');
+  await expectAccessible(page);
+});
+
+test('a fuel view without fills or releases says so under its heading', async ({ page }) => {
+  await rewriteLastPosition(page, '1006', (o) => {
+    o['fills'] = '';
+  });
+  await logIn(page);
+  await openObject(page, 'Iveco S-Way 490 ADR');
+  await tile(page, 'Paliwo').tap();
+  const modal = fuel(page);
+  await expect(modal.getByText('Ostatnie tankowania:')).toBeVisible();
+  await expect(modal.locator('.fills li')).toHaveText(['Brak tankowań i upustów']);
+  await expect(modal.locator('button.fill')).toHaveCount(0);
+});
+
 test('a failed refresh leaves the views that follow the refresh showing what they showed', async ({
   page,
   request,

@@ -370,14 +370,20 @@ export function glyphMarker(glyphName: string, colour: string): string {
   );
 }
 
-/** The device's own position: a blue dot in a pale halo. */
+/**
+ * The device's own position as the phones show it: a solid blue dot in a white ring on a soft
+ * shadow, small beside the object markers and without their white centre. The map draws the
+ * accuracy halo around it.
+ */
 export function myLocation(): string {
   const blue = '#1a73e8';
   return svg(
     60,
     60,
-    `<circle cx="30" cy="30" r="29" fill="${blue}" fill-opacity=".2" stroke="${blue}" stroke-opacity=".35"/>` +
-      `<circle cx="30" cy="30" r="13" fill="${blue}" stroke="${WHITE}" stroke-width="5"/>`,
+    `<defs><radialGradient id="shadow"><stop offset=".6" stop-opacity=".35"/>` +
+      `<stop offset="1" stop-opacity="0"/></radialGradient></defs>` +
+      `<circle cx="30" cy="31.5" r="27" fill="url(#shadow)"/>` +
+      `<circle cx="30" cy="30" r="15.5" fill="${blue}" stroke="${WHITE}" stroke-width="5"/>`,
   );
 }
 

@@ -2,6 +2,7 @@ import {
   APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
   EnvironmentInjector,
+  ErrorHandler,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -11,11 +12,14 @@ import {
   provideRouter,
   Router,
   withDisabledInitialNavigation,
+  withNavigationErrorHandler,
   withPreloading,
+  withRouterConfig,
 } from '@angular/router';
 import { routes } from './app.routes';
 import { sessionInterceptor } from './core/session-interceptor';
 import { MapKeyService } from './map/map-key-service';
+import { AppErrorHandler, navigationFailed } from './shell/app-update/code-load-errors';
 import { PreloadAfterLogin } from './shell/preload-after-login';
 import { SessionEndAlert } from './shell/session-end-alert';
 import { provideIonic } from './ui/provide-ionic';
@@ -23,8 +27,17 @@ import { provideIonic } from './ui/provide-ionic';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
+    // A screen whose code cannot be loaded (a new build went out) offers the reload.
+    { provide: ErrorHandler, useClass: AppErrorHandler },
     provideIonic(),
-    provideRouter(routes, withPreloading(PreloadAfterLogin), withDisabledInitialNavigation()),
+    provideRouter(
+      routes,
+      withPreloading(PreloadAfterLogin),
+      withDisabledInitialNavigation(),
+      withNavigationErrorHandler(navigationFailed),
+      // Told by the handler above, a failed navigation is not a rejection nobody waits for.
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+    ),
     // Every server call passes the session step (session identifier, silent re-login).
     provideHttpClient(withFetch(), withInterceptors([sessionInterceptor])),
     // Listening from the start: the map configuration follows every session open, and an ended

@@ -2,11 +2,15 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  ErrorHandler,
+  inject,
   isDevMode,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { CodeLoadFailures } from './core/code-load-failures';
 import { whenIdle } from './ui/when-idle';
 
 @Component({
@@ -41,7 +45,7 @@ import { whenIdle } from './ui/when-idle';
       border-radius: 22px;
       background: #303030;
       color: #fff;
-      font-size: 14px;
+      font-size: 0.875rem;
       white-space: nowrap;
       box-shadow: 0 2px 8px rgb(0 0 0 / 30%);
     }
@@ -66,7 +70,11 @@ import { whenIdle } from './ui/when-idle';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class App {
-  /** A newer build has been fetched in the background. */
+  /**
+   * A reload is wanted: a newer build has been fetched in the background, a part of this build's
+   * code could not be loaded (it is gone since a newer one went out), or the service worker can
+   * no longer serve this build.
+   */
   readonly updateReady = signal(false);
   /**
    * The router outlet comes a task after Ionic's app: built together they are one long task at
@@ -76,6 +84,10 @@ export class App {
 
   constructor() {
     setTimeout(() => this.outletShown.set(true));
+    const errorHandler = inject(ErrorHandler);
+    inject(CodeLoadFailures)
+      .failed$.pipe(takeUntilDestroyed())
+      .subscribe(() => this.updateReady.set(true));
     // The worker is set up once the first screen is idle: it must not delay the start.
     if (isDevMode()) return;
     afterNextRender(() =>
@@ -83,7 +95,7 @@ export class App {
         () =>
           import('./shell/app-update/app-update').then(
             ({ watchForUpdates }) => watchForUpdates(() => this.updateReady.set(true)),
-            () => undefined,
+            (error: unknown) => errorHandler.handleError(error),
           ),
         5000,
         2000,

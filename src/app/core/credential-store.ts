@@ -1,6 +1,10 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
+import {
+  KeychainAccess,
+  SecureStorage,
+  type SecureStoragePlugin,
+} from '@aparajita/capacitor-secure-storage';
 import { StorageKeys } from './storage-keys';
 import { logger } from './logger';
 import { isJsonObject, parseJson } from './reading';
@@ -24,30 +28,43 @@ export function isCredentials(value: unknown): value is Credentials {
 export interface SecretBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  /** Takes the value away; a key that holds nothing is no failure. */
+  remove(key: string): Promise<void>;
 }
+
+/** The part of the secure storage plugin used here. */
+export type SecureStorageApi = Pick<
+  SecureStoragePlugin,
+  'getItem' | 'setItem' | 'removeItem' | 'setDefaultKeychainAccess'
+>;
 
 /**
  * Keychain on iOS, Keystore on Android. On iOS the item is readable only while the phone is
  * unlocked and never leaves it (no iCloud keychain, no restore onto another phone); Android's
  * backup rules leave the plugin's store out, as its key stays in this phone's Keystore.
  */
-class NativeSecretBackend implements SecretBackend {
+export class NativeSecretBackend implements SecretBackend {
   private ready: Promise<void> | null = null;
+
+  constructor(private readonly plugin: SecureStorageApi = SecureStorage) {}
 
   async get(key: string): Promise<string | null> {
     await this.setUp();
-    return SecureStorage.getItem(key);
+    return this.plugin.getItem(key);
   }
 
   async set(key: string, value: string): Promise<void> {
     await this.setUp();
-    await SecureStorage.setItem(key, value);
+    await this.plugin.setItem(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.setUp();
+    await this.plugin.removeItem(key);
   }
 
   private setUp(): Promise<void> {
-    this.ready ??= SecureStorage.setDefaultKeychainAccess(
-      KeychainAccess.whenUnlockedThisDeviceOnly,
-    );
+    this.ready ??= this.plugin.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
     return this.ready;
   }
 }
@@ -56,6 +73,7 @@ class NativeSecretBackend implements SecretBackend {
 export interface RecordTable {
   get(key: string): Promise<unknown>;
   put(key: string, value: unknown): Promise<void>;
+  delete(key: string): Promise<void>;
 }
 
 interface SealedValue {
@@ -111,6 +129,11 @@ export class WebCryptoSecretBackend implements SecretBackend {
     await this.table.put(VALUE_PREFIX + key, sealed);
   }
 
+  /** Drops the sealed value; the key stays for the values to come. */
+  remove(key: string): Promise<void> {
+    return this.table.delete(VALUE_PREFIX + key);
+  }
+
   private cryptoKey(): Promise<CryptoKey> {
     this.key ??= this.loadOrCreateKey().catch((error: unknown) => {
       this.key = null;
@@ -152,10 +175,19 @@ class IndexedDbTable implements RecordTable {
     return request(db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(key));
   }
 
-  async put(key: string, value: unknown): Promise<void> {
+  put(key: string, value: unknown): Promise<void> {
+    return this.write((store) => store.put(value, key));
+  }
+
+  delete(key: string): Promise<void> {
+    return this.write((store) => store.delete(key));
+  }
+
+  /** One change, settled once it is on disk (the transaction completed). */
+  private async write(change: (store: IDBObjectStore) => void): Promise<void> {
     const db = await this.open();
     const tx = db.transaction(DB_STORE, 'readwrite');
-    tx.objectStore(DB_STORE).put(value, key);
+    change(tx.objectStore(DB_STORE));
     await new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
       tx.onerror = tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
@@ -192,6 +224,10 @@ class NoSecretBackend implements SecretBackend {
   async set(): Promise<void> {
     throw new Error('no protected store in this browser');
   }
+
+  async remove(): Promise<void> {
+    // Nothing was ever kept.
+  }
 }
 
 function defaultBackend(): SecretBackend {
@@ -208,7 +244,8 @@ function defaultBackend(): SecretBackend {
 /**
  * The protected store of the credentials ("storage_credentials": `{ login, password }` as JSON).
  * Same contract as `SettingsStore`: `get` is null when absent or unreadable, `set` never rejects
- * and leaves the old value when it fails. Nothing here is ever logged but the kind of failure.
+ * and leaves the old value when it fails, `remove` never rejects and tells whether it worked.
+ * Nothing here is ever logged but the kind of failure.
  */
 @Injectable({ providedIn: 'root' })
 export class CredentialStore {
@@ -235,6 +272,20 @@ export class CredentialStore {
       await this.store().set(key, value);
     } catch {
       logger.error('protected store write failed', 'credential store');
+    }
+  }
+
+  /**
+   * Takes the stored text away, so that the key reads as absent. False (and one line) when the
+   * store refused: the old value may still be there.
+   */
+  async remove(key: string = StorageKeys.STORAGE_CREDENTIALS): Promise<boolean> {
+    try {
+      await this.store().remove(key);
+      return true;
+    } catch {
+      logger.error('protected store removal failed', 'credential store');
+      return false;
     }
   }
 

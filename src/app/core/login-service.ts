@@ -9,6 +9,7 @@ import {
   LOGIN_TIMEOUT,
   LoginResult,
 } from './login-result';
+import { CodeLoadFailures } from './code-load-failures';
 import { logger } from './logger';
 import { passwordDigest } from './password-digest';
 import { isJsonObject, readInteger } from './reading';
@@ -64,6 +65,7 @@ export function loginResultOf(outcome: ApiOutcome): LoginResult {
 export class LoginService {
   private readonly api = inject(ApiClient);
   private readonly session = inject(SessionState);
+  private readonly codeFailures = inject(CodeLoadFailures);
   /** 1 on Android, 2 on every other platform. */
   private readonly platform = Capacitor.getPlatform() === 'android' ? '1' : '2';
 
@@ -77,7 +79,10 @@ export class LoginService {
         this.api.exchange(METHOD, { login, password: digest, platform: this.platform }),
       ),
       // The digest code could not be loaded: like a request that never reached the server.
-      catchError(() => of<ApiOutcome>({ kind: 'network' })),
+      catchError((error: unknown) => {
+        this.codeFailures.report(error);
+        return of<ApiOutcome>({ kind: 'network' });
+      }),
       map((outcome) => {
         const result = loginResultOf(outcome);
         if (result.isSuccessfull) {

@@ -17,7 +17,7 @@ export const LOAD_FAILED = 'Nie udało się pobrać danych';
       padding: 32px 16px;
       text-align: center;
       color: var(--ion-color-medium-shade, #636469);
-      font-size: 15px;
+      font-size: 0.9375rem;
     }
     p {
       margin: 0;

@@ -1,5 +1,6 @@
 import { inject, Injectable, Injector, Type } from '@angular/core';
 import type { AlertButton } from '@ionic/core/components';
+import { CodeLoadFailures } from '../core/code-load-failures';
 import { logger } from '../core/logger';
 import { NetworkConstants } from '../core/network-constants';
 
@@ -179,6 +180,8 @@ export class Feedback {
       } catch (error) {
         refuse(error);
         logger.error(`${kind} could not be shown`, 'Feedback');
+        // Its code gone since a newer build went out: the reload is offered.
+        this.injector.get(CodeLoadFailures).report(error);
       }
     });
     return created;

@@ -4,12 +4,16 @@ import { logger } from '../core/logger';
 
 /**
  * Repeats a live screen's refresh while the screen is in view: `start()` from
- * `ionViewDidEnter` (first tick one `INTERVAL_API_REFRESH` later, not at once), `stop()` from
- * `ionViewWillLeave` (also when another screen opens on top). Created in a component's field
- * initializer, it also stops when the component is destroyed.
+ * `ionViewDidEnter`, `stop()` from `ionViewWillLeave` (also when another screen opens on top).
+ * Created in a component's field initializer, it also stops when the component is destroyed.
  *
- * While the app itself is out of sight (phone locked, another app in front) nothing is polled;
- * when it comes back, the first tick is again one interval later.
+ * The screen's first `start()` gives the first tick one `INTERVAL_API_REFRESH` later, not at once:
+ * its opening load has just come. On every return after that (a screen on top closed, the app
+ * back from out of sight; nothing is polled while it is hidden) the next tick comes one interval
+ * after the last answer: at once when that answer is older, so what shows on a return is never
+ * older than the interval. The rhythm goes on from that tick.
+ *
+ * The last answer is told by `markFresh()`, or by a tick's promise when it resolves.
  *
  * @example
  * private readonly poll = new PollWhileVisible(() => this.load(false));
@@ -17,9 +21,17 @@ import { logger } from '../core/logger';
  * ionViewWillLeave() { this.poll.stop(); }
  */
 export class PollWhileVisible {
-  private timer: ReturnType<typeof setInterval> | null = null;
+  /** Clears the pending wait or the running interval; null when neither runs. */
+  private cancel: (() => void) | null = null;
   private started = false;
-  private readonly onVisibilityChange = () => this.schedule();
+  private startedBefore = false;
+  /** When the data shown was last answered (`Date.now()`, wall time: it goes on while asleep). */
+  private freshAt: number | null = null;
+  private readonly onVisibilityChange = () => {
+    if (document.hidden) this.clear();
+    // Only a real return resumes: a repeated "visible" leaves the running rhythm alone.
+    else if (this.cancel === null) this.resume();
+  };
 
   constructor(
     private readonly tick: () => unknown,
@@ -31,15 +43,22 @@ export class PollWhileVisible {
 
   /** Whether the timer is running. */
   get running(): boolean {
-    return this.timer !== null;
+    return this.cancel !== null;
   }
 
-  /** (Re)starts the timer; the first tick comes one interval from now. */
+  /** Starts the timer (see above for when it first ticks); a running timer goes on as it is. */
   start(): void {
-    this.stop();
+    if (this.started) return;
     this.started = true;
     document.addEventListener('visibilitychange', this.onVisibilityChange);
-    this.schedule();
+    if (this.startedBefore) {
+      if (!document.hidden) this.resume();
+      return;
+    }
+    this.startedBefore = true;
+    // Before any answer, the opening stands for it.
+    this.freshAt ??= Date.now();
+    if (!document.hidden) this.repeat();
   }
 
   /** Stops the timer; safe to call when it is not running. */
@@ -47,21 +66,54 @@ export class PollWhileVisible {
     if (!this.started) return;
     this.started = false;
     document.removeEventListener('visibilitychange', this.onVisibilityChange);
-    this.schedule();
+    this.clear();
   }
 
-  /** Runs the timer exactly when started and the app is in sight. */
-  private schedule(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer =
-      this.started && !document.hidden ? setInterval(() => this.run(), this.interval) : null;
+  /** The screen shows a new answer now. */
+  markFresh(): void {
+    this.freshAt = Date.now();
+  }
+
+  /** Ticks once the last answer is one interval old (at once if it is older), then repeats. */
+  private resume(): void {
+    this.clear();
+    const age = Date.now() - (this.freshAt ?? -Infinity);
+    // A clock set back counts as a fresh answer, not as a wait longer than the interval.
+    const wait = Math.min(this.interval, Math.max(0, this.interval - age));
+    if (wait === 0) {
+      this.tickThenRepeat();
+      return;
+    }
+    const timer = setTimeout(() => this.tickThenRepeat(), wait);
+    this.cancel = () => clearTimeout(timer);
+  }
+
+  private tickThenRepeat(): void {
+    this.cancel = null;
+    this.run();
+    // The tick may have stopped the poll, or started it anew.
+    if (this.started && !document.hidden && this.cancel === null) this.repeat();
+  }
+
+  private repeat(): void {
+    this.clear();
+    const timer = setInterval(() => this.run(), this.interval);
+    this.cancel = () => clearInterval(timer);
+  }
+
+  private clear(): void {
+    this.cancel?.();
+    this.cancel = null;
   }
 
   private run(): void {
     try {
       const result = this.tick();
       if (result instanceof Promise) {
-        result.catch(() => logger.error('refresh failed', 'PollWhileVisible'));
+        result.then(
+          () => this.markFresh(),
+          () => logger.error('refresh failed', 'PollWhileVisible'),
+        );
       }
     } catch {
       logger.error('refresh failed', 'PollWhileVisible');

@@ -6,7 +6,14 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { initialize } from '@ionic/core/components';
+import { initialize, type IonicConfig } from '@ionic/core/components';
+import { ScreenFocus } from './screen-focus';
+
+/**
+ * After every page transition Ionic moves focus to the entering screen's heading (its title),
+ * or back to the control that opened the screen left on top; screen readers follow it.
+ */
+const IONIC_CONFIG: IonicConfig = { focusManagerPriority: ['heading'] };
 
 /**
  * Ionic for the whole app: what `provideIonicAngular()` sets up, less its root
@@ -22,11 +29,13 @@ import { initialize } from '@ionic/core/components';
  */
 export function provideIonic(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: {} },
+    { provide: ConfigToken, useValue: IONIC_CONFIG },
     provideAppInitializer(() => {
       // The custom-elements build has no hydration: Ionic's CSS must not hide its elements.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize({});
+      initialize(IONIC_CONFIG);
+      // What Ionic's focus manager leaves open: taps that focus nothing, overlays closing.
+      inject(ScreenFocus).start();
     }),
     provideComponentInputBinding(),
     AngularDelegate,

@@ -147,6 +147,36 @@ describe('ScreenLoad', () => {
     expect(applied).toEqual(['after leaving']);
   });
 
+  it('on a return refreshes at once when its last answer is old, and counts a load on its way as fresh', async () => {
+    const load = create({ refresh: true, cancelOnLeave: true });
+    await load.load();
+    requests[0].next('opening');
+    load.enter();
+    load.leave();
+    // Back 10 s after the answer: the refresh 20 s later.
+    vi.advanceTimersByTime(10_000);
+    load.enter();
+    vi.advanceTimersByTime(19_999);
+    expect(requests).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(requests).toHaveLength(2);
+    requests[1].next('refreshed');
+    load.leave();
+    // Back 40 s after that answer: at once.
+    vi.advanceTimersByTime(40_000);
+    load.enter();
+    expect(requests).toHaveLength(3);
+    load.leave();
+    // Back a minute later, with the screen's own load already out: no second request for it.
+    vi.advanceTimersByTime(60_000);
+    void load.load();
+    load.enter();
+    expect(requests).toHaveLength(4);
+    vi.advanceTimersByTime(30_000);
+    expect(requests).toHaveLength(5);
+    load.leave();
+  });
+
   it('cancels on leaving when asked to', async () => {
     const load = create({ cancelOnLeave: true });
     await load.load();

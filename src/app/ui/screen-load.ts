@@ -25,7 +25,8 @@ export interface ScreenLoadOptions<R> {
  *   screen's opening (its stored values are read by then);
  * - `pull()`: a silent load the user asked for (pull to refresh), resolving once it is over;
  * - `enter()` / `leave()` from `ionViewDidEnter` / `ionViewWillLeave`: the refresh while in view
- *   (first tick one interval after entering) and, with `cancelOnLeave`, the end of a pending call;
+ *   (first tick one interval after the first entering, then one interval after the last answer:
+ *   at once on a return to an older one) and, with `cancelOnLeave`, the end of a pending call;
  * - a new request cancels the pending one, so only the latest answer shows;
  * - when the screen is destroyed, the pending request is cancelled, the indicator closed and
  *   nothing is shown any more.
@@ -106,8 +107,10 @@ export class ScreenLoad<R> {
     return new Promise((resolve) => this.send(++this.generation, resolve));
   }
 
-  /** The screen came into view: start refreshing. */
+  /** The screen came into view: start refreshing (at once on a return to an old answer). */
   enter(): void {
+    // A load already on its way (the screen's own on entering) brings a fresh answer.
+    if (this.busy) this.poll?.markFresh();
     this.poll?.start();
   }
 
@@ -136,6 +139,7 @@ export class ScreenLoad<R> {
       this.pending = null;
       this.closeIndicator();
       this.options.apply(result);
+      this.poll?.markFresh();
       over?.();
     });
     // Runs on the answer, an error, completion or cancelling alike (at once if already over).

@@ -38,7 +38,7 @@ import { ObjectListState } from '../object-list/object-list-state';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>Ulubione</ion-title>
+        <ion-title role="heading" aria-level="1">Ulubione</ion-title>
         <ion-buttons slot="end">
           <ion-button (click)="openMap()">Mapa</ion-button>
         </ion-buttons>

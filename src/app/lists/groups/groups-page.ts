@@ -52,7 +52,7 @@ const LIST_INSET = 8;
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>Grupy Obiektów</ion-title>
+        <ion-title role="heading" aria-level="1">Grupy Obiektów</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
@@ -88,7 +88,7 @@ const LIST_INSET = 8;
       background: var(--ion-item-background, var(--ion-background-color, #fff));
       color: var(--ion-text-color, #000);
       font: inherit;
-      font-size: 16px;
+      font-size: 1rem;
       text-align: start;
       cursor: pointer;
     }

@@ -3,9 +3,19 @@ import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-
 import { figureWithUnit } from '../../core/figures';
 import { GroupObject } from '../group-object';
 
-/** Row height of an entry without and with the input and output chips (a list of rows needs it). */
+/**
+ * Row height of an entry without and with the input and output chips (a list of rows needs it),
+ * at the standard text size of 16 px: rows grow with the system's text size, as their texts do.
+ */
 export const ENTRY_HEIGHT = 76;
 export const ENTRY_HEIGHT_WITH_CHIPS = 98;
+
+/** An entry's height in CSS pixels at the root's text size now. */
+export function entryHeight(chips: boolean): number {
+  const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  const scale = root > 0 ? root / 16 : 1;
+  return (chips ? ENTRY_HEIGHT_WITH_CHIPS : ENTRY_HEIGHT) * scale;
+}
 
 /** What a row's swipe reveals: the favourite star, or a close button where the row is a popup. */
 export type RowAction = 'favourite' | 'close';
@@ -303,7 +313,7 @@ export class ObjectRow {
 
   private draw(e: GroupObject): void {
     const source = this.options.picture;
-    const height = `${this.chips ? ENTRY_HEIGHT_WITH_CHIPS : ENTRY_HEIGHT}px`;
+    const height = `${(this.chips ? ENTRY_HEIGHT_WITH_CHIPS : ENTRY_HEIGHT) / 16}rem`;
     if (this.element.style.height !== height) this.element.style.height = height;
     this.picture.show(e.objectImage, source);
     this.picture.element.classList.toggle('faded', e.gpsTimeTransparent);

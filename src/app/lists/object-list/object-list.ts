@@ -15,7 +15,7 @@ import { objectRouteOf } from '../../object/object-routes';
 import { AppNavigation } from '../../ui/app-navigation';
 import { FavouritesStore } from '../favourites-store';
 import { GroupObject } from '../group-object';
-import { ENTRY_HEIGHT, ENTRY_HEIGHT_WITH_CHIPS, ObjectRow } from '../object-list-entry/object-row';
+import { ENTRY_HEIGHT, entryHeight, ObjectRow } from '../object-list-entry/object-row';
 import { PictureRaster } from '../object-list-entry/picture-raster';
 import { ObjectListState } from './object-list-state';
 import { RowWindow } from '../row-window';
@@ -103,7 +103,7 @@ export class ObjectList implements OnDestroy {
 
   private draw(objects: readonly GroupObject[], generation: number): void {
     const rows = this.rowWindow();
-    const height = this.showInputsOutputs ? ENTRY_HEIGHT_WITH_CHIPS : ENTRY_HEIGHT;
+    const height = entryHeight(this.showInputsOutputs);
     if (generation !== this.generation) {
       // The pictures shown so far belong to the other scheme.
       this.generation = generation;

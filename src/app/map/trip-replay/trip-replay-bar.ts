@@ -75,7 +75,8 @@ let bars = 0;
       flex-wrap: wrap;
       align-items: center;
       gap: 4px 8px;
-      padding: 4px 8px calc(4px + var(--ion-safe-area-bottom, 0px));
+      padding: 4px calc(8px + var(--ion-safe-area-right, 0px))
+        calc(4px + var(--ion-safe-area-bottom, 0px)) calc(8px + var(--ion-safe-area-left, 0px));
       background: var(--ion-background-color, #fff);
       color: var(--ion-text-color, #000);
       border-top: 1px solid var(--ion-border-color, rgb(0 0 0 / 15%));
@@ -105,7 +106,7 @@ let bars = 0;
       align-items: center;
       justify-content: center;
       border: 1px solid var(--ion-color-primary);
-      font-size: 15px;
+      font-size: 0.9375rem;
       font-weight: 600;
     }
     label:first-child {

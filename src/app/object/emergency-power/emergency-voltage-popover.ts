@@ -28,7 +28,7 @@ import { LastPositionObject } from '../last-position/last-position-object';
   styles: `
     h2 {
       margin: 0 0 8px;
-      font-size: 18px;
+      font-size: 1.125rem;
       font-weight: 600;
     }
     dl {

@@ -11,8 +11,12 @@ export interface FillMarkerLook {
 }
 
 /** A positive amount is a fill; anything else (a release, or no number at all) a release. */
+export function fillKind(fill: FuelFill): FillMarkerLook['kind'] {
+  return (readDecimal(fill.fevalue) ?? 0) > 0 ? 'fill' : 'release';
+}
+
 export function fillMarkerLook(fill: FuelFill): FillMarkerLook {
-  const isFill = (readDecimal(fill.fevalue) ?? 0) > 0;
+  const isFill = fillKind(fill) === 'fill';
   const litres = figureWithUnit(fill.fevalue, ' litrów');
   return isFill
     ? { kind: 'fill', image: 'assets/img/fill.svg', label: `Tankowanie: ${litres}` }

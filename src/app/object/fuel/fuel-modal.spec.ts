@@ -98,6 +98,21 @@ describe('fuel view', () => {
     expect(view.texts('.date')).toEqual(['Data: 2026-12-22 03:12:00', 'Data: 2026-12-22 03:12:00']);
   });
 
+  it('marks each row a fill or a release by the map’s rule', () => {
+    const view = open(null, [fill('412.5'), fill('-53.0'), fill('0'), fill('')]);
+    expect(view.texts('.kind')).toEqual(['Tankowanie', 'Upust', 'Upust', 'Upust']);
+    const rows = [...view.element.querySelectorAll('button.fill')];
+    expect(rows.map((row) => row.classList.contains('release'))).toEqual([false, true, true, true]);
+    // The row's own texts stay: litres over "litrów", place over "Data: ".
+    expect(rows[1].querySelector('.litres')?.textContent).toBe('-53.0');
+    expect(rows[1].querySelector('.unit')?.textContent).toBe('litrów');
+    expect(view.texts('.none')).toEqual([]);
+  });
+
+  it('says so when there was neither a fill nor a release', () => {
+    expect(open(null, []).texts('.fills li')).toEqual(['Brak tankowań i upustów']);
+  });
+
   it('shows the second tank of a two-tank object', () => {
     expect(open('135.0', []).texts('.tanks p')).toEqual([
       'Zbiornik 1:  165.0 l',
@@ -112,7 +127,7 @@ describe('fuel view', () => {
       'Poziom paliwa: —',
     );
     expect(view.texts('.tanks p')).toEqual(['Zbiornik 1:  —', 'Zbiornik 2: —']);
-    expect(view.texts('.amount')).toEqual(['—', '30litrów']);
+    expect(view.texts('.amount')).toEqual(['Upust—', 'Tankowanie30litrów']);
   });
 
   it('a tap on a fill opens its map titled with its time; one without a place opens nothing', async () => {

@@ -12,7 +12,7 @@ import { MarkerMapModal } from '../../map/marker-map-modal';
 import { RotateDirective } from '../../map/rotate-directive';
 import { ViewOpener } from '../../ui/view-opener';
 import { FuelFill, LastPositionObject } from '../last-position/last-position-object';
-import { fillMarker } from './fill-marker';
+import { fillKind, fillMarker } from './fill-marker';
 
 /** The fuel gauge, the tanks and the last fills and releases, as they were when it opened. */
 @Component({
@@ -34,6 +34,7 @@ export class FuelModal {
   protected readonly litres = (value: unknown) => figureWithUnit(value, ' l');
   protected readonly figure = figureText;
   protected readonly noFigure = NO_FIGURE;
+  protected readonly kindOf = fillKind;
 
   protected close(): void {
     void this.modals.dismiss();

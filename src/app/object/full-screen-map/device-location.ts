@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Geolocation } from '@capacitor/geolocation';
-import { LOCATION_REFUSED, LocationReport, LocationSource } from './location-watch';
+import { logger } from '../../core/logger';
+import { deviceFixOf, LOCATION_REFUSED, LocationReport, LocationSource } from './location-watch';
 
 // The browser says PERMISSION_DENIED (1); the phones name a refused or restricted permission.
 const REFUSALS: readonly unknown[] = [1, 'OS-PLUG-GLOC-0003', 'OS-PLUG-GLOC-0008'];
@@ -16,8 +17,12 @@ export class DeviceLocation implements LocationSource {
   watch(report: (report: LocationReport) => void): Promise<string> {
     return Geolocation.watchPosition({}, (position, error) => {
       if (position) {
-        const { latitude, longitude } = position.coords;
-        report({ kind: 'position', point: { lat: latitude, lng: longitude } });
+        const fix = deviceFixOf(position.coords);
+        if (fix) report({ kind: 'position', fix });
+        else {
+          logger.warn('unusable device position', 'DeviceLocation');
+          report({ kind: 'error' });
+        }
       } else {
         report(isRefusal(error) ? { kind: 'refused' } : { kind: 'error' });
       }

@@ -5,10 +5,10 @@ import { GeoPoint } from '../geo-point';
 import { ObjectMapMarker } from '../last-position/last-position-object';
 import { iconOf } from '../object-map-view';
 import { MapCentering } from './determine-center';
+import { DevicePositionMarker } from './device-position-marker';
 import { Box, Extent, freeAreaInsets, Insets } from './free-area';
 import { TripLine } from './last-trip-for-object';
-
-const DEVICE_ICON = L.icon({ iconUrl: 'assets/img/mylocalization.png', iconSize: [30, 30] });
+import { DeviceFix } from './location-watch';
 
 /** Room left around fitted points, in pixels. */
 const FIT_MARGIN = 16;
@@ -23,7 +23,7 @@ export class FullScreenMapController {
   private readonly map: L.Map;
   private marker: L.Marker | null = null;
   private line: L.Polyline | null = null;
-  private device: L.Marker | null = null;
+  private readonly device: DevicePositionMarker;
 
   /**
    * @param overMap what the screen lays over the map (the buttons and the info panel): centring
@@ -34,6 +34,7 @@ export class FullScreenMapController {
     private readonly overMap: () => Iterable<Element>,
   ) {
     this.map = appMap.map;
+    this.device = new DevicePositionMarker(this.map);
   }
 
   /** Where the object's marker stands on the map; null before its first position. */
@@ -86,16 +87,9 @@ export class FullScreenMapController {
     this.line = null;
   }
 
-  /** The device's marker: put on at its first position, moved afterwards. */
-  showDevice(point: GeoPoint): void {
-    if (this.device) this.device.setLatLng(toLatLng(point));
-    else {
-      this.device = L.marker(toLatLng(point), {
-        icon: DEVICE_ICON,
-        interactive: false,
-        keyboard: false,
-      }).addTo(this.map);
-    }
+  /** The device's dot and accuracy circle: put on at its first fix, moved afterwards. */
+  showDevice(fix: DeviceFix): void {
+    this.device.show(fix);
   }
 
   /** Moves the view as the re-centring says. */

@@ -21,12 +21,14 @@ import { TripReplayFeed } from '../../map/trip-replay/trip-replay-feed';
 import { AppNavigation } from '../../ui/app-navigation';
 import { Feedback } from '../../ui/feedback';
 import { ScreenLoad } from '../../ui/screen-load';
+import { TitleLines } from '../../ui/title-lines';
 import { GeoPoint } from '../geo-point';
 import { LastObjectPositionService } from '../last-position/last-object-position-service';
 import { blankLastPositionObject, LastPositionObject } from '../last-position/last-position-object';
 import { FULL_SCREEN_MAP_ROUTE } from '../object-routes';
 import { determineCenter } from './determine-center';
 import { DeviceLocation } from './device-location';
+import { FollowMeCentering } from './follow-me-centering';
 import { FullScreenMapController } from './full-screen-map-controller';
 import { infoPanelOf } from './info-panel';
 import { LastTripForObject } from './last-trip-for-object';
@@ -54,7 +56,16 @@ interface MenuButton {
 
 @Component({
   selector: 'app-full-screen-map-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TripReplayBar],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    TitleLines,
+    IonContent,
+    TripReplayBar,
+  ],
   templateUrl: './full-screen-map-page.html',
   styleUrl: './full-screen-map-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -70,7 +81,8 @@ export class FullScreenMapPage {
   private readonly menu = viewChild.required<ElementRef<HTMLElement>>('menu');
   private readonly replayBar = viewChild(TripReplayBar);
 
-  protected readonly title = this.selected?.objectName ?? '';
+  /** The header holds the name alone (the info panel carries the plate), wrapped, never cut. */
+  protected readonly names = { name: this.selected?.objectName ?? '', addition: '' };
   /** Known from the list entry, before any answer and whatever a failed one says. */
   private readonly simple = this.selected?.simpleObject ?? false;
   protected readonly object = signal<LastPositionObject>(blankLastPositionObject());
@@ -106,6 +118,7 @@ export class FullScreenMapPage {
 
   private controller: FullScreenMapController | null = null;
   private myLatLng: GeoPoint | null = null;
+  private readonly followMeCentering = new FollowMeCentering();
   private inView = false;
   private readonly onVisibilityChange = () => this.syncWatch();
 
@@ -120,9 +133,10 @@ export class FullScreenMapPage {
   });
   private readonly watch = new LocationWatch(
     inject(DeviceLocation),
-    (point) => {
-      this.myLatLng = point;
-      this.controller?.showDevice(point);
+    (fix) => {
+      this.myLatLng = fix.point;
+      this.controller?.showDevice(fix);
+      if (this.followMeCentering.fixed(this.followMe())) this.recenter();
     },
     () => {
       this.followMe.set(false);
@@ -182,6 +196,7 @@ export class FullScreenMapPage {
 
   protected tapFollowMe(): void {
     this.followMe.update((on) => !on);
+    this.followMeCentering.tapped(this.followMe());
     this.recenter();
     this.syncWatch();
   }

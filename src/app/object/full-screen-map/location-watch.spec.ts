@@ -1,5 +1,11 @@
-import { GeoPoint } from '../geo-point';
-import { LOCATION_REFUSED, LocationReport, LocationSource, LocationWatch } from './location-watch';
+import {
+  DeviceFix,
+  deviceFixOf,
+  LOCATION_REFUSED,
+  LocationReport,
+  LocationSource,
+  LocationWatch,
+} from './location-watch';
 
 /** A location service whose watches start when the test says so. */
 class FakeSource implements LocationSource {
@@ -21,12 +27,12 @@ class FakeSource implements LocationSource {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
-const P1 = { lat: 52.2, lng: 21 };
-const P2 = { lat: 52.3, lng: 21.1 };
+const P1: DeviceFix = { point: { lat: 52.2, lng: 21 }, accuracy: 12 };
+const P2: DeviceFix = { point: { lat: 52.3, lng: 21.1 }, accuracy: null };
 
 function setUp() {
   const source = new FakeSource();
-  const positions: GeoPoint[] = [];
+  const positions: DeviceFix[] = [];
   let refusals = 0;
   const watch = new LocationWatch(
     source,
@@ -44,16 +50,16 @@ describe('LocationWatch', () => {
     expect(source.started).toHaveLength(1);
     source.started[0].resolve('7');
     await flush();
-    source.started[0].report({ kind: 'position', point: P1 });
+    source.started[0].report({ kind: 'position', fix: P1 });
     source.started[0].report({ kind: 'error' });
-    source.started[0].report({ kind: 'position', point: P2 });
+    source.started[0].report({ kind: 'position', fix: P2 });
     expect(positions).toEqual([P1, P2]);
     expect(watch.isRunning).toBe(true);
 
     watch.stop();
     await flush();
     expect(source.cleared).toEqual(['7']);
-    source.started[0].report({ kind: 'position', point: P1 });
+    source.started[0].report({ kind: 'position', fix: P1 });
     expect(positions).toEqual([P1, P2]);
   });
 
@@ -67,8 +73,8 @@ describe('LocationWatch', () => {
     source.started[1].resolve('2');
     await flush();
     expect(source.cleared).toEqual(['1']);
-    source.started[0].report({ kind: 'position', point: P1 });
-    source.started[1].report({ kind: 'position', point: P2 });
+    source.started[0].report({ kind: 'position', fix: P1 });
+    source.started[1].report({ kind: 'position', fix: P2 });
     expect(positions).toEqual([P2]);
     watch.stop();
     await flush();
@@ -96,5 +102,37 @@ describe('LocationWatch', () => {
     await flush();
     expect(refusals()).toBe(0);
     expect(watch.isRunning).toBe(false);
+  });
+});
+
+describe('deviceFixOf', () => {
+  const AT = { lat: 52.2, lng: 21 };
+  it.each<[string, Parameters<typeof deviceFixOf>[0], DeviceFix | null]>([
+    [
+      'with its accuracy',
+      { latitude: 52.2, longitude: 21, accuracy: 35.5 },
+      { point: AT, accuracy: 35.5 },
+    ],
+    ['exact', { latitude: 52.2, longitude: 21, accuracy: 0 }, { point: AT, accuracy: 0 }],
+    ['without accuracy', { latitude: 52.2, longitude: 21 }, { point: AT, accuracy: null }],
+    [
+      'with a null accuracy',
+      { latitude: 52.2, longitude: 21, accuracy: null },
+      { point: AT, accuracy: null },
+    ],
+    [
+      'with a negative accuracy',
+      { latitude: 52.2, longitude: 21, accuracy: -1 },
+      { point: AT, accuracy: null },
+    ],
+    [
+      'with an endless accuracy',
+      { latitude: 52.2, longitude: 21, accuracy: Infinity },
+      { point: AT, accuracy: null },
+    ],
+    ['without latitude', { latitude: NaN, longitude: 21, accuracy: 5 }, null],
+    ['with an endless longitude', { latitude: 52.2, longitude: Infinity, accuracy: 5 }, null],
+  ])('a position %s', (_case, coords, fix) => {
+    expect(deviceFixOf(coords)).toEqual(fix);
   });
 });

@@ -1,9 +1,28 @@
 import { logger } from '../../core/logger';
 import { GeoPoint } from '../geo-point';
 
+/** One position of the device, as its location service reports it. */
+export interface DeviceFix {
+  readonly point: GeoPoint;
+  /** Radius in metres within which the device is likely to be; null when not told. */
+  readonly accuracy: number | null;
+}
+
+/** The location service's coordinates as a fix, or null when they hold no usable position. */
+export function deviceFixOf(coords: {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly accuracy?: number | null;
+}): DeviceFix | null {
+  const { latitude: lat, longitude: lng, accuracy } = coords;
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+  const known = typeof accuracy === 'number' && Number.isFinite(accuracy) && accuracy >= 0;
+  return { point: { lat, lng }, accuracy: known ? accuracy : null };
+}
+
 /** What a watch of the device position reports: a position, or why there is none. */
 export type LocationReport =
-  | { readonly kind: 'position'; readonly point: GeoPoint }
+  | { readonly kind: 'position'; readonly fix: DeviceFix }
   | { readonly kind: 'refused' }
   | { readonly kind: 'error' };
 
@@ -31,7 +50,7 @@ export class LocationWatch {
 
   constructor(
     private readonly source: LocationSource,
-    private readonly onPosition: (point: GeoPoint) => void,
+    private readonly onPosition: (fix: DeviceFix) => void,
     /** The user refused the location permission; the watch has stopped itself. */
     private readonly onRefused: () => void,
   ) {}
@@ -48,7 +67,7 @@ export class LocationWatch {
     this.source
       .watch((report) => {
         if (this.running !== running) return;
-        if (report.kind === 'position') this.onPosition(report.point);
+        if (report.kind === 'position') this.onPosition(report.fix);
         else if (report.kind === 'refused') {
           this.stop();
           this.onRefused();

@@ -4,6 +4,7 @@ import { RotateDirective } from '../../map/rotate-directive';
 import { Viewport } from '../../ui/viewport';
 import { LastPositionObject } from '../last-position/last-position-object';
 import { clusterLayout, odometerCells, speedLabel } from './cluster-layout';
+import { clusterNames, gaugeName } from './cluster-names';
 
 /**
  * The dials and lamps of one object: speedometer and revolution counter with turned needles,
@@ -35,4 +36,7 @@ export class InstrumentCluster {
   );
   protected readonly odometer = computed(() => odometerCells(this.object().mileage));
   protected readonly gauges = computed(() => this.object().virtualgauages.slice(0, 3));
+  /** Each dial, sign and lamp named with what it shows, for screen readers. */
+  protected readonly names = computed(() => clusterNames(this.object()));
+  protected readonly gaugeName = gaugeName;
 }

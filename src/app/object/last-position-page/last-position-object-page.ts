@@ -19,6 +19,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
+import { TitleLines } from '../../ui/title-lines';
 import { Viewport } from '../../ui/viewport';
 import { InstrumentCluster } from '../instrument-cluster/instrument-cluster';
 import { GridParameter } from '../last-position/grid-parameters';
@@ -40,6 +41,7 @@ import { ObjectViews } from './object-views';
     IonButtons,
     IonBackButton,
     IonTitle,
+    TitleLines,
     IonButton,
     IonIcon,
     IonContent,

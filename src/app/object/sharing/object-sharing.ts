@@ -1,5 +1,6 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { CodeLoadFailures } from '../../core/code-load-failures';
 import { logger } from '../../core/logger';
 import { Feedback } from '../../ui/feedback';
 import { GeoPoint } from '../geo-point';
@@ -23,6 +24,7 @@ export const EMERGENCY_CALL = new InjectionToken<EmergencyCallPlugin>('Emergency
 @Injectable({ providedIn: 'root' })
 export class ObjectSharing {
   private readonly feedback = inject(Feedback);
+  private readonly codeFailures = inject(CodeLoadFailures);
   private readonly emergencyCall = inject(EMERGENCY_CALL);
 
   async shareLocation(
@@ -42,6 +44,7 @@ export class ObjectSharing {
       await this.feedback.showToast('Skopiowano lokalizację do schowka');
     } catch (error) {
       if (!isCancel(error)) logger.warn('location not shared', 'ObjectSharing');
+      this.codeFailures.report(error);
     }
   }
 

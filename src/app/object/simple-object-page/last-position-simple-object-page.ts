@@ -8,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { TitleLines } from '../../ui/title-lines';
 import { InstrumentCluster } from '../instrument-cluster/instrument-cluster';
 import { ObjectButtonType } from '../last-position/object-button-type';
 import { ObjectViews } from '../last-position-page/object-views';
@@ -27,6 +28,7 @@ import { SIMPLE_OBJECT_ROUTE } from '../object-routes';
     IonButtons,
     IonBackButton,
     IonTitle,
+    TitleLines,
     IonButton,
     IonContent,
     InstrumentCluster,

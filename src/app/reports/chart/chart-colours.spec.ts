@@ -1,4 +1,4 @@
-import { chartColours, inSchemePrimary } from './chart-colours';
+import { chartColours, inSchemePrimary, withVariableColours } from './chart-colours';
 
 const reader = (variables: Record<string, string>) => (name: string) => variables[name] ?? '';
 
@@ -54,5 +54,26 @@ describe('inSchemePrimary', () => {
   it('keeps the configuration where the primary is the brand colour or not set', () => {
     expect(inSchemePrimary(config, '#7c318a', '#7c318a')).toBe(config);
     expect(inSchemePrimary(config, '#7c318a', '')).toBe(config);
+  });
+});
+
+describe('withVariableColours', () => {
+  it("draws a scheme variable's colour as the screen sets it now, else its fallback", () => {
+    const config = {
+      data: {
+        datasets: [
+          { borderColor: 'var(--app-fuel-release, #b3261e)', backgroundColor: 'var(--x)' },
+          { borderColor: '#7c318a', backgroundColor: 'var(--app-fuel-release,#b3261e)' },
+        ],
+      },
+    };
+    const dark = withVariableColours(config, reader({ '--app-fuel-release': ' #ff8a65' }));
+    expect(dark.data.datasets).toEqual([
+      { borderColor: '#ff8a65', backgroundColor: '' },
+      { borderColor: '#7c318a', backgroundColor: '#ff8a65' },
+    ]);
+    const unset = withVariableColours(config, reader({}));
+    expect(unset.data.datasets[0].borderColor).toBe('#b3261e');
+    expect(config.data.datasets[0].borderColor).toBe('var(--app-fuel-release, #b3261e)');
   });
 });

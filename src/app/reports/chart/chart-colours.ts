@@ -58,3 +58,32 @@ export function inSchemePrimary<T extends { data: { datasets: Colourable[] } }>(
     },
   };
 }
+
+const VARIABLE = /^var\(\s*(--[\w-]+)\s*(?:,\s*(.+?)\s*)?\)$/;
+
+/**
+ * The datasets with colours given as `var(--name, fallback)` (a colour of the scheme, as a
+ * fill's and a drain's marks) turned into the value the screen gives that variable now, or the
+ * fallback when it gives none. Canvas drawing knows no CSS variables.
+ */
+export function withVariableColours<T extends { data: { datasets: Colourable[] } }>(
+  config: T,
+  read: ReadVariable,
+): T {
+  const resolve = (colour: unknown) => {
+    const found = typeof colour === 'string' ? VARIABLE.exec(colour.trim()) : null;
+    if (!found) return colour;
+    return read(found[1]).trim() || (found[2] ?? '');
+  };
+  return {
+    ...config,
+    data: {
+      ...config.data,
+      datasets: config.data.datasets.map((d) => ({
+        ...d,
+        borderColor: resolve(d.borderColor),
+        backgroundColor: resolve(d.backgroundColor),
+      })),
+    },
+  };
+}

@@ -7,6 +7,17 @@ export interface LineChartPoint {
   readonly y: number;
 }
 
+/** A sample marked on a chart (a fill, a drain), told in its tooltip and to screen readers. */
+export interface MarkedPoint extends LineChartPoint {
+  readonly text: string;
+}
+
+/** The text of a marked point, or null for a plain sample. */
+export function markedText(point: unknown): string | null {
+  const text = (point as Partial<MarkedPoint> | null)?.text;
+  return typeof text === 'string' ? text : null;
+}
+
 /**
  * The Chart.js configuration of a report's line chart, ready for `new Chart(canvas, …)`: one
  * line per series on a time axis (chart locale of `setChartGlobals`), no title, the vertical

@@ -61,7 +61,7 @@ export const CHART_PAGE_TEMPLATE = `
       <ion-buttons slot="start">
         <ion-back-button text="Wróć" defaultHref="/" />
       </ion-buttons>
-      <ion-title>Wykres</ion-title>
+      <ion-title role="heading" aria-level="1">Wykres</ion-title>
     </ion-toolbar>
   </ion-header>
   <ion-content>

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import type { Chart, ChartConfiguration } from 'chart.js';
 import { CHART_LOADING_TEXT } from '../../core/chart-locale';
+import { CodeLoadFailures } from '../../core/code-load-failures';
 import { logger } from '../../core/logger';
 import { FeedbackNotice } from '../../ui/feedback-notice';
 import { describeChart } from './chart-description';
@@ -65,6 +66,7 @@ export class ReportChartView {
   protected readonly description = signal('');
   protected readonly descriptionId = `chart-description-${++views}`;
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+  private readonly codeFailures = inject(CodeLoadFailures);
   private chart: Chart | null = null;
   private started = false;
   private destroyed = false;
@@ -103,9 +105,10 @@ export class ReportChartView {
       }
       this.chart = chart;
       this.drawn.set(true);
-    } catch {
+    } catch (error) {
       logger.error('chart code could not be loaded', 'ReportChartView');
       this.drawFailed.set(true);
+      this.codeFailures.report(error);
     }
   }
 }

@@ -1,7 +1,7 @@
 import type { Chart, ChartConfiguration, ChartType } from 'chart.js';
 import { loadChart } from '../../core/chart-loader';
 import { Commons } from '../../core/commons';
-import { chartColours, inSchemePrimary } from './chart-colours';
+import { chartColours, inSchemePrimary, withVariableColours } from './chart-colours';
 
 type ChartModule = Awaited<ReturnType<typeof loadChart>>;
 
@@ -46,11 +46,9 @@ export async function drawChart<T extends ChartType>(
     tooltip.titleColor = colours.tooltipText;
     tooltip.bodyColor = colours.tooltipText;
     tooltip.footerColor = colours.tooltipText;
-    const primary = style.getPropertyValue('--ion-color-primary');
-    return {
-      colours,
-      datasets: inSchemePrimary({ data: { datasets } }, brand, primary).data.datasets,
-    };
+    const read = (name: string) => style.getPropertyValue(name);
+    const inScheme = inSchemePrimary({ data: { datasets } }, brand, read('--ion-color-primary'));
+    return { colours, datasets: withVariableColours(inScheme, read).data.datasets };
   };
   const scheme = matchMedia('(prefers-color-scheme: dark)');
   let chart: Chart<T> | null = null;

@@ -43,7 +43,8 @@ describe('fuel chart', () => {
     const config = fuelChartConfig(
       ReportFuelConsumptionChartMapper.map(answer([{ t: '2026-12-22 12:00', f: 5 }]))!,
     );
-    expect(config.data.datasets).toHaveLength(1);
+    // The line, then the (here empty) marks of fills and drains.
+    expect(config.data.datasets.map((d) => d.data.length)).toEqual([1, 0, 0]);
     expect(config.data.datasets[0]).toMatchObject({
       label: '',
       borderColor: '#7c318a',
@@ -54,5 +55,49 @@ describe('fuel chart', () => {
       text: 'Poziom Paliwa',
     });
     expect(config.options?.plugins?.legend?.display).toBe(false);
+  });
+});
+
+describe('fuel chart marks', () => {
+  const samples = [
+    { t: '2026-12-15 08:00:00', f: 210 },
+    { t: '2026-12-15 08:05:00', f: 210 },
+    { t: '2026-12-15 08:05:01', f: 560.4 },
+    { t: '2026-12-15 08:10:00', f: 558 },
+    { t: '2026-12-16 03:20:00', f: 420 },
+    { t: '2026-12-16 03:20:01', f: 373 },
+  ];
+
+  it('marks the fills and drains over the line, each telling its litres in the tooltip', () => {
+    const config = fuelChartConfig(ReportFuelConsumptionChartMapper.map(answer(samples))!);
+    const [line, fills, drains] = config.data.datasets;
+    expect(line.data).toHaveLength(6);
+    expect(fills).toMatchObject({
+      showLine: false,
+      borderColor: 'var(--app-fuel-fill, #17692f)',
+      pointRotation: 0,
+      data: [{ x: Date.parse('2026-12-15T07:05:01Z'), y: 560.4, text: 'Tankowanie: +350,4 l' }],
+    });
+    expect(drains).toMatchObject({
+      borderColor: 'var(--app-fuel-release, #b3261e)',
+      pointRotation: 180,
+      data: [{ x: Date.parse('2026-12-16T02:20:01Z'), y: 373, text: 'Upust: -47,0 l' }],
+    });
+    // No legend entries: the marks speak through their tooltip and the chart's description.
+    expect(config.data.datasets.map((d) => d.label)).toEqual(['', '', '']);
+    const label = config.options!.plugins!.tooltip!.callbacks!.label as (item: {
+      raw: unknown;
+    }) => unknown;
+    expect(label({ raw: drains.data[0] })).toBe('Upust: -47,0 l');
+    expect(label({ raw: line.data[0] })).toBeUndefined();
+  });
+
+  it('marks nothing on a line of steady consumption', () => {
+    const steady = Array.from({ length: 12 }, (_, i) => ({
+      t: `2026-12-15 ${String(8 + Math.floor(i / 12)).padStart(2, '0')}:${String((i % 12) * 5).padStart(2, '0')}:00`,
+      f: 480 - i * 2.25,
+    }));
+    const config = fuelChartConfig(ReportFuelConsumptionChartMapper.map(answer(steady))!);
+    expect(config.data.datasets.slice(1).map((d) => d.data)).toEqual([[], []]);
   });
 });

@@ -49,7 +49,7 @@ import { drawReportMap } from './report-map-layers';
         <ion-buttons slot="start">
           <ion-back-button text="Wróć" defaultHref="/" />
         </ion-buttons>
-        <ion-title>Mapa</ion-title>
+        <ion-title role="heading" aria-level="1">Mapa</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
@@ -63,14 +63,19 @@ import { drawReportMap } from './report-map-layers';
     }
   `,
   styles: `
+    // The map runs under the phone's edges; its controls keep clear of them.
     .report-map {
-      width: 100%;
-      height: 100%;
+      position: absolute;
+      inset: 0;
+      --map-safe-left: var(--app-safe-left, 0px);
+      --map-safe-right: var(--app-safe-right, 0px);
+      --map-safe-bottom: var(--app-safe-bottom, 0px);
     }
     // Above the map's panes and controls; the map under it still takes every touch.
     .map-notice {
       position: absolute;
-      inset: 12px 12px auto;
+      inset: 12px calc(12px + var(--app-safe-right, 0px)) auto
+        calc(12px + var(--app-safe-left, 0px));
       z-index: 1000;
       padding: 12px 16px;
       border-radius: 8px;

@@ -17,7 +17,7 @@ export const ROUTE_PAGE_TEMPLATE = `
       <ion-buttons slot="start">
         <ion-back-button text="Wróć" defaultHref="/" />
       </ion-buttons>
-      <ion-title>{{ title }}</ion-title>
+      <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
     </ion-toolbar>
   </ion-header>
   <ion-content>

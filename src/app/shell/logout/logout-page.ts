@@ -17,7 +17,7 @@ import { AppNavigation } from '../../ui/app-navigation';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>Wylogowuję...</ion-title>
+        <ion-title role="heading" aria-level="1">Wylogowuję...</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content />

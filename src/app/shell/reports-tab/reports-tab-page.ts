@@ -41,7 +41,7 @@ import { ScreenLoad } from '../../ui/screen-load';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>Raporty</ion-title>
+        <ion-title role="heading" aria-level="1">Raporty</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
