@@ -41,6 +41,7 @@ import {
 } from './methods/report-methods.ts';
 import { ReportStore } from './methods/report-store.ts';
 import { getMaps } from './methods/session-methods.ts';
+import { dropOldest } from './util/bounded-map.ts';
 
 const SESSION_OPEN = 'MobileNewSessionOpen';
 const GROUP_OBJECTS = 'MobilegetGroupObjects';
@@ -158,8 +159,7 @@ export class DemoService {
     // Each test gives its own login one; a run's logins are few hundred, but keep it bounded.
     this.loginClocks.delete(login);
     this.loginClocks.set(login, clock);
-    if (this.loginClocks.size > MAX_LOGIN_CLOCKS)
-      this.loginClocks.delete(this.loginClocks.keys().next().value!);
+    if (this.loginClocks.size > MAX_LOGIN_CLOCKS) dropOldest(this.loginClocks);
   }
 
   /** The simulated instants answers follow now: the service's, then the logins' newest first. */

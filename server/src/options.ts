@@ -1,3 +1,5 @@
+import { dateTimeFields } from './util/warsaw-time.ts';
+
 /** How the demo service was started; everything has a default so `npm run demo` needs no flags. */
 export interface ServerOptions {
   host: string;
@@ -46,15 +48,18 @@ const INSTANT =
 /** An instant with its date, time and offset spelled out, as in "2026-12-16T10:00:00+01:00". */
 export function parseInstant(text: string): number {
   // Without an offset the text would name another instant in every time zone.
-  const m = INSTANT.exec(text);
-  const [y, mo, d, h, mi, s] = (m?.slice(1, 7) ?? []).map((v) => Number(v ?? 0));
-  const local = m ? Date.UTC(y!, mo! - 1, d!, h!, mi!, s!) : NaN;
-  const t = new Date(local);
-  // Date.parse would read 30 February as 2 March.
-  if (!m || t.getUTCDate() !== d || t.getUTCMonth() !== mo! - 1 || h! > 23 || mi! > 59 || s! > 59)
-    throw new Error(
+  const invalid = () =>
+    new Error(
       `invalid clock "${text}" (an ISO date and time with its offset, e.g. 2026-12-16T10:00:00+01:00)`,
     );
+  const m = INSTANT.exec(text);
+  if (!m) throw invalid();
+  const { y, mo, d, h, mi, s } = dateTimeFields(m);
+  const local = Date.UTC(y, mo - 1, d, h, mi, s);
+  const t = new Date(local);
+  // Date.parse would read 30 February as 2 March.
+  if (t.getUTCDate() !== d || t.getUTCMonth() !== mo - 1 || h > 23 || mi > 59 || s > 59)
+    throw invalid();
   const offset = m[7] === 'Z' ? 0 : (m[8] === '-' ? -1 : 1) * (Number(m[9]) * 60 + Number(m[10]));
   return local - offset * 60_000;
 }

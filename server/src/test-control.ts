@@ -33,6 +33,7 @@
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { isKnownMethod, type DemoService } from './demo-service.ts';
 import { FAULT_KINDS, type FaultKind } from './fault-injector.ts';
+import type { DemoObject } from './sim/fleet-catalogue.ts';
 
 type Body = Record<string, unknown>;
 
@@ -213,7 +214,7 @@ export function testControl(service: DemoService): Hono {
     else if (members !== undefined) ov.members = { ...members };
     if (hours === null) delete ov.lastTripHours;
     else if (hours !== undefined) ov.lastTripHours = hours;
-    return c.json({ id: o.id, view: summary(service, o.id) });
+    return c.json({ id: o.id, view: summary(service, o) });
   });
 
   app.get('/log', (c) => {
@@ -244,8 +245,7 @@ export function testControl(service: DemoService): Hono {
   return app;
 }
 
-function summary(service: DemoService, id: string) {
-  const o = service.sim.object(id)!;
+function summary(service: DemoService, o: DemoObject) {
   const v = service.sim.view(o);
   return {
     icon: v.icon,

@@ -26,8 +26,9 @@ export function chooseEncoding(header: string | null | undefined): Encoding | un
     if (token === '') continue;
     let q = 1;
     for (const p of params) {
-      const m = /^\s*q\s*=\s*(.*?)\s*$/i.exec(p);
-      if (m) q = /^(?:0(?:\.\d{0,3})?|1(?:\.0{0,3})?)$/.test(m[1]!) ? Number(m[1]) : 0;
+      const value = /^\s*q\s*=\s*(.*?)\s*$/i.exec(p)?.[1];
+      if (value !== undefined)
+        q = /^(?:0(?:\.\d{0,3})?|1(?:\.0{0,3})?)$/.test(value) ? Number(value) : 0;
     }
     weights.set(token, q);
   }

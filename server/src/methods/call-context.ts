@@ -15,8 +15,8 @@ export interface CallContext {
   params: URLSearchParams;
   sim: Simulation;
   settings: ServiceSettings;
-  /** Present for every method but session open. */
-  session?: Session;
+  /** Session open is answered without a context: every method handed one has a session. */
+  session: Session;
   reports: ReportStore;
   now: number;
   /** Origin the request came to, for absolute tile addresses ("http://host:port"). */

@@ -6,10 +6,10 @@ import {
   formatDuration,
   nextWarsawMidnight,
 } from '../util/warsaw-time.ts';
-import { dayOf } from '../sim/day-plan.ts';
+import { dayOf, type Activity } from '../sim/day-plan.ts';
 import type { DemoObject } from '../sim/fleet-catalogue.ts';
 import type { ObjectTimeline } from '../sim/object-timeline.ts';
-import { activityOf, driverOf, type Slot } from '../sim/tacho.ts';
+import { activityOf, driverOf, type ActivitySeconds, type Slot } from '../sim/tacho.ts';
 import { degrees } from './call-context.ts';
 import type { ReportEntry } from './report-store.ts';
 
@@ -196,15 +196,16 @@ export function routeReport(
     ...period(events, from, to),
   };
   const days = new Ordered();
-  const byDay = new Map<string, ReportEvent[]>();
+  // Each day's events, from the start of its first to the end of its last.
+  const byDay = new Map<string, { list: ReportEvent[]; from: number; to: number }>();
   for (const e of events) {
-    const list = byDay.get(e.day) ?? [];
-    list.push(e);
-    byDay.set(e.day, list);
+    const known = byDay.get(e.day);
+    if (known) {
+      known.list.push(e);
+      known.to = e.end;
+    } else byDay.set(e.day, { list: [e], from: e.start, to: e.end });
   }
-  for (const [day, list] of byDay) {
-    const dayFrom = list[0]!.start;
-    const dayTo = list[list.length - 1]!.end;
+  for (const [day, { list, from: dayFrom, to: dayTo }] of byDay) {
     const evt = list.map((e) => {
       const es = sum([e]);
       return {
@@ -235,13 +236,13 @@ export function tachoReport(
 ): ReportAnswer {
   const o = tl.o;
   if (!o.tachograph || to <= from) return { report_data: writeJson({ data: [] }), report_part: '' };
-  const all = [0, 0, 0, 0];
+  const all: ActivitySeconds = [0, 0, 0, 0];
   let offCard = 0;
   const cards = new Map<
     string,
-    { driver: NonNullable<ReturnType<typeof driverOf>>; tot: number[] }
+    { driver: NonNullable<ReturnType<typeof driverOf>>; tot: ActivitySeconds }
   >();
-  const days = new Map<string, Map<string, number[]>>();
+  const days = new Map<string, Map<string, ActivitySeconds>>();
   for (const { seg, start, end } of tl.segmentsBetween(from, to)) {
     for (const [a, b] of splitByDay(start, end)) {
       const k = dayOf(a, o);
@@ -249,24 +250,24 @@ export function tachoReport(
       for (const slot of [1, 2] as Slot[]) {
         const act = activityOf(seg, slot);
         const driver = driverOf(o, k, slot);
-        if (act < 0 || !driver) {
+        if (act === -1 || !driver) {
           if (slot === 1) offCard += sec;
           continue;
         }
-        all[act]! += sec;
+        all[act] += sec;
         const card = cards.get(driver.card) ?? { driver, tot: [0, 0, 0, 0] };
-        card.tot[act]! += sec;
+        card.tot[act] += sec;
         cards.set(driver.card, card);
         const day = formatDate(a);
-        const perDay = days.get(day) ?? new Map<string, number[]>();
+        const perDay = days.get(day) ?? new Map<string, ActivitySeconds>();
         const t = perDay.get(driver.card) ?? [0, 0, 0, 0];
-        t[act]! += sec;
+        t[act] += sec;
         perDay.set(driver.card, t);
         days.set(day, perDay);
       }
     }
   }
-  const totals = (t: number[]) =>
+  const totals = (t: ActivitySeconds) =>
     collection(
       t.slice(0, ACTIVITIES).map((s) => formatDuration(s)),
       !o.numbersAsText,
@@ -352,12 +353,12 @@ export function tachoChart(
   to: number,
   card: string,
 ): Record<string, unknown> {
-  const names = ['rest', 'available', 'work', 'ride'];
+  const names = ['rest', 'available', 'work', 'ride'] as const;
   const bars: Record<string, { from: number; to: number; diff: string }[]> = {};
-  let run: { act: number; from: number; to: number } | undefined;
+  let run: { act: Exclude<Activity, -1>; from: number; to: number } | undefined;
   const flush = () => {
     if (!run) return;
-    (bars[names[run.act]!] ??= []).push({
+    (bars[names[run.act]] ??= []).push({
       from: run.from,
       to: run.to,
       diff: formatDuration((run.to - run.from) / 1000),
@@ -365,11 +366,11 @@ export function tachoChart(
     run = undefined;
   };
   for (const { seg, start, end } of tl.segmentsBetween(from, to)) {
-    let act = -1;
+    let act: Activity = -1;
     for (const slot of [1, 2] as Slot[]) {
       if (driverOf(tl.o, dayOf(start, tl.o), slot)?.card === card) act = activityOf(seg, slot);
     }
-    if (act < 0) {
+    if (act === -1) {
       flush();
       continue;
     }
@@ -444,8 +445,9 @@ export function tracksAndStops(
     const events = reportEvents(tl, from, to);
     const firstDrive = events.findIndex((e) => e.drive);
     const lastDrive = events.length - 1 - [...events].reverse().findIndex((e) => e.drive);
-    for (let i = firstDrive + 1; firstDrive >= 0 && i < lastDrive; i++) {
-      const e = events[i]!;
+    for (const [i, e] of events.entries()) {
+      // Only the stops between the first drive and the last.
+      if (firstDrive < 0 || i <= firstDrive || i >= lastDrive) continue;
       if (e.drive || e.seconds < 300) continue;
       const prev = events[i - 1];
       if (prev && !prev.drive && prev.end === e.start) continue;

@@ -18,7 +18,7 @@ import { isReportKind, REPORT_NAMES, type ReportEntry } from './report-store.ts'
 const DAY = 86_400_000;
 const MAX_PERIOD = 31 * DAY;
 
-const login = (ctx: CallContext) => ctx.session!.login;
+const login = (ctx: CallContext) => ctx.session.login;
 
 function timeParam(ctx: CallContext, name: string): number {
   const text = param(ctx, name);

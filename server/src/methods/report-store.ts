@@ -65,8 +65,10 @@ export class ReportStore {
   private initial(at: number): ReportEntry[] {
     const now = Math.floor(at / MINUTE) * MINUTE;
     const objects = this.sim.fleet.objects;
-    const pick = (pred: (o: (typeof objects)[number]) => boolean) =>
-      objects.find(pred) ?? objects[0]!;
+    // Each made for the first object of its sort, or else the fleet's first: none without a fleet.
+    const fallback = objects[0];
+    if (!fallback) return [];
+    const pick = (pred: (o: (typeof objects)[number]) => boolean) => objects.find(pred) ?? fallback;
     const truck = pick((o) => o.kind === 'truck' && !o.stale);
     const fuel = pick((o) => !!o.fuel?.sensor && o.kind === 'truck' && o.fuel.theft);
     const tacho = pick((o) => o.tachograph && o.coDriver);

@@ -1,5 +1,7 @@
+import { dropOldest } from '../util/bounded-map.ts';
 import { offsetKm } from '../util/geo.ts';
-import { hash32, hashText, Rng, unit } from '../util/random.ts';
+import { must } from '../util/must.ts';
+import { hash32, hashText, pickBy, Rng, unit } from '../util/random.ts';
 import type { DemoObject } from './fleet-catalogue.ts';
 import { pointAlong, routeBetween, type Place, type Route } from './routes.ts';
 import { STREETS, type Town } from './towns.ts';
@@ -94,7 +96,7 @@ export function placeIn(town: Town, tag: string, minKm = 1, maxKm = 7): Place {
     lon: p.lon,
     key: `${town.name}|${tag}`,
     town: town.name,
-    street: STREETS[hash32(h, 3) % STREETS.length]!,
+    street: pickBy(STREETS, hash32(h, 3)),
   };
 }
 
@@ -119,7 +121,7 @@ export function homePlace(o: DemoObject): Place {
 function sitePlace(o: DemoObject, k: number): Place {
   if (o.sitePeriod >= 1000) return placeIn(o.home, `site-${o.id}`, 1, 4);
   const period = Math.floor(k / o.sitePeriod);
-  const town = o.area[hash32(o.seed, 11, period) % o.area.length]!;
+  const town = pickBy(o.area, hash32(o.seed, 11, period));
   return placeIn(town, `site-${o.id}-${period}`, 2, 8);
 }
 
@@ -156,7 +158,7 @@ export function destination(o: DemoObject, k: number): Place {
   switch (o.kind) {
     case 'truck':
     case 'trailer': {
-      const town = o.area[hash32(o.seed, 5, k) % o.area.length]!;
+      const town = pickBy(o.area, hash32(o.seed, 5, k));
       return customer(town, hash32(o.seed, 6, k));
     }
     case 'machine':
@@ -336,7 +338,7 @@ function truckDay(b: Builder, o: DemoObject, rng: Rng, k: number, end: Place): v
   const startKm = routeBetween(start, end).km;
   let pickup: Place | undefined;
   for (let i = 0; i < 6 && !pickup; i++) {
-    const town = o.area[hash32(o.seed, 8, k, i) % o.area.length]!;
+    const town = pickBy(o.area, hash32(o.seed, 8, k, i));
     const p = customer(town, hash32(o.seed, 9, k, i));
     if (p.key === start.key || p.key === end.key) continue;
     const via = routeBetween(start, p).km + routeBetween(p, end).km;
@@ -443,7 +445,7 @@ export function dayPlan(o: DemoObject, k: number): DayPlan {
   let p = m.get(k);
   if (p) return p;
   p = buildDayPlan(o, k);
-  if (m.size >= 24) m.delete(m.keys().next().value!);
+  if (m.size >= 24) dropOldest(m);
   m.set(k, p);
   return p;
 }
@@ -486,7 +488,8 @@ export function buildDayPlan(o: DemoObject, k: number): DayPlan {
     }
   }
   b.stand((end - b.t) / 1000, 'night');
-  const last = b.segs[b.segs.length - 1]!;
+  // Every plan starts with its night, so it is never empty.
+  const last = must(b.segs.at(-1), 'segment of a day plan');
   last.end = end;
   return {
     k,
@@ -509,7 +512,7 @@ export function segmentIndexAt(plan: DayPlan, t: number): number {
   let hi = s.length - 1;
   while (lo < hi) {
     const mid = (lo + hi + 1) >> 1;
-    if (s[mid]!.start <= t) lo = mid;
+    if (must(s[mid], 'segment of a day plan').start <= t) lo = mid;
     else hi = mid - 1;
   }
   return lo;

@@ -1,4 +1,4 @@
-import { hash32, hashText, Rng } from '../util/random.ts';
+import { hash32, hashText, pickBy, Rng } from '../util/random.ts';
 import { TOWNS, townByName, townsWithin, type Town } from './towns.ts';
 
 export type Kind = 'truck' | 'van' | 'car' | 'machine' | 'trailer' | 'tracker';
@@ -328,9 +328,19 @@ const AREA_KM: Record<Kind, number> = {
   tracker: 60,
 };
 
+/** A van's tank: also the base of an object of a kind without a fuel default of its own. */
+const VAN_FUEL: FuelDef = {
+  capacity: 80,
+  tanks: 1,
+  per100: 10.5,
+  perHour: 1,
+  sensor: false,
+  theft: false,
+};
+
 const FUEL: Partial<Record<Kind, FuelDef>> = {
   truck: { capacity: 600, tanks: 1, per100: 30, perHour: 2.5, sensor: true, theft: false },
-  van: { capacity: 80, tanks: 1, per100: 10.5, perHour: 1, sensor: false, theft: false },
+  van: VAN_FUEL,
   car: { capacity: 55, tanks: 1, per100: 6.8, perHour: 0.8, sensor: false, theft: false },
   machine: { capacity: 400, tanks: 1, per100: 40, perHour: 14, sensor: true, theft: false },
 };
@@ -974,7 +984,7 @@ function defaultsFor(
   const fuel: FuelDef | undefined =
     entry.fuel === null || (!fuelBase && !entry.fuel)
       ? undefined
-      : ({ ...(fuelBase ?? FUEL.van!), ...entry.fuel } as FuelDef);
+      : { ...(fuelBase ?? VAN_FUEL), ...entry.fuel };
   const drivers: DriverDef[] = [];
   if (kind === 'truck') {
     const n = entry.coDriver ? 3 : 2;
@@ -1116,8 +1126,8 @@ function largeFleet(seed: number, count: number): Fleet {
   const templates = CATALOGUE.flatMap((g) => g.entries);
   const objects: DemoObject[] = [];
   for (let i = 0; i < count; i++) {
-    const t = templates[i % templates.length]!;
-    const town = TOWNS[(i * 7) % TOWNS.length]!;
+    const t = pickBy(templates, i);
+    const town = pickBy(TOWNS, i * 7);
     const n = String(i + 1).padStart(String(count).length, '0');
     const entry: CatalogueEntry = {
       ...t,

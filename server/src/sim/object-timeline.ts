@@ -1,3 +1,5 @@
+import { dropOldest } from '../util/bounded-map.ts';
+import { must } from '../util/must.ts';
 import { hash32, unit } from '../util/random.ts';
 import {
   buildDayPlan,
@@ -9,13 +11,15 @@ import {
   type DayPlan,
   type Segment,
 } from './day-plan.ts';
-import type { DemoObject, TempSensor } from './fleet-catalogue.ts';
+import type { DemoObject, FuelDef, TempSensor } from './fleet-catalogue.ts';
 import type { LatLng } from '../util/geo.ts';
 import { pointAlong, pointsBetween } from './routes.ts';
 
 const MIN = 60_000;
 const stateKey = (s: Segment) => (s.moving ? 2 : s.ignition ? 1 : 0);
 const HOUR = 3_600_000;
+const SEGMENT = 'segment of a day plan';
+const TOTALS = 'totals of a day';
 
 export interface Totals {
   km: number;
@@ -142,52 +146,55 @@ export class ObjectTimeline {
   at(t: number): At {
     const plan = this.plan(this.day(t));
     const index = segmentIndexAt(plan, t);
-    return { plan, index, seg: plan.segs[index]! };
+    return { plan, index, seg: must(plan.segs[index], SEGMENT) };
   }
 
   /** The segment before the given one (possibly the last of the day before). */
   previous(a: At): At | undefined {
-    if (a.index > 0) return { plan: a.plan, index: a.index - 1, seg: a.plan.segs[a.index - 1]! };
-    const plan = this.plan(a.plan.k - 1);
-    const index = plan.segs.length - 1;
-    return { plan, index, seg: plan.segs[index]! };
+    const plan = a.index > 0 ? a.plan : this.plan(a.plan.k - 1);
+    const index = (a.index > 0 ? a.index : plan.segs.length) - 1;
+    const seg = plan.segs[index];
+    return seg && { plan, index, seg };
   }
 
-  next(a: At): At {
-    if (a.index < a.plan.segs.length - 1)
-      return { plan: a.plan, index: a.index + 1, seg: a.plan.segs[a.index + 1]! };
-    const plan = this.plan(a.plan.k + 1);
-    return { plan, index: 0, seg: plan.segs[0]! };
+  /** The segment after the given one (possibly the first of the day after). */
+  next(a: At): At | undefined {
+    const last = a.index >= a.plan.segs.length - 1;
+    const plan = last ? this.plan(a.plan.k + 1) : a.plan;
+    const index = last ? 0 : a.index + 1;
+    const seg = plan.segs[index];
+    return seg && { plan, index, seg };
   }
 
   // ---- totals (odometer, fuel burnt, engine hours) -------------------------------------------
 
   /** Totals at the start of day k, counted from day 0 (negative before it). */
   prefix(k: number): Totals {
+    // Both lists start with day 0 and grow a day at a time away from it.
     if (k >= 0) {
       while (this.prefixPos.length <= k) {
         const j = this.prefixPos.length - 1;
         const p = buildDayPlan(this.o, j);
-        const prev = this.prefixPos[j]!;
+        const prev = must(this.prefixPos[j], TOTALS);
         this.prefixPos.push({
           km: prev.km + p.km,
           fuel: prev.fuel + p.fuel,
           eng: prev.eng + p.engineSec,
         });
       }
-      return this.prefixPos[k]!;
+      return must(this.prefixPos[k], TOTALS);
     }
     while (this.prefixNeg.length <= -k) {
       const j = -this.prefixNeg.length;
       const p = buildDayPlan(this.o, j);
-      const prev = this.prefixNeg[this.prefixNeg.length - 1]!;
+      const prev = must(this.prefixNeg.at(-1), TOTALS);
       this.prefixNeg.push({
         km: prev.km - p.km,
         fuel: prev.fuel - p.fuel,
         eng: prev.eng - p.engineSec,
       });
     }
-    return this.prefixNeg[-k]!;
+    return must(this.prefixNeg[-k], TOTALS);
   }
 
   totalsAt(t: number, a: At = this.at(t)): Totals {
@@ -310,12 +317,12 @@ export class ObjectTimeline {
 
   // ---- fuel ----------------------------------------------------------------------------------
 
-  private get fillStep(): number {
-    return this.o.fuel!.capacity * 0.5;
+  private fillStep(f: FuelDef): number {
+    return f.capacity * 0.5;
   }
 
-  private fillTarget(i: number): number {
-    return this.o.fuel!.capacity * (0.9 + 0.08 * unit(this.o.seed, 60, i));
+  private fillTarget(f: FuelDef, i: number): number {
+    return f.capacity * (0.9 + 0.08 * unit(this.o.seed, 60, i));
   }
 
   /** The instant at which the fuel burnt since day 0 reaches `v` litres. */
@@ -334,13 +341,14 @@ export class ObjectTimeline {
   }
 
   /** When fill i happens: at the first longer stop after the tank burnt through i fill steps. */
-  private fillTime(i: number, hint: number): number {
+  private fillTime(f: FuelDef, i: number, hint: number): number {
     const memo = this.fillTimes.get(i);
     if (memo !== undefined) return memo;
-    const tau = this.timeOfFuel(i * this.fillStep, hint);
-    let a = this.at(tau);
-    let result = a.plan.end;
-    for (let n = 0; n < 400; n++) {
+    const tau = this.timeOfFuel(i * this.fillStep(f), hint);
+    const start = this.at(tau);
+    let result = start.plan.end;
+    let a: At | undefined = start;
+    for (let n = 0; n < 400 && a; n++) {
       const s = a.seg;
       if (!s.moving && s.end - Math.max(s.start, tau) >= 20 * MIN && s.purpose !== 'work') {
         result = Math.max(s.start, tau) + 10 * MIN;
@@ -356,9 +364,8 @@ export class ObjectTimeline {
   private releaseOfDay(k: number): FuelChange | undefined {
     const f = this.o.fuel;
     if (!f?.theft || unit(this.o.seed, 61, k) >= (f.theftShare ?? 0.3)) return undefined;
-    const plan = this.plan(k);
-    const last = plan.segs[plan.segs.length - 1]!;
-    if (last.end - last.start < 4 * HOUR) return undefined;
+    const last = this.plan(k).segs.at(-1);
+    if (!last || last.end - last.start < 4 * HOUR) return undefined;
     return {
       time: last.start + 2 * HOUR + (hash32(this.o.seed, 62, k) % 60) * MIN,
       litres: -Math.round(f.capacity * (0.05 + 0.04 * unit(this.o.seed, 63, k))),
@@ -376,38 +383,43 @@ export class ObjectTimeline {
     return sum;
   }
 
-  private lastFill(t: number, burnt: number): { index: number; time: number } {
-    let i = Math.floor(burnt / this.fillStep);
+  private lastFill(f: FuelDef, t: number, burnt: number): { index: number; time: number } {
+    let i = Math.floor(burnt / this.fillStep(f));
     for (let n = 0; n < 50; n++, i--) {
-      const ft = this.fillTime(i, t);
+      const ft = this.fillTime(f, i, t);
       if (ft <= t) return { index: i, time: ft };
     }
-    return { index: i, time: this.fillTime(i, t) };
+    return { index: i, time: this.fillTime(f, i, t) };
   }
 
   /** Litres in the tank(s) at t, or undefined without a fuel sensor. */
   fuelLevel(t: number): number | undefined {
-    if (!this.o.fuel?.sensor) return undefined;
+    const f = this.o.fuel;
+    return f?.sensor ? this.levelAt(f, t) : undefined;
+  }
+
+  private levelAt(f: FuelDef, t: number): number {
     const burnt = this.totalsAt(t).fuel;
-    const fill = this.lastFill(t, burnt);
+    const fill = this.lastFill(f, t, burnt);
     const sinceFill = burnt - this.totalsAt(fill.time).fuel;
-    const level = this.fillTarget(fill.index) - sinceFill + this.releasesBetween(fill.time, t);
+    const level = this.fillTarget(f, fill.index) - sinceFill + this.releasesBetween(fill.time, t);
     return Math.max(0, level);
   }
 
   /** Fills and releases in (from, to], oldest first. */
   fuelChanges(from: number, to: number): FuelChange[] {
-    if (!this.o.fuel?.sensor) return [];
+    const f = this.o.fuel;
+    if (!f?.sensor) return [];
     const out: FuelChange[] = [];
-    const first = Math.floor(this.totalsAt(from).fuel / this.fillStep);
-    const last = Math.floor(this.totalsAt(to).fuel / this.fillStep) + 1;
+    const first = Math.floor(this.totalsAt(from).fuel / this.fillStep(f));
+    const last = Math.floor(this.totalsAt(to).fuel / this.fillStep(f)) + 1;
     let prevTime = -Infinity;
     for (let i = first; i <= last; i++) {
-      const ft = this.fillTime(i, to);
+      const ft = this.fillTime(f, i, to);
       if (ft <= from || ft > to || ft === prevTime) continue;
       prevTime = ft;
-      const before = this.fuelLevel(ft - 1000)!;
-      const after = this.fuelLevel(ft)!;
+      const before = this.levelAt(f, ft - 1000);
+      const after = this.levelAt(f, ft);
       const pos = this.position(ft);
       out.push({
         time: ft,
@@ -475,6 +487,7 @@ export class ObjectTimeline {
     ev = [];
     const o = this.o;
     const plan = this.plan(k);
+    const sensor = o.sensors[0];
     plan.segs.forEach((s, i) => {
       const dur = s.end - s.start;
       if (
@@ -516,9 +529,8 @@ export class ObjectTimeline {
           description: 'Otwarcie drzwi ładowni poza strefą dostaw',
         });
       }
-      if (s.doors && this.reefer && o.temperature === 1) {
+      if (sensor && s.doors && this.reefer && o.temperature === 1) {
         const limit = 6;
-        const sensor = o.sensors[0]!;
         const door = sensor.slot.startsWith('tble') ? 1.25 : 1;
         const peak = this.doorRise(dur / 1000) * door;
         if (peak > limit) {
@@ -536,8 +548,8 @@ export class ObjectTimeline {
         }
       }
     });
-    const last = plan.segs[plan.segs.length - 1]!;
-    if (o.lowVoltage && last.end - last.start > 3 * HOUR) {
+    const last = plan.segs.at(-1);
+    if (last && o.lowVoltage && last.end - last.start > 3 * HOUR) {
       ev.push({
         time: last.start + HOUR,
         severity: 1,
@@ -559,7 +571,7 @@ export class ObjectTimeline {
       });
     }
     ev.sort((a, b) => a.time - b.time);
-    if (this.eventsByDay.size > 12) this.eventsByDay.delete(this.eventsByDay.keys().next().value!);
+    if (this.eventsByDay.size > 12) dropOldest(this.eventsByDay);
     this.eventsByDay.set(k, ev);
     return ev;
   }

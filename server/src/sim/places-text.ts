@@ -1,4 +1,4 @@
-import { hash32 } from '../util/random.ts';
+import { hash32, pickBy } from '../util/random.ts';
 import type { LatLng } from '../util/geo.ts';
 import type { Segment } from './day-plan.ts';
 import type { Place } from './routes.ts';
@@ -23,7 +23,7 @@ export function addressOf(p: LatLng, seg?: Segment): string {
  */
 export function streetAddress(p: LatLng, town: Town, place?: Place): string {
   const h = hash32(Math.round(p.lat * 2000), Math.round(p.lon * 2000));
-  const street = place && place.town === town.name ? place.street : STREETS[h % STREETS.length]!;
+  const street = place && place.town === town.name ? place.street : pickBy(STREETS, h);
   return `ul. ${street} ${1 + (h % 120)}`;
 }
 

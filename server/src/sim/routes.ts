@@ -1,4 +1,5 @@
 import { bearingDeg, distanceKm, type LatLng } from '../util/geo.ts';
+import { must } from '../util/must.ts';
 import { hashText, unit } from '../util/random.ts';
 
 /** A place the fleet stops at: a town centre, a customer, a site. */
@@ -72,32 +73,43 @@ function shape(p: LatLng, q: LatLng, seed: number): LatLng[] {
 }
 
 function withLengths(points: LatLng[]): Route {
-  const cum = [0];
-  for (let i = 1; i < points.length; i++)
-    cum.push(cum[i - 1]! + distanceKm(points[i - 1]!, points[i]!));
-  return { points, cum, km: cum[cum.length - 1]! };
+  const cum: number[] = [];
+  let km = 0;
+  let prev: LatLng | undefined;
+  for (const p of points) {
+    if (prev) km += distanceKm(prev, p);
+    cum.push(km);
+    prev = p;
+  }
+  return { points, cum, km };
 }
+
+const POINT = 'point of a route';
+const DISTANCE = 'distance along a route';
 
 /** The point `km` along the route, with the heading of travel there. */
 export function pointAlong(route: Route, km: number): RoutePoint {
   const { points, cum } = route;
   if (km <= 0 || points.length < 2) {
-    return { ...points[0]!, heading: bearingDeg(points[0]!, points[1] ?? points[0]!) };
+    const first = must(points[0], POINT);
+    return { ...first, heading: bearingDeg(first, points[1] ?? first) };
   }
   if (km >= route.km) {
     const n = points.length;
-    return { ...points[n - 1]!, heading: bearingDeg(points[n - 2]!, points[n - 1]!) };
+    const last = must(points[n - 1], POINT);
+    return { ...last, heading: bearingDeg(must(points[n - 2], POINT), last) };
   }
   let lo = 0;
   let hi = cum.length - 1;
   while (hi - lo > 1) {
     const mid = (lo + hi) >> 1;
-    if (cum[mid]! <= km) lo = mid;
+    if (must(cum[mid], DISTANCE) <= km) lo = mid;
     else hi = mid;
   }
-  const a = points[lo]!;
-  const b = points[hi]!;
-  const f = (km - cum[lo]!) / (cum[hi]! - cum[lo]! || 1);
+  const a = must(points[lo], POINT);
+  const b = must(points[hi], POINT);
+  const atA = must(cum[lo], DISTANCE);
+  const f = (km - atA) / (must(cum[hi], DISTANCE) - atA || 1);
   return {
     lat: a.lat + (b.lat - a.lat) * f,
     lon: a.lon + (b.lon - a.lon) * f,
@@ -108,10 +120,10 @@ export function pointAlong(route: Route, km: number): RoutePoint {
 /** The route's points between two distances along it, both ends included. */
 export function pointsBetween(route: Route, fromKm: number, toKm: number): LatLng[] {
   const out: LatLng[] = [pointAlong(route, fromKm)];
-  for (let i = 0; i < route.points.length; i++) {
-    const c = route.cum[i]!;
-    if (c > fromKm && c < toKm) out.push(route.points[i]!);
-  }
+  route.points.forEach((p, i) => {
+    const c = must(route.cum[i], DISTANCE);
+    if (c > fromKm && c < toKm) out.push(p);
+  });
   out.push(pointAlong(route, toKm));
   return out.map((p) => ({ lat: p.lat, lon: p.lon }));
 }

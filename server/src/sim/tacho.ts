@@ -7,6 +7,9 @@ const H = 3600;
 
 export type Slot = 1 | 2;
 
+/** Seconds of each activity: rest, available, work, drive. */
+export type ActivitySeconds = [number, number, number, number];
+
 /** The driver holding a slot on day k (crews change weekly). */
 export function driverOf(o: DemoObject, k: number, slot: Slot): DriverDef | undefined {
   const pool = o.drivers;
@@ -27,12 +30,8 @@ export function present(o: DemoObject, s: Segment, slot: Slot, plan: DayPlan): b
 }
 
 /** Seconds of each activity (rest, available, work, drive) in a plan up to t. */
-export function activityTotals(
-  plan: DayPlan,
-  slot: Slot,
-  until = Infinity,
-): [number, number, number, number] {
-  const tot: [number, number, number, number] = [0, 0, 0, 0];
+export function activityTotals(plan: DayPlan, slot: Slot, until = Infinity): ActivitySeconds {
+  const tot: ActivitySeconds = [0, 0, 0, 0];
   for (const s of plan.segs) {
     const a = activityOf(s, slot);
     if (a === -1 || s.start >= until) continue;
@@ -87,9 +86,10 @@ function dailyDrive(
 
 /** First and last moment with the card inserted on day k, if it was used. */
 function cardSpan(plan: DayPlan, slot: Slot): [number, number] | undefined {
-  const used = plan.segs.filter((s) => activityOf(s, slot) >= 0);
-  if (used.length === 0) return undefined;
-  return [used[0]!.start, used[used.length - 1]!.end];
+  const used = (s: Segment) => activityOf(s, slot) >= 0;
+  const first = plan.segs.find(used);
+  const last = plan.segs.findLast(used);
+  return first && last ? [first.start, last.end] : undefined;
 }
 
 const hm = formatHoursMinutes;

@@ -7,7 +7,7 @@ export interface Town extends LatLng {
 }
 
 /** Polish towns the fleet drives between (centre coordinates). */
-export const TOWNS: readonly Town[] = [
+export const TOWNS: readonly [Town, ...Town[]] = [
   { name: 'Warszawa', lat: 52.2297, lon: 21.0122, zip: '00-001' },
   { name: 'Kraków', lat: 50.0647, lon: 19.945, zip: '30-001' },
   { name: 'Łódź', lat: 51.7592, lon: 19.456, zip: '90-001' },
@@ -96,7 +96,7 @@ export function townByName(name: string): Town {
 
 /** The nearest town centre and its distance in km. */
 export function nearestTown(p: LatLng): { town: Town; km: number } {
-  let best = TOWNS[0]!;
+  let best = TOWNS[0];
   let bestKm = Infinity;
   for (const t of TOWNS) {
     const d = distanceKm(p, t);

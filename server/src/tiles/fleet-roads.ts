@@ -3,6 +3,8 @@ import type { DemoObject } from '../sim/fleet-catalogue.ts';
 import { addressOf, streetAddress } from '../sim/places-text.ts';
 import type { Place } from '../sim/routes.ts';
 import { nearestTown } from '../sim/towns.ts';
+import { dropOldest } from '../util/bounded-map.ts';
+import { must } from '../util/must.ts';
 import { RoadNetwork, type FleetPlace, type FleetRoad } from './road-network.ts';
 
 /** Days before an instant whose roads the tiles show: the reports' 48 hours. */
@@ -43,8 +45,8 @@ const endKey = (p: { lat: number; lon: number }) => `${p.lat},${p.lon}`;
 
 /** One key for a road either way: the same two places give the same points, reversed. */
 function roadKey(points: readonly { lat: number; lon: number }[]): string {
-  const a = endKey(points[0]!);
-  const b = endKey(points[points.length - 1]!);
+  const a = endKey(must(points[0], 'first point of a road'));
+  const b = endKey(must(points.at(-1), 'last point of a road'));
   return a < b ? `${a}|${b}` : `${b}|${a}`;
 }
 
@@ -107,8 +109,7 @@ export class FleetRoads {
     }
     p = this.build(key, windows);
     this.networks.set(key, p);
-    if (this.networks.size > NETWORKS_KEPT)
-      this.networks.delete(this.networks.keys().next().value!);
+    if (this.networks.size > NETWORKS_KEPT) dropOldest(this.networks);
     return p;
   }
 
@@ -134,11 +135,12 @@ export class FleetRoads {
       for (const day of days.values()) add(day);
       // An object parked since before a window: its last trip, as the object screen shows it.
       for (const w of windows)
-        for (let i = 0; i < this.objects.length; i++) {
+        for (const [i, o] of this.objects.entries()) {
           let drove = false;
-          for (let k = w.from; k <= w.today && !drove; k++) drove = days.get(k)!.drove.has(i);
+          for (let k = w.from; k <= w.today && !drove; k++)
+            drove = must(days.get(k), 'roads of a day shown').drove.has(i);
           if (!drove) {
-            const last = this.lastDrive(i, w.from);
+            const last = this.lastDrive(o, i, w.from);
             if (last) add(last);
           }
         }
@@ -151,18 +153,17 @@ export class FleetRoads {
   }
 
   /** The roads of an object's last day with a drive before day `before`. */
-  private lastDrive(i: number, before: number): DayRoads | undefined {
+  private lastDrive(o: DemoObject, i: number, before: number): DayRoads | undefined {
     const id = `${i}:${before}`;
     if (this.lastDrives.has(id)) return this.lastDrives.get(id);
     let found: DayRoads | undefined;
     for (let k = before - 1; k >= before - LAST_DRIVE_DAYS && !found; k--) {
       const day = emptyDay();
-      this.addPlan(day, i, k);
+      this.addPlan(day, o, i, k);
       if (day.drove.size > 0) found = day;
     }
     this.lastDrives.set(id, found);
-    if (this.lastDrives.size > LAST_DRIVES_KEPT)
-      this.lastDrives.delete(this.lastDrives.keys().next().value!);
+    if (this.lastDrives.size > LAST_DRIVES_KEPT) dropOldest(this.lastDrives);
     return found;
   }
 
@@ -176,28 +177,28 @@ export class FleetRoads {
     p = this.plan(k);
     p.catch(() => this.days.delete(k));
     this.days.set(k, p);
-    if (this.days.size > DAYS_KEPT) this.days.delete(this.days.keys().next().value!);
+    if (this.days.size > DAYS_KEPT) dropOldest(this.days);
     return p;
   }
 
   private async plan(k: number): Promise<DayRoads> {
     const day = emptyDay();
-    for (let i = 0; i < this.objects.length; i++) {
+    for (const [i, o] of this.objects.entries()) {
       if (i > 0 && i % BATCH === 0) await new Promise((done) => setImmediate(done));
-      this.addPlan(day, i, k);
+      this.addPlan(day, o, i, k);
     }
     return day;
   }
 
-  /** Adds the roads and stops of object i's plan of day k. */
-  private addPlan(day: DayRoads, i: number, k: number): void {
+  /** Adds the roads and stops of an object's plan of day k (i: its index in the fleet). */
+  private addPlan(day: DayRoads, o: DemoObject, i: number, k: number): void {
     const stop = (place: Place) => {
       const known = day.places.get(place.key);
       if (known) known.visits++;
       else day.places.set(place.key, { place, visits: 1 });
     };
     // Planned afresh rather than through the answers' cache, which keeps its own days.
-    const plan = buildDayPlan(this.objects[i]!, k);
+    const plan = buildDayPlan(o, k);
     stop(plan.startPlace);
     for (const s of plan.segs) {
       if (!s.moving || !s.route || !s.to) continue;

@@ -1,5 +1,7 @@
 import { pointsBetween, type Route } from '../sim/routes.ts';
 import type { LatLng } from '../util/geo.ts';
+import { must } from '../util/must.ts';
+import { coord } from './flat-points.ts';
 import { placeLabel, townLayout, type Label } from './labels.ts';
 import { project } from './projection.ts';
 
@@ -97,10 +99,10 @@ export class RoadNetwork {
 
   private index(id: number, pts: Float64Array): void {
     for (let i = 2; i < pts.length; i += 2) {
-      const cx0 = cellOf(Math.min(pts[i - 2]!, pts[i]!));
-      const cx1 = cellOf(Math.max(pts[i - 2]!, pts[i]!));
-      const cy0 = cellOf(Math.min(pts[i - 1]!, pts[i + 1]!));
-      const cy1 = cellOf(Math.max(pts[i - 1]!, pts[i + 1]!));
+      const cx0 = cellOf(Math.min(coord(pts, i - 2), coord(pts, i)));
+      const cx1 = cellOf(Math.max(coord(pts, i - 2), coord(pts, i)));
+      const cy0 = cellOf(Math.min(coord(pts, i - 1), coord(pts, i + 1)));
+      const cy1 = cellOf(Math.max(coord(pts, i - 1), coord(pts, i + 1)));
       for (let cx = cx0; cx <= cx1; cx++)
         for (let cy = cy0; cy <= cy1; cy++) {
           const key = cx * CELLS + cy;
@@ -125,7 +127,7 @@ export class RoadNetwork {
         for (const id of this.grid.get(cx * CELLS + cy) ?? []) {
           if (this.seen[id] === stamp) continue;
           this.seen[id] = stamp;
-          const piece = this.pieces[id]!;
+          const piece = must(this.pieces[id], 'road piece of the index');
           if (piece.score > min) out.push(piece);
         }
     return out;
@@ -142,10 +144,10 @@ export class RoadNetwork {
       const tiles = new Set<number>();
       const { pts } = piece;
       for (let i = 2; i < pts.length; i += 2) {
-        const tx0 = Math.floor(Math.min(pts[i - 2]!, pts[i]!) * s);
-        const tx1 = Math.floor(Math.max(pts[i - 2]!, pts[i]!) * s);
-        const ty0 = Math.floor(Math.min(pts[i - 1]!, pts[i + 1]!) * s);
-        const ty1 = Math.floor(Math.max(pts[i - 1]!, pts[i + 1]!) * s);
+        const tx0 = Math.floor(Math.min(coord(pts, i - 2), coord(pts, i)) * s);
+        const tx1 = Math.floor(Math.max(coord(pts, i - 2), coord(pts, i)) * s);
+        const ty0 = Math.floor(Math.min(coord(pts, i - 1), coord(pts, i + 1)) * s);
+        const ty1 = Math.floor(Math.max(coord(pts, i - 1), coord(pts, i + 1)) * s);
         for (let tx = tx0; tx <= tx1; tx++)
           for (let ty = ty0; ty <= ty1; ty++) tiles.add(tx * 2 ** z + ty);
       }
@@ -159,7 +161,7 @@ export class RoadNetwork {
     for (const scores of perTile.values()) {
       if (scores.length <= MAX_PIECES_PER_TILE) continue;
       scores.sort((a, b) => b - a);
-      min = Math.max(min, scores[MAX_PIECES_PER_TILE]!);
+      min = Math.max(min, must(scores[MAX_PIECES_PER_TILE], 'score past the limit'));
     }
     this.minScores.set(z, min);
     return min;
@@ -172,21 +174,15 @@ export class RoadNetwork {
     const s = 2 ** z;
     const half = placeHalf(z);
     const taken = townLayout(z).taken.clone();
-    marks = this.points.map(({ x, y }) => {
+    const placed = this.points.map(({ x, y, place }) => {
       const mark: PlaceMark = { x: x * s, y: y * s, half };
       taken.add([mark.x - half - 1, mark.y - half - 1, mark.x + half + 1, mark.y + half + 1]);
-      return mark;
+      return { mark, text: place.label };
     });
-    marks.forEach((mark, i) => {
-      mark.label = placeLabel(
-        taken,
-        this.points[i]!.place.label,
-        mark.x,
-        mark.y,
-        half + 3,
-        PLACE_LABEL_SIZE,
-      );
-    });
+    // Labelled once every square is taken, so that no label covers another place's square.
+    for (const { mark, text } of placed)
+      mark.label = placeLabel(taken, text, mark.x, mark.y, half + 3, PLACE_LABEL_SIZE);
+    marks = placed.map(({ mark }) => mark);
     this.layouts.set(z, marks);
     return marks;
   }

@@ -51,7 +51,9 @@ export class TileCache {
 
   private trim(): void {
     while (this.entries.size > this.maxEntries || this.total > this.maxBytes) {
-      const [key, entry] = this.entries.entries().next().value!;
+      const oldest = this.entries.entries().next();
+      if (oldest.done) break;
+      const [key, entry] = oldest.value;
       this.remove(key, entry);
     }
   }

@@ -3,7 +3,10 @@ import { createRequire } from 'node:module';
 import sharp from 'sharp';
 import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
+import { dropOldest } from '../util/bounded-map.ts';
+import { must } from '../util/must.ts';
 import type { CurrentRoads } from './fleet-roads.ts';
+import { coord } from './flat-points.ts';
 import { overlaps, townLayout, type Box, type Label } from './labels.ts';
 import { project, TILE_SIZE as SIZE } from './projection.ts';
 import type { RoadNetwork } from './road-network.ts';
@@ -58,7 +61,7 @@ function ring(coords: number[][]): Ring {
   let maxX = -Infinity;
   let maxY = -Infinity;
   coords.forEach(([lon, lat], i) => {
-    const [x, y] = project(lon!, lat!);
+    const [x, y] = project(must(lon, 'map data longitude'), must(lat, 'map data latitude'));
     pts[2 * i] = x;
     pts[2 * i + 1] = y;
     if (x < minX) minX = x;
@@ -107,10 +110,10 @@ function clip(points: readonly number[], x0: number, y0: number, x1: number, y1:
       edge === 0 ? x >= x0 : edge === 1 ? x <= x1 : edge === 2 ? y >= y0 : y <= y1;
     for (let i = 0; i < n; i++) {
       const j = (i + n - 1) % n;
-      const ax = input[j * 2]!;
-      const ay = input[j * 2 + 1]!;
-      const bx = input[i * 2]!;
-      const by = input[i * 2 + 1]!;
+      const ax = coord(input, j * 2);
+      const ay = coord(input, j * 2 + 1);
+      const bx = coord(input, i * 2);
+      const by = coord(input, i * 2 + 1);
       const aIn = inside(ax, ay);
       const bIn = inside(bx, by);
       if (aIn !== bIn) {
@@ -155,7 +158,7 @@ function landOf(z: number, x: number, y: number, scale = scaleOf(z)): number[][]
     source = landOf(z - 1, x >> 1, y >> 1, scale);
   }
   const land = source.map((r) => clip(r, x0, y0, x1, y1)).filter((r) => r.length >= 6);
-  if (landCache.size > 20000) landCache.delete(landCache.keys().next().value!);
+  if (landCache.size > 20000) dropOldest(landCache);
   landCache.set(key, land);
   return land;
 }
@@ -171,8 +174,8 @@ function toPixels(
   let lx = NaN;
   let ly = NaN;
   for (let i = 0; i < pts.length; i += 2) {
-    const x = pts[i]! * s - ox;
-    const y = pts[i + 1]! * s - oy;
+    const x = coord(pts, i) * s - ox;
+    const y = coord(pts, i + 1) * s - oy;
     if (Math.abs(x - lx) + Math.abs(y - ly) < minStep) continue;
     out.push(x, y);
     lx = x;
@@ -186,10 +189,10 @@ function within(p: number[], lo: number, hi: number): number[][] {
   const runs: number[][] = [];
   let run: number[] = [];
   for (let i = 2; i < p.length; i += 2) {
-    const ax = p[i - 2]!;
-    const ay = p[i - 1]!;
-    const bx = p[i]!;
-    const by = p[i + 1]!;
+    const ax = coord(p, i - 2);
+    const ay = coord(p, i - 1);
+    const bx = coord(p, i);
+    const by = coord(p, i + 1);
     const touches =
       Math.max(ax, bx) >= lo &&
       Math.min(ax, bx) <= hi &&
@@ -209,8 +212,9 @@ function within(p: number[], lo: number, hi: number): number[][] {
 
 const path = (p: number[], close: boolean) => {
   if (p.length < 4) return '';
-  let d = `M${p[0]!.toFixed(1)} ${p[1]!.toFixed(1)}`;
-  for (let i = 2; i < p.length; i += 2) d += `L${p[i]!.toFixed(1)} ${p[i + 1]!.toFixed(1)}`;
+  let d = `M${coord(p, 0).toFixed(1)} ${coord(p, 1).toFixed(1)}`;
+  for (let i = 2; i < p.length; i += 2)
+    d += `L${coord(p, i).toFixed(1)} ${coord(p, i + 1).toFixed(1)}`;
   return close ? `${d}Z` : d;
 };
 

@@ -1,5 +1,7 @@
 /** Deterministic hashing and random numbers: every value of the simulation comes from these. */
 
+import { must } from './must.ts';
+
 /** Mixes whole numbers into one unsigned 32-bit hash (murmur3 finaliser per part). */
 export function hash32(...parts: number[]): number {
   let h = 0x9e3779b9;
@@ -23,6 +25,11 @@ export function hash32(...parts: number[]): number {
 /** A number in [0, 1) fixed by the parts. */
 export function unit(...parts: number[]): number {
   return hash32(...parts) / 4294967296;
+}
+
+/** The item a whole number of 0 or more (a hash) picks from a list that is never empty. */
+export function pickBy<T>(items: readonly T[], n: number): T {
+  return must(items[n % items.length], 'item to pick (the list is empty)');
 }
 
 /** FNV-1a of a text, for turning names into seeds. */
@@ -66,6 +73,6 @@ export class Rng {
   }
 
   pick<T>(items: readonly T[]): T {
-    return items[Math.floor(this.next() * items.length)]!;
+    return pickBy(items, Math.floor(this.next() * items.length));
   }
 }

@@ -62,7 +62,7 @@ export function formatDate(ms: number): string {
 /** The instant of Warsaw midnight that starts the local day holding `ms`. */
 export function startOfWarsawDay(ms: number): number {
   const p = parts(ms);
-  return parseWarsaw(`${p.y}-${pad(p.mo)}-${pad(p.d)} 00:00:00`)!;
+  return fromWarsawClock(Date.UTC(p.y, p.mo - 1, p.d));
 }
 
 /** The instant of the next Warsaw midnight after `ms`. */
@@ -72,24 +72,38 @@ export function nextWarsawMidnight(ms: number): number {
   return startOfWarsawDay(start + 26 * HOUR);
 }
 
-const LOCAL = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;
+/** The numbers of a date and time caught as groups 1 to 6, year to seconds (none: 0 seconds). */
+export function dateTimeFields(m: RegExpExecArray) {
+  const n = (i: number) => Number(m[i] ?? 0);
+  return { y: n(1), mo: n(2), d: n(3), h: n(4), mi: n(5), s: n(6) };
+}
 
 /**
- * Reads "YYYY-MM-DD HH:mm" or "YYYY-MM-DD HH:mm:ss" as Warsaw local time. In the repeated hour of
- * October the first (summer) instant wins; a time in the skipped hour of March reads as winter
- * time. Undefined for any other text.
+ * The instant a Warsaw clock shows the time `local` (that time's digits read as UTC). In the
+ * repeated hour of October the first (summer) instant wins; a time in the skipped hour of March
+ * reads as winter time.
  */
-export function parseWarsaw(text: string): number | undefined {
-  const m = LOCAL.exec(text.trim());
-  if (!m) return undefined;
-  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0)) as number[];
-  if (mo! < 1 || mo! > 12 || d! < 1 || d! > 31 || h! > 23 || mi! > 59 || s! > 59) return undefined;
-  const local = Date.UTC(y!, mo! - 1, d!, h!, mi!, s!);
-  if (new Date(local).getUTCDate() !== d) return undefined;
+function fromWarsawClock(local: number): number {
   for (const off of [2 * HOUR, HOUR]) {
     if (warsawOffset(local - off) === off) return local - off;
   }
   return local - HOUR;
+}
+
+const LOCAL = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;
+
+/**
+ * Reads "YYYY-MM-DD HH:mm" or "YYYY-MM-DD HH:mm:ss" as Warsaw local time (see `fromWarsawClock`).
+ * Undefined for any other text.
+ */
+export function parseWarsaw(text: string): number | undefined {
+  const m = LOCAL.exec(text.trim());
+  if (!m) return undefined;
+  const { y, mo, d, h, mi, s } = dateTimeFields(m);
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return undefined;
+  const local = Date.UTC(y, mo - 1, d, h, mi, s);
+  if (new Date(local).getUTCDate() !== d) return undefined;
+  return fromWarsawClock(local);
 }
 
 /** "HH:MM:SS" of a duration in seconds; hours grow past 24 as needed. */
