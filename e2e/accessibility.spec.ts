@@ -108,8 +108,12 @@ test('a keyboard user comes back to the row with its focus ring and its place in
   await expect(page).toHaveURL(/\/last-position-object$/);
   await expect(heading(page, `${name} (${plate})`)).toBeFocused();
   await expect(page.locator('app-group-page')).toHaveClass(/ion-page-hidden/);
+  // The first load's indicator takes the keys while it is up; focus comes back to the title.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(heading(page, `${name} (${plate})`)).toBeFocused();
   // "Wróć" stands before the title.
   await page.keyboard.press('Shift+Tab');
+  await expect(page.locator('app-last-position-object-page ion-back-button')).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/group$/);
   await expect(row).toBeFocused();
@@ -246,7 +250,7 @@ test('a report and its chart take focus with their headings, and give it back on
   await expect(heading(page, 'Wykres')).toBeFocused();
 
   // The vehicle's name stands whole in the chart's card.
-  const chart = page.locator('app-report-temperature-chart-page');
+  const chart = page.locator('app-report-chart-page');
   const vehicle = chart.locator('.card .row', { hasText: 'Pojazd:' }).locator('.value');
   await expect(vehicle).toContainText('Volkswagen Crafter chłodnia');
   await expectWhole(page, vehicle);

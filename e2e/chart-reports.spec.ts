@@ -152,7 +152,7 @@ test.describe('tachograph report', () => {
 
     const queries = recordQueries(page, 'MobilegetReportGraphTachoV2');
     await card.getByRole('button', { name: /^Wykres/ }).tap();
-    const chart = screen(page, 'app-report-tacho-chart-page');
+    const chart = screen(page, 'app-report-chart-page');
     await expect(title(page, 'Wykres')).toBeVisible();
     await expect(chart.locator('.card').first()).toContainText(`Kierowca: ${driver}`);
     await expect(chart.locator('.card').first()).toContainText(`Data: ${date}`);
@@ -241,7 +241,7 @@ test.describe('fuel report', () => {
 
     const queries = recordQueries(page, 'MobilegetReportGraphFuelFEObject');
     await driving.getByRole('button', { name: `Wykres dnia ${date}` }).tap();
-    const chart = screen(page, 'app-report-fuel-consumption-chart-page');
+    const chart = screen(page, 'app-report-chart-page');
     await expect(chart.locator('.card').first()).toContainText('Pojazd: Volvo FH 500 (WX 8812C)');
     await expect(chart.locator('.card').first()).toContainText(`Start: ${start}`);
     const words = await drawnChart(chart);
@@ -256,6 +256,28 @@ test.describe('fuel report', () => {
       path: docsShot(testInfo, `report-fuel-chart-${testInfo.project.name}.png`),
     });
   });
+});
+
+test('a chart shows one loading sign at a time: the indicator while asked, then the chart', async ({
+  page,
+}) => {
+  const s = await openReport(
+    page,
+    TRUCK,
+    'Raport paliwa',
+    'app-report-fuel-consumption-page',
+    (s) => s.locator('h2', { hasText: 'Volvo FH 500 (WX 8812C)' }),
+  );
+  const { arrived, release } = await holdAnswers(page, 'MobilegetReportGraphFuelFEObject');
+  await s.getByRole('button', { name: 'Wykres okresu' }).tap();
+  await arrived;
+  const chart = screen(page, 'app-report-chart-page');
+  await expect(page.locator('ion-loading')).toHaveCount(1);
+  await expect(chart.getByText('Ładuję...')).toHaveCount(0);
+  release();
+  await drawnChart(chart);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(chart.getByText('Ładuję...')).toHaveCount(0);
 });
 
 test('the fuel chart marks the fills and drains that the fuel view lists for the period', async ({
@@ -290,7 +312,7 @@ test('the fuel chart marks the fills and drains that the fuel view lists for the
   await expect(report.locator('h2', { hasText: tanker.name })).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await report.getByRole('button', { name: 'Wykres okresu' }).tap();
-  const chart = screen(page, 'app-report-fuel-consumption-chart-page');
+  const chart = screen(page, 'app-report-chart-page');
   const words = await drawnChart(chart);
   const card = chart.locator('.card').first();
   const [start, stop] = await Promise.all(
@@ -354,7 +376,7 @@ test.describe('temperature report', () => {
 
     const queries = recordQueries(page, 'MobilegetReportGraphTemperatureObject');
     await s.getByRole('button', { name: 'Wykres okresu' }).tap();
-    const chart = screen(page, 'app-report-temperature-chart-page');
+    const chart = screen(page, 'app-report-chart-page');
     const words = await drawnChart(chart);
     expect(words).toContain('Oś pionowa: Temperatura °C.');
     expect(words).toContain('Legenda: Komora przód, Komora środek, Komora tył, Sonda produktu.');
@@ -395,7 +417,7 @@ test.describe('on a device in another time zone', () => {
     // A whole Polish day starts at midnight there.
     expect(start).toMatch(/ 00:00(:00)?$/);
     await day.getByRole('button', { name: /^Wykres dnia/ }).tap();
-    const words = await drawnChart(screen(page, 'app-report-temperature-chart-page'));
+    const words = await drawnChart(screen(page, 'app-report-chart-page'));
     expect(words).toContain(`od ${polishDateTime(start)}`);
   });
 });
@@ -443,7 +465,7 @@ test.describe('failures', () => {
       'Raport temperatury',
       REEFER,
       'app-report-temperature-page',
-      'app-report-temperature-chart-page',
+      'app-report-chart-page',
       'MobilegetReportGraphTemperatureObject',
       (s: Locator) => s.getByRole('button', { name: 'Wykres okresu' }).tap(),
     ],
@@ -451,7 +473,7 @@ test.describe('failures', () => {
       'Raport paliwa',
       TRUCK,
       'app-report-fuel-consumption-page',
-      'app-report-fuel-consumption-chart-page',
+      'app-report-chart-page',
       'MobilegetReportGraphFuelFEObject',
       (s: Locator) => s.getByRole('button', { name: 'Wykres okresu' }).tap(),
     ],
@@ -459,7 +481,7 @@ test.describe('failures', () => {
       'Raport tachografu',
       TRUCK,
       'app-report-tacho-page',
-      'app-report-tacho-chart-page',
+      'app-report-chart-page',
       'MobilegetReportGraphTachoV2',
       async (s: Locator) => {
         if (!(await s.locator('.day').count())) {

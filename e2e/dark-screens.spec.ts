@@ -136,7 +136,7 @@ for (const scheme of ['dark', 'light'] as const) {
           .first()
           .getByRole('button', { name: /^Wykres/ })
           .tap();
-        const chart = inFront(page, 'app-report-tacho-chart-page');
+        const chart = inFront(page, 'app-report-chart-page');
         await drawn(chart);
         await expectAccessible(page);
       });
@@ -156,7 +156,7 @@ for (const scheme of ['dark', 'light'] as const) {
         await expect(report.locator('.event').first()).toBeVisible();
         await expectAccessible(page);
         await day.getByRole('button', { name: `Wykres dnia ${date}` }).tap();
-        const chart = inFront(page, 'app-report-fuel-consumption-chart-page');
+        const chart = inFront(page, 'app-report-chart-page');
         await drawn(chart);
         await expectAccessible(page);
       });
@@ -171,7 +171,7 @@ for (const scheme of ['dark', 'light'] as const) {
         await report.getByRole('button', { name: 'Pokaż dni' }).tap();
         await expectAccessible(page);
         await report.getByRole('button', { name: 'Wykres okresu' }).tap();
-        const chart = inFront(page, 'app-report-temperature-chart-page');
+        const chart = inFront(page, 'app-report-chart-page');
         await drawn(chart);
         await expectAccessible(page);
         // Labels, ticks and legend text are a good part of what is drawn besides the lines; in a
@@ -267,7 +267,7 @@ test('a chart on screen draws itself again when the system switches scheme', asy
   const report = inFront(page, 'app-report-temperature-page');
   await report.getByRole('button', { name: 'Pokaż dni' }).tap();
   await report.getByRole('button', { name: 'Wykres okresu' }).tap();
-  const chart = inFront(page, 'app-report-temperature-chart-page');
+  const chart = inFront(page, 'app-report-chart-page');
   await drawn(chart);
   // The left edge below the legend holds the value axis: its labels and title, in text colour.
   const axis = () => readableInk(chart.locator('canvas'), { width: 0.08, top: 0.3, height: 0.5 });

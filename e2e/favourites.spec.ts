@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import {
   expect,
   test,
@@ -15,7 +15,7 @@ import {
   tapEntryAction,
   title,
 } from './support/app';
-import { runClock } from './support/quiet';
+import { holdAnswers, runClock } from './support/quiet';
 
 test('with no favourites the tab asks with an empty list and shows nothing', async ({
   page,
@@ -166,3 +166,39 @@ for (const cover of [
     await expect.poll(count).toBe(back + 2);
   });
 }
+
+test('a reload still out when the tab is left is cancelled, its late answer dropped', async ({
+  page,
+}) => {
+  await logIn(page);
+  await openFirstGroup(page);
+  await tapEntryAction(page, entries(page).first());
+  await page.getByRole('button', { name: 'Wróć' }).tap();
+  await tab(page, 'Ulubione').tap();
+  await expect(entries(page)).toHaveCount(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  // The next refresh goes out and is held there; meanwhile the user goes to another tab. Let go,
+  // its answer (an empty list) would reach the page at once, well within the call's time limit.
+  const held = await holdAnswers(page, 'MobilegetObjectsFavorite', (route) =>
+    route.fulfill({ json: { status: 'success' } }),
+  );
+  const isReload = (request: Request) => request.url().includes('method=MobilegetObjectsFavorite');
+  const outcome = Promise.race([
+    page.waitForEvent('requestfailed', isReload).then((r) => r.failure()?.errorText),
+    page.waitForEvent('requestfinished', isReload).then(() => 'answered'),
+  ]);
+  await page.clock.runFor(30_500);
+  await held.arrived;
+  await tab(page, 'Ustawienia').tap();
+  await expect(page).toHaveURL(/\/tab-settings$/);
+  held.release();
+  expect(await outcome).toContain('ERR_ABORTED');
+  await expect(page.locator('app-favourites-page app-object-list-entry')).toHaveCount(1);
+
+  // Back on the tab, it loads anew and shows the favourite.
+  await page.unroute('**/rest/server.php?method=MobilegetObjectsFavorite*');
+  await tab(page, 'Ulubione').tap();
+  await expect(title(page, 'Ulubione')).toBeVisible();
+  await expect(entries(page)).toHaveCount(1);
+});

@@ -262,6 +262,25 @@ test('in a browser, navigating opens the route planner to the object', async ({
   await expect(screen(page)).toBeVisible();
 });
 
+for (const [shorterSide, perRow] of [
+  [359, 2],
+  [360, 3],
+] as const) {
+  test(`a screen whose shorter side is ${shorterSide} px lays the tiles ${perRow} to a row`, async ({
+    page,
+  }) => {
+    // Held sideways, so that the shorter side is the height.
+    await page.setViewportSize({ width: 740, height: shorterSide });
+    await logIn(page);
+    await openFirstObject(page);
+    expect(await tiles(page).count()).toBeGreaterThan(3);
+    const tops = await tiles(page).evaluateAll((all) =>
+      all.map((tile) => Math.round(tile.getBoundingClientRect().top)),
+    );
+    expect(tops.filter((top) => top === tops[0])).toHaveLength(perRow);
+  });
+}
+
 test('a virtual gauge with a long unbroken name wraps it inside its column', async ({
   page,
 }, testInfo) => {

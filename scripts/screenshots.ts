@@ -174,7 +174,7 @@ async function walk(page: Page, shot: Shot, baseURL: string, scheme: string): Pr
   await expect(front(page).getByRole('button', { name: 'Resetuj powiększenie' })).toBeVisible();
   await shot('chart');
   await back(page);
-  await expect(page.locator('app-report-tacho-chart-page')).toHaveCount(0);
+  await expect(page.locator('app-report-chart-page')).toHaveCount(0);
   await back(page);
   await expect(page).toHaveURL(/\/last-position-object$/);
   await back(page);

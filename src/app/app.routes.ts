@@ -60,7 +60,7 @@ export const routes: Routes = [
     {
       path: 'report-tacho-chart',
       loadComponent: () =>
-        import('./reports/tacho/report-tacho-chart-page').then((m) => m.ReportTachoChartPage),
+        import('./reports/chart/report-chart-page').then((m) => m.ReportChartPage),
     },
     {
       path: 'report-fuel-consumption',
@@ -72,9 +72,7 @@ export const routes: Routes = [
     {
       path: 'report-fuel-consumption-chart',
       loadComponent: () =>
-        import('./reports/fuel/report-fuel-consumption-chart-page').then(
-          (m) => m.ReportFuelConsumptionChartPage,
-        ),
+        import('./reports/chart/report-chart-page').then((m) => m.ReportChartPage),
     },
     {
       path: 'report-temperature',
@@ -86,9 +84,7 @@ export const routes: Routes = [
     {
       path: 'report-temperature-chart',
       loadComponent: () =>
-        import('./reports/temperature/report-temperature-chart-page').then(
-          (m) => m.ReportTemperatureChartPage,
-        ),
+        import('./reports/chart/report-chart-page').then((m) => m.ReportChartPage),
     },
     {
       path: 'alarms-warnings',

@@ -8,19 +8,12 @@ import {
 import { inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { catchError, defaultIfEmpty, map, Observable, of, switchMap, timeout } from 'rxjs';
-import { AnswerReading } from './answer-reading';
+import { AnswerReading, readAnswer } from './answer-reading';
 import { NetworkConstants } from './network-constants';
-import {
-  API_METHODS,
-  ApiMethodName,
-  ApiParams,
-  buildQuery,
-  MethodObjectOf,
-  passesSuccessTest,
-} from './api-methods';
+import { API_METHODS, ApiMethodName, ApiParams, buildQuery, MethodObjectOf } from './api-methods';
 import { ApiResult } from './api-result';
 import { logger } from './logger';
-import { isJsonObject, parseJson } from './reading';
+import { parseJson } from './reading';
 
 /** Marks a request as a server call of the given method (read by `SessionInterceptor`). */
 export const API_METHOD = new HttpContextToken<ApiMethodName | null>(() => null);
@@ -37,11 +30,13 @@ export type ApiOutcome =
   | { readonly kind: 'network' }
   | { readonly kind: 'timeout' };
 
-/** The method object of an answer body: `restService` → the member named like the method. */
-export function methodObjectOf(body: unknown, method: ApiMethodName): unknown {
-  const service = isJsonObject(body) ? body['restService'] : undefined;
-  return isJsonObject(service) ? service[method] : undefined;
-}
+/** How an exchange failed. */
+type FailedExchange = Exclude<ApiOutcome, { readonly kind: 'answer' }>;
+
+/** A 2xx answer with its body unread, or how the exchange failed. */
+type RawOutcome =
+  | { readonly kind: 'body'; readonly status: number; readonly body: ArrayBuffer | string }
+  | FailedExchange;
 
 /** The diagnostic name of an outcome's failure kind. */
 export function failureKind(outcome: ApiOutcome): string {
@@ -61,7 +56,7 @@ function bodyOf(text: unknown): unknown {
   return typeof text === 'string' ? parseJson(text) : undefined;
 }
 
-function outcomeOfError(error: unknown): ApiOutcome {
+function outcomeOfError(error: unknown): FailedExchange {
   if (error instanceof HttpErrorResponse && error.status !== 0) {
     return { kind: 'error', status: error.status, body: bodyOf(error.error) };
   }
@@ -99,26 +94,11 @@ export class ApiClient {
     read: (methodObject: MethodObjectOf<M>) => P,
     empty: P | (() => P),
   ): Observable<P & ApiResult> {
-    const failed = (kind: string): P & ApiResult => {
-      logger.error(kind, method);
-      const payload = typeof empty === 'function' ? (empty as () => P)() : { ...empty };
-      return { ...payload, isSuccessfull: false };
-    };
-    return this.exchange(method, params).pipe(
-      map((outcome) => {
-        if (outcome.kind !== 'answer') return failed(failureKind(outcome));
-        const methodObject = methodObjectOf(outcome.body, method);
-        if (!passesSuccessTest(API_METHODS[method].success, methodObject)) {
-          return failed(methodObject === undefined ? 'malformed answer' : 'unsuccessful answer');
-        }
-        let payload: P;
-        try {
-          payload = read(methodObject as MethodObjectOf<M>);
-        } catch {
-          return failed('malformed answer');
-        }
-        return { ...payload, isSuccessfull: true };
-      }),
+    return this.read(
+      method,
+      this.send(method, params, 'text'),
+      (body) => of(readAnswer(body, method, read)),
+      empty,
     );
   }
 
@@ -135,34 +115,41 @@ export class ApiClient {
     read: (body: ArrayBuffer | string) => Observable<AnswerReading<P>>,
     empty: P | (() => P),
   ): Observable<P & ApiResult> {
+    const responseType = Capacitor.isNativePlatform() ? 'text' : 'arraybuffer';
+    return this.read(method, this.send(method, params, responseType), read, empty);
+  }
+
+  /**
+   * One exchange without reading: the outcome as it came. For callers that read error answers
+   * themselves (the session open); everything else uses `call`. Emits once, never errors,
+   * logs nothing.
+   */
+  exchange<M extends ApiMethodName>(method: M, params: ApiParams<M>): Observable<ApiOutcome> {
+    return this.send(method, params, 'text').pipe(
+      map((outcome): ApiOutcome =>
+        outcome.kind === 'body'
+          ? { kind: 'answer', status: outcome.status, body: bodyOf(outcome.body) }
+          : outcome,
+      ),
+    );
+  }
+
+  /** The one reading of an exchange: a failure, or `read` on the 2xx body, into a result. */
+  private read<M extends ApiMethodName, P extends object>(
+    method: M,
+    answer: Observable<RawOutcome>,
+    read: (body: ArrayBuffer | string) => Observable<AnswerReading<P>>,
+    empty: P | (() => P),
+  ): Observable<P & ApiResult> {
     const failed = (kind: string): P & ApiResult => {
       logger.error(kind, method);
       const payload = typeof empty === 'function' ? (empty as () => P)() : { ...empty };
       return { ...payload, isSuccessfull: false };
     };
-    const url = this.urlOf(method, params);
-    const context = new HttpContext().set(API_METHOD, method);
-    const answer: Observable<{ body: ArrayBuffer | string }> = Capacitor.isNativePlatform()
-      ? this.http
-          .get(url, { observe: 'response', responseType: 'text', context })
-          .pipe(map((response: HttpResponse<string>) => ({ body: response.body ?? '' })))
-      : this.http.get(url, { observe: 'response', responseType: 'arraybuffer', context }).pipe(
-          map((response: HttpResponse<ArrayBuffer>) => ({
-            body: response.body ?? new ArrayBuffer(0),
-          })),
-        );
-    const outcome = answer.pipe(
-      catchError((error: unknown) => of(outcomeOfError(error))),
-      timeout({
-        first: API_METHODS[method].timeout,
-        with: () => of<ApiOutcome>({ kind: 'timeout' }),
-      }),
-      defaultIfEmpty<{ body: ArrayBuffer | string } | ApiOutcome, ApiOutcome>({ kind: 'network' }),
-    );
-    return outcome.pipe(
-      switchMap((result) => {
-        if ('kind' in result) return of(failed(failureKind(result)));
-        return read(result.body).pipe(
+    return answer.pipe(
+      switchMap((outcome) => {
+        if (outcome.kind !== 'body') return of(failed(failureKind(outcome)));
+        return read(outcome.body).pipe(
           defaultIfEmpty(null),
           map((reading) => {
             if (reading === null) return failed('malformed answer');
@@ -175,31 +162,31 @@ export class ApiClient {
     );
   }
 
-  /**
-   * One exchange without reading: the outcome as it came. For callers that read error answers
-   * themselves (the session open); everything else uses `call`. Emits once, never errors,
-   * logs nothing.
-   */
-  exchange<M extends ApiMethodName>(method: M, params: ApiParams<M>): Observable<ApiOutcome> {
-    return this.http
-      .get(this.urlOf(method, params), {
-        observe: 'response',
-        responseType: 'text',
-        context: new HttpContext().set(API_METHOD, method),
-      })
-      .pipe(
-        map((response: HttpResponse<string>): ApiOutcome => ({
-          kind: 'answer',
-          status: response.status,
-          body: bodyOf(response.body),
-        })),
-        catchError((error: unknown) => of(outcomeOfError(error))),
-        timeout({
-          first: API_METHODS[method].timeout,
-          with: () => of<ApiOutcome>({ kind: 'timeout' }),
-        }),
-        defaultIfEmpty<ApiOutcome, ApiOutcome>({ kind: 'network' }),
-      );
+  /** One GET of the method, its 2xx body as text or as bytes; the time limit covers it all. */
+  private send<M extends ApiMethodName>(
+    method: M,
+    params: ApiParams<M>,
+    responseType: 'text' | 'arraybuffer',
+  ): Observable<RawOutcome> {
+    const url = this.urlOf(method, params);
+    const context = new HttpContext().set(API_METHOD, method);
+    const answer: Observable<HttpResponse<ArrayBuffer | string>> =
+      responseType === 'text'
+        ? this.http.get(url, { observe: 'response', responseType: 'text', context })
+        : this.http.get(url, { observe: 'response', responseType: 'arraybuffer', context });
+    return answer.pipe(
+      map((response): RawOutcome => ({
+        kind: 'body',
+        status: response.status,
+        body: response.body ?? (responseType === 'text' ? '' : new ArrayBuffer(0)),
+      })),
+      catchError((error: unknown) => of(outcomeOfError(error))),
+      timeout({
+        first: API_METHODS[method].timeout,
+        with: () => of<RawOutcome>({ kind: 'timeout' }),
+      }),
+      defaultIfEmpty<RawOutcome, RawOutcome>({ kind: 'network' }),
+    );
   }
 
   private urlOf<M extends ApiMethodName>(method: M, params: ApiParams<M>): string {

@@ -7,7 +7,7 @@ import { captureLog } from './logger';
 import { LoginResult } from './login-result';
 import { LoginService, loginResultOf } from './login-service';
 import { passwordDigest } from './password-digest';
-import { apiTestbed, envelope, paramOf, pending } from './testing/api-testing';
+import { apiTestbed, envelope, followSessionOpens, paramOf, pending } from './testing/api-testing';
 
 describe('password digest', () => {
   it.each([
@@ -86,7 +86,9 @@ describe('LoginService', () => {
   beforeAll(() => firstValueFrom(passwordDigest('')));
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: apiTestbed().providers });
+    TestBed.configureTestingModule({
+      providers: [...apiTestbed().providers, followSessionOpens()],
+    });
     http = TestBed.inject(HttpTestingController);
   });
 

@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { catchError, map, Observable, of, switchMap } from 'rxjs';
-import { ApiClient, ApiOutcome, methodObjectOf } from './api-client';
+import { ApiClient, ApiOutcome } from './api-client';
+import { methodObjectOf } from './answer-reading';
 import {
   LOGIN_NO_ANSWER,
   LOGIN_NOT_OPENED,

@@ -16,6 +16,7 @@ import {
   bytes,
   envelope,
   errorEnvelope,
+  followSessionOpens,
   paramOf,
   pending,
   settle,
@@ -45,7 +46,7 @@ describe('SessionInterceptor', () => {
   beforeEach(async () => {
     bed = apiTestbed();
     bed.credentials.credentials = { login: 'jan', password: PASSWORD };
-    TestBed.configureTestingModule({ providers: bed.providers });
+    TestBed.configureTestingModule({ providers: [...bed.providers, followSessionOpens()] });
     http = TestBed.inject(HttpTestingController);
     api = TestBed.inject(ApiClient);
     log = captureLog();

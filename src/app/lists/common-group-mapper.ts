@@ -1,12 +1,16 @@
+import { gpsFixAge } from '../core/gps-fix-age';
 import { PICTURE_CODES } from '../core/picture-codes';
 import {
+  getBit,
+  hasAllBits,
   isJsonObject,
   isOne,
+  isPresent,
   JsonObject,
   member,
   memberValues,
-  readInteger,
-  readText,
+  readBitMask,
+  textOf,
 } from '../core/reading';
 
 /** One object record of a group-objects or favourites answer. */
@@ -19,22 +23,11 @@ const STATE_ICONS = new Set(['1', '2', '3']);
 /** The countries the flag set has, spelt exactly as the server sends them. */
 const FLAGS: ReadonlySet<string> = new Set(PICTURE_CODES.flags);
 
-/** A member as text; a missing member counts as the empty text. */
-export function textOf(record: unknown, name: string): string {
-  return readText(member(record, name));
-}
-
-/** A bit mask as a signed 32-bit whole number; anything unreadable is 0. */
-function mask(value: unknown): number {
-  return (readInteger(value) ?? 0) | 0;
-}
-
 /** Chips of the `*_details` members against a state mask, in member order. */
 function detailChips(details: unknown, state: number): string[] {
-  return memberValues(details).map((detail) => {
-    const bits = mask(member(detail, 'iId'));
-    return '#' + textOf(detail, (state & bits) === bits ? 'iCn' : 'iCf');
-  });
+  return memberValues(details).map(
+    (detail) => '#' + textOf(detail, hasAllBits(state, member(detail, 'iId')) ? 'iCn' : 'iCf'),
+  );
 }
 
 /** The text after "_" of a "severity_count" entry, up to a further "_". */
@@ -86,18 +79,7 @@ export const CommonGroupMapper = {
    * space); a day or more shows the fix time as the server wrote it.
    */
   getGpsTimeDifference(record: ObjectRecord): string {
-    const dif = textOf(record, 'gps_time_dif');
-    if (dif === '') return '';
-    const parts = dif.split(':');
-    const hours = readInteger(parts[0]) ?? 0;
-    const minutes = readInteger(parts[1]) ?? 0;
-    const seconds = readInteger(parts[2]) ?? 0;
-    if (hours >= 24) return textOf(record, 'record_gps_timestamp');
-    let text = '';
-    if (hours > 0) text += `${hours}h `;
-    if (minutes > 0) text += `${minutes}m `;
-    if (seconds > 0) text += `${seconds}s `;
-    return text;
+    return gpsFixAge(textOf(record, 'gps_time_dif'), textOf(record, 'record_gps_timestamp'));
   },
 
   getAlarms(record: ObjectRecord): string | number {
@@ -110,13 +92,13 @@ export const CommonGroupMapper = {
 
   /** The ignition chip (bit 0), then one chip per input. */
   getInputs(record: ObjectRecord): string[] {
-    const inputs = mask(record['inputs']);
-    const ignition = inputs & 1 ? IGNITION_ON : IGNITION_OFF;
+    const inputs = readBitMask(record['inputs']);
+    const ignition = getBit(inputs, 0) === 1 ? IGNITION_ON : IGNITION_OFF;
     return [ignition, ...detailChips(record['inputs_details'], inputs)];
   },
 
   getOutputs(record: ObjectRecord): string[] {
-    return detailChips(record['outputs_details'], mask(record['outputs']));
+    return detailChips(record['outputs_details'], readBitMask(record['outputs']));
   },
 
   /** The newer `puesc` form wins over the older `sentgeo` member. */
@@ -131,7 +113,7 @@ export const CommonGroupMapper = {
   /** Given the record's `puesc` member. */
   getEtollIcon(puesc: unknown): string | null {
     const etoll = member(puesc, 'etoll');
-    if (etoll === undefined || etoll === null) return null;
+    if (!isPresent(etoll)) return null;
     return stateIcon('etoll', textOf(member(etoll, 'info'), 'icon'));
   },
 

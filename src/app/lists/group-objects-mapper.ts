@@ -1,6 +1,6 @@
 import { Commons } from '../core/commons';
-import { isJsonObject, memberValues, readDecimal, readInteger } from '../core/reading';
-import { alarmCounts, CommonGroupMapper, ObjectRecord, textOf } from './common-group-mapper';
+import { isJsonObject, memberValues, readDecimal, readInteger, textOf } from '../core/reading';
+import { alarmCounts, CommonGroupMapper, ObjectRecord } from './common-group-mapper';
 import { GroupObject, ObjectPosition } from './group-object';
 
 const NO_RECORD: ObjectRecord = {};

@@ -2,8 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient } from '../core/api-client';
 import { ApiResult } from '../core/api-result';
-import { memberEntries } from '../core/reading';
-import { textOf } from './common-group-mapper';
+import { memberEntries, textOf } from '../core/reading';
 import { ObjectGroup } from './object-group';
 
 export interface GroupsResult extends ApiResult {

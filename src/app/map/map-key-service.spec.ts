@@ -5,18 +5,19 @@ import { captureLog } from '../core/logger';
 import { MapKeyService } from './map-key-service';
 import { SettingsStore } from '../core/settings-store';
 import { StorageKeys } from '../core/storage-keys';
-import { ApiTestbed, apiTestbed, envelope, pending, settle } from '../core/testing/api-testing';
+import { envelope, pending, settle } from '../core/testing/api-testing';
+import { MapTestbed, mapTestbed } from './testing/map-testing';
 
 const { STORAGE_MAP_KEY, STORAGE_DEFAULT_MAP_LAYER, STORAGE_OTHER_LAYERS } = StorageKeys;
 
 describe('MapKeyService', () => {
-  let bed: ApiTestbed;
+  let bed: MapTestbed;
   let http: HttpTestingController;
   let settings: SettingsStore;
 
   beforeEach(async () => {
     localStorage.clear();
-    bed = apiTestbed();
+    bed = mapTestbed();
     TestBed.configureTestingModule({ providers: bed.providers });
     http = TestBed.inject(HttpTestingController);
     settings = TestBed.inject(SettingsStore);
@@ -96,7 +97,7 @@ describe('MapKeyService', () => {
 describe('MapKeyService without Google', () => {
   it('costs one log line when the client cannot load, and the download still succeeds', async () => {
     localStorage.clear();
-    const bed = apiTestbed(() => Promise.reject(new Error('offline')));
+    const bed = mapTestbed(() => Promise.reject(new Error('offline')));
     TestBed.configureTestingModule({ providers: bed.providers });
     const http = TestBed.inject(HttpTestingController);
     const service = TestBed.inject(MapKeyService);

@@ -22,6 +22,9 @@ import {
 } from './tacho/report-tacho-chart';
 import { ReportTemperatureChartParameters } from './temperature/report-temperature';
 
+// The kinds of report, for the screens that order one (`freshReport`).
+export { ReportType } from './report-request/report-type';
+
 /** Every report, chart and map screen gets its input as the navigation state `params`. */
 export interface ReportState<P> {
   readonly params: P;

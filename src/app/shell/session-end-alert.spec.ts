@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { SessionState } from '../core/session-state';
-import { FakeFeedback, FakeNav, settle } from '../core/testing/api-testing';
+import { settle } from '../core/testing/api-testing';
+import { FakeFeedback, FakeNav } from '../ui/testing/ui-testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Feedback } from '../ui/feedback';
 import { SessionEndAlert } from './session-end-alert';

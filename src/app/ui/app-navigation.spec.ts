@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { captureLog } from '../core/logger';
-import { FakeNav } from '../core/testing/api-testing';
+import { FakeNav } from './testing/ui-testing';
 import { AppNavigation } from './app-navigation';
 import { ScreenRoute } from './screen-route';
 

@@ -1,6 +1,7 @@
 import { DestroyRef, inject } from '@angular/core';
 import { NetworkConstants } from '../core/network-constants';
 import { logger } from '../core/logger';
+import { appVisibility } from './app-visibility';
 
 /**
  * Repeats a live screen's refresh while the screen is in view: `start()` from
@@ -27,11 +28,8 @@ export class PollWhileVisible {
   private startedBefore = false;
   /** When the data shown was last answered (`Date.now()`, wall time: it goes on while asleep). */
   private freshAt: number | null = null;
-  private readonly onVisibilityChange = () => {
-    if (document.hidden) this.clear();
-    // Only a real return resumes: a repeated "visible" leaves the running rhythm alone.
-    else if (this.cancel === null) this.resume();
-  };
+  private readonly visibility = appVisibility();
+  private stopListening: (() => void) | null = null;
 
   constructor(
     private readonly tick: () => unknown,
@@ -50,22 +48,26 @@ export class PollWhileVisible {
   start(): void {
     if (this.started) return;
     this.started = true;
-    document.addEventListener('visibilitychange', this.onVisibilityChange);
+    this.stopListening = this.visibility.onChange((inSight) => {
+      if (inSight) this.resume();
+      else this.clear();
+    });
     if (this.startedBefore) {
-      if (!document.hidden) this.resume();
+      if (this.visibility.inSight()) this.resume();
       return;
     }
     this.startedBefore = true;
     // Before any answer, the opening stands for it.
     this.freshAt ??= Date.now();
-    if (!document.hidden) this.repeat();
+    if (this.visibility.inSight()) this.repeat();
   }
 
   /** Stops the timer; safe to call when it is not running. */
   stop(): void {
     if (!this.started) return;
     this.started = false;
-    document.removeEventListener('visibilitychange', this.onVisibilityChange);
+    this.stopListening?.();
+    this.stopListening = null;
     this.clear();
   }
 
@@ -92,7 +94,7 @@ export class PollWhileVisible {
     this.cancel = null;
     this.run();
     // The tick may have stopped the poll, or started it anew.
-    if (this.started && !document.hidden && this.cancel === null) this.repeat();
+    if (this.started && this.visibility.inSight() && this.cancel === null) this.repeat();
   }
 
   private repeat(): void {

@@ -5,11 +5,10 @@ import {
   TestRequest,
 } from '@angular/common/http/testing';
 import { EnvironmentProviders, inject, provideAppInitializer, Provider } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
-import { Feedback } from '../../ui/feedback';
+import { ApiClient } from '../api-client';
 import { CredentialStore, Credentials } from '../credential-store';
-import { GOOGLE_MAPS_LOADER, GoogleMapsLoader, MapKeyService } from '../../map/map-key-service';
 import { sessionInterceptor } from '../session-interceptor';
+import { SessionState } from '../session-state';
 
 /** Test doubles and answer builders for the server-call services (used by their specs only). */
 
@@ -33,71 +32,36 @@ export class FakeCredentialStore {
   }
 }
 
-export class FakeFeedback {
-  readonly alerts: { header: string; message: string }[] = [];
-  private closers: (() => void)[] = [];
-
-  showAlert(options: { header: string; message: string }) {
-    this.alerts.push({ header: options.header, message: options.message });
-    let close!: () => void;
-    const closed = new Promise<void>((resolve) => (close = resolve));
-    this.closers.push(close);
-    return Promise.resolve({ onDidDismiss: () => closed });
-  }
-
-  /** Closes every alert on screen, as a tap on "OK" would. */
-  closeAlerts(): void {
-    for (const close of this.closers.splice(0)) close();
-  }
-}
-
-export class FakeNav {
-  readonly roots: string[] = [];
-
-  navigateRoot(url: string): Promise<boolean> {
-    this.roots.push(url);
-    return Promise.resolve(true);
-  }
-}
-
 export interface ApiTestbed {
   credentials: FakeCredentialStore;
-  feedback: FakeFeedback;
-  nav: FakeNav;
-  googleLoads: string[];
   providers: (Provider | EnvironmentProviders)[];
 }
 
 /** Providers for the real HTTP chain (with the session step) against `HttpTestingController`. */
-export function apiTestbed(loader?: GoogleMapsLoader): ApiTestbed {
+export function apiTestbed(): ApiTestbed {
   const credentials = new FakeCredentialStore();
-  const feedback = new FakeFeedback();
-  const nav = new FakeNav();
-  const googleLoads: string[] = [];
   return {
     credentials,
-    feedback,
-    nav,
-    googleLoads,
     providers: [
       provideHttpClient(withInterceptors([sessionInterceptor])),
       provideHttpClientTesting(),
-      // As the app does: the map configuration follows every session open.
-      provideAppInitializer(() => void inject(MapKeyService)),
       { provide: CredentialStore, useValue: credentials },
-      { provide: Feedback, useValue: feedback },
-      { provide: NavController, useValue: nav },
-      {
-        provide: GOOGLE_MAPS_LOADER,
-        useValue:
-          loader ??
-          ((key: string) => {
-            googleLoads.push(key);
-            return Promise.resolve();
-          }),
-      },
     ],
   };
+}
+
+/**
+ * Stands in for the app's listener of session opens, the map configuration download (which
+ * lives outside core): one `MobilegetMaps` call on every open, so a spec sees which session
+ * identifier such a call carries and when it starts.
+ */
+export function followSessionOpens(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    const api = inject(ApiClient);
+    inject(SessionState).opened$.subscribe(() =>
+      api.call('MobilegetMaps', {}, () => ({}), {}).subscribe(),
+    );
+  });
 }
 
 /** The decoded query parameters of a request, in order. */

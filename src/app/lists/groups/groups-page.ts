@@ -72,75 +72,8 @@ const LIST_INSET = 8;
       }
     </ion-content>
   `,
-  // Rows are written outside the template (see RowWindow): the rules reach them by name.
-  styles: `
-    app-groups-page .groups {
-      background: var(--ion-item-background, var(--ion-background-color, #fff));
-    }
-    app-groups-page .group-row {
-      position: relative;
-      display: flex;
-      align-items: center;
-      width: 100%;
-      height: 48px;
-      padding: 0 16px;
-      border: 0;
-      background: var(--ion-item-background, var(--ion-background-color, #fff));
-      color: var(--ion-text-color, #000);
-      font: inherit;
-      font-size: 1rem;
-      text-align: start;
-      cursor: pointer;
-    }
-    /* The separator starts under the text, as an item's does. */
-    app-groups-page .group-row::before {
-      content: '';
-      position: absolute;
-      left: 16px;
-      right: 0;
-      bottom: 0;
-      border-bottom: 1px solid
-        var(
-          --ion-item-border-color,
-          var(
-            --ion-border-color,
-            var(--ion-color-step-150, var(--ion-background-color-step-150, rgba(0, 0, 0, 0.13)))
-          )
-        );
-    }
-    app-groups-page .group-row:active {
-      background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.12);
-    }
-    app-groups-page .group-row:focus-visible {
-      outline: 2px solid var(--ion-color-primary);
-      outline-offset: -2px;
-    }
-    /* Over the empty list; a pull starting on it reaches the list below. */
-    app-groups-page .notice {
-      position: absolute;
-      inset: 0 0 auto;
-      pointer-events: none;
-    }
-    app-groups-page .name {
-      flex: 1;
-      overflow: hidden;
-      white-space: nowrap;
-      text-overflow: ellipsis;
-    }
-    /* The item's chevron: a tap opens the group. */
-    app-groups-page .group-row::after {
-      content: '';
-      flex: none;
-      width: 9px;
-      height: 9px;
-      margin: 0 2px 0 12px;
-      border-top: 1.5px solid currentColor;
-      border-right: 1.5px solid currentColor;
-      opacity: 0.3;
-      transform: rotate(45deg);
-    }
-  `,
-  styleUrl: '../row-window.scss',
+  // Rows are written outside the template (see RowWindow): its stylesheet reaches them by name.
+  styleUrls: ['../row-window.scss', './groups-page.scss'],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

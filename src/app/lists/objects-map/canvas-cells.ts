@@ -3,7 +3,7 @@
  * into square cells; each drawn thing has a footprint (a box in canvas pixels) and a signature
  * (everything that decides how it looks there). Only the cells under things that appeared,
  * went, moved or changed look are painted again, each cleared and drawn whole from what
- * covers it now.
+ * covers it now. Painting, of everything or of cells, goes on in slices of time (`paintWork`).
  */
 
 /** The side of a cell, in canvas pixels. */
@@ -112,4 +112,62 @@ function sameFootprint(a: Footprint, b: Footprint): boolean {
     a.right === b.right &&
     a.bottom === b.bottom
   );
+}
+
+/** Painting still to do on one canvas: everything onto a cleared canvas, or some cells again. */
+export interface Work {
+  /** The cells to paint again, in order; null: every thing, in painting order. */
+  readonly cells: readonly number[] | null;
+  /** The next cell, or the next thing when painting everything. */
+  next: number;
+  /** The next thing over the current cell. */
+  member: number;
+}
+
+/** A work to paint everything (`cells` null), or these cells, from the start. */
+export function workOn(cells: readonly number[] | null): Work {
+  return { cells, next: 0, member: 0 };
+}
+
+/** How a canvas paints one thing (by position in painting order) and opens and closes a cell. */
+export interface Painter {
+  item(position: number): void;
+  /** Clips to a cell's box, clearing it first when asked. */
+  openCell(box: { x: number; y: number; width: number; height: number }, clear: boolean): void;
+  closeCell(): void;
+}
+
+/**
+ * Goes on with a work until the slice ends at `end` (of `performance.now()`) or `limit` things
+ * are painted: every one of `count` things in order, or the cells, each cleared and painted with
+ * what lies over it, in order. The clock is read every eighth thing; true when the work is done.
+ */
+export function paintWork(
+  work: Work,
+  count: number,
+  grid: CellGrid | null,
+  end: number,
+  limit: number,
+  paint: Painter,
+): boolean {
+  let painted = 0;
+  const due = () => painted < limit && (++painted % 8 !== 0 || performance.now() < end);
+  if (work.cells === null) {
+    while (work.next < count && due()) paint.item(work.next++);
+    return work.next >= count;
+  }
+  if (!grid) return true;
+  while (work.next < work.cells.length) {
+    if (painted > 0 && (painted >= limit || performance.now() >= end)) return false;
+    const cell = work.cells[work.next];
+    const members = grid.membersOf(cell);
+    paint.openCell(grid.boxOf(cell), work.member === 0);
+    while (work.member < members.length && due()) paint.item(members[work.member++]);
+    paint.closeCell();
+    painted++;
+    if (work.member < members.length) return false;
+    work.next++;
+    work.member = 0;
+  }
+  return true;
 }

@@ -57,6 +57,8 @@ describe('objects map cluster layer', () => {
   });
 
   afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
     map.remove();
     container.remove();
   });
@@ -316,7 +318,9 @@ describe('objects map cluster layer', () => {
     expect(map.getZoom()).toBe(map.getBoundsZoom(L.latLngBounds(pair), false, L.point(40, 40)));
   });
 
-  it('puts many markers on in slices, all of them in the end, and none after it is taken off', async () => {
+  it('puts many markers on in slices, all of them in the end, and none after it is taken off', () => {
+    // The slices follow each other by timers, run here by hand.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     // Each look at the clock finds 20 ms gone, so a slice holds only some of the markers.
     let now = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => (now += 20));
@@ -328,7 +332,10 @@ describe('objects map cluster layer', () => {
     const first = singles();
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(many.length);
-    await vi.waitFor(() => expect(singles()).toBe(many.length));
+    vi.advanceTimersToNextTimer();
+    expect(singles()).toBeGreaterThan(first);
+    vi.runAllTimers();
+    expect(singles()).toBe(many.length);
 
     layer.setMarkers(
       markersAt(
@@ -336,13 +343,14 @@ describe('objects map cluster layer', () => {
         1000,
       ),
     );
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
     layer.remove();
     // The slices still due are dropped with the layer.
     const added = vi.spyOn(L.LayerGroup.prototype, 'addLayer');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(vi.getTimerCount()).toBe(0);
+    vi.runAllTimers();
     expect(added).not.toHaveBeenCalled();
     expect(singles()).toBe(0);
-    vi.restoreAllMocks();
   });
 
   it('leaves nothing on the map when taken off', async () => {

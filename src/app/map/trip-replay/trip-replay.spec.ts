@@ -1,11 +1,6 @@
-import {
-  MAX_FRAME_MS,
-  REPLAY_SECONDS,
-  ReplayFrames,
-  ReplayPage,
-  ReplayState,
-  TripReplay,
-} from './trip-replay';
+import { signal } from '@angular/core';
+import { Visibility } from '../../ui/app-visibility';
+import { MAX_FRAME_MS, REPLAY_SECONDS, ReplayFrames, ReplayState, TripReplay } from './trip-replay';
 import { TrackPosition, TripTrack } from './trip-track';
 
 /** A frame clock run by hand: `frame(time)` runs the callback asked for, if any. */
@@ -33,18 +28,17 @@ class FakeFrames implements ReplayFrames {
   }
 }
 
-class FakePage implements ReplayPage {
-  hidden = false;
-  readonly listeners = new Set<() => void>();
-  addEventListener(_: 'visibilitychange', listener: () => void): void {
+class FakeVisibility implements Visibility {
+  private readonly state = signal(true);
+  readonly inSight = this.state.asReadonly();
+  readonly listeners = new Set<(inSight: boolean) => void>();
+  onChange(listener: (inSight: boolean) => void): () => void {
     this.listeners.add(listener);
-  }
-  removeEventListener(_: 'visibilitychange', listener: () => void): void {
-    this.listeners.delete(listener);
+    return () => this.listeners.delete(listener);
   }
   setHidden(hidden: boolean): void {
-    this.hidden = hidden;
-    for (const l of [...this.listeners]) l();
+    this.state.set(!hidden);
+    for (const l of [...this.listeners]) l(!hidden);
   }
 }
 
@@ -58,7 +52,7 @@ const perSecond = track.length / REPLAY_SECONDS;
 
 function setup() {
   const frames = new FakeFrames();
-  const page = new FakePage();
+  const visibility = new FakeVisibility();
   const shown: { position: TrackPosition; state: ReplayState; moved: boolean }[] = [];
   const changes: ReplayState[] = [];
   const replay = new TripReplay(
@@ -67,10 +61,10 @@ function setup() {
       changed: (state) => changes.push(state),
     },
     frames,
-    page,
+    visibility,
   );
   replay.setTrack(track);
-  return { replay, frames, page, shown, changes };
+  return { replay, frames, visibility, shown, changes };
 }
 
 describe('TripReplay', () => {
@@ -95,21 +89,21 @@ describe('TripReplay', () => {
   });
 
   it('asks for no frame and holds no listener once paused', () => {
-    const { replay, frames, page, changes } = setup();
+    const { replay, frames, visibility, changes } = setup();
     replay.play();
-    expect(page.listeners.size).toBe(1);
+    expect(visibility.listeners.size).toBe(1);
     frames.run(0, 500);
     replay.pause();
     const at = replay.state.distance;
     expect(frames.pending).toBeNull();
-    expect(page.listeners.size).toBe(0);
+    expect(visibility.listeners.size).toBe(0);
     expect(changes.at(-1)).toMatchObject({ playing: false });
     frames.run(600, 500);
     expect(replay.state.distance).toBe(at);
   });
 
   it('pauses at the end and plays again from the start', () => {
-    const { replay, frames, page, shown, changes } = setup();
+    const { replay, frames, visibility, shown, changes } = setup();
     replay.setSpeed(16);
     replay.play();
     const end = frames.run(0, (REPLAY_SECONDS / 16) * 1000 + 200);
@@ -117,7 +111,7 @@ describe('TripReplay', () => {
     expect(replay.state.distance).toBe(track.length);
     expect(shown.at(-1)!.position.lng).toBeCloseTo(0.06, 9);
     expect(frames.pending).toBeNull();
-    expect(page.listeners.size).toBe(0);
+    expect(visibility.listeners.size).toBe(0);
     expect(changes.at(-1)).toMatchObject({ playing: false, distance: track.length });
 
     replay.play();
@@ -127,13 +121,16 @@ describe('TripReplay', () => {
     expect(replay.state.distance).toBeGreaterThan(0);
   });
 
-  it('pauses when the page goes out of sight', () => {
-    const { replay, frames, page } = setup();
+  it('pauses when the app goes out of sight, and stays paused on its return', () => {
+    const { replay, frames, visibility } = setup();
     replay.play();
     frames.run(0, 200);
-    page.setHidden(true);
+    visibility.setHidden(true);
     expect(replay.playing).toBe(false);
     expect(frames.pending).toBeNull();
+    expect(visibility.listeners.size).toBe(0);
+    visibility.setHidden(false);
+    expect(replay.playing).toBe(false);
   });
 
   it('keeps the distance in metres when the track grows, and plays on', () => {
@@ -175,11 +172,11 @@ describe('TripReplay', () => {
   });
 
   it('does nothing more once destroyed', () => {
-    const { replay, frames, page } = setup();
+    const { replay, frames, visibility } = setup();
     replay.play();
     replay.destroy();
     expect(frames.pending).toBeNull();
-    expect(page.listeners.size).toBe(0);
+    expect(visibility.listeners.size).toBe(0);
     replay.play();
     expect(frames.pending).toBeNull();
   });

@@ -1,3 +1,4 @@
+import { appVisibility, Visibility } from '../../ui/app-visibility';
 import { TrackPosition, TripTrack } from './trip-track';
 
 /** The speeds offered, as multiples of the normal pace. */
@@ -19,13 +20,6 @@ export const MAX_FRAME_MS = 100;
 export interface ReplayFrames {
   request(callback: (time: number) => void): number;
   cancel(id: number): void;
-}
-
-/** What the replay needs of the page: whether it is out of sight, and word when that changes. */
-export interface ReplayPage {
-  readonly hidden: boolean;
-  addEventListener(type: 'visibilitychange', listener: () => void): void;
-  removeEventListener(type: 'visibilitychange', listener: () => void): void;
 }
 
 export interface ReplayState {
@@ -55,7 +49,7 @@ const browserFrames: ReplayFrames = {
 /**
  * Plays a track: a distance along it that grows at a steady pace while playing, one animation
  * frame at a time. Costs nothing while paused: no frame is asked for and no listener is held
- * (the page's visibility is listened to only while playing, to pause when it goes out of sight).
+ * (the app's visibility is listened to only while playing, to pause when it goes out of sight).
  * Reaching the end pauses there; playing again starts from the start. A new track keeps the
  * distance in metres, so a track that grows at its end plays on.
  */
@@ -66,14 +60,12 @@ export class TripReplay {
   private frame: number | null = null;
   private lastTime: number | null = null;
   private destroyed = false;
-  private readonly onVisibility = () => {
-    if (this.page.hidden) this.pause();
-  };
+  private stopListening: (() => void) | null = null;
 
   constructor(
     private readonly view: ReplayView,
     private readonly frames: ReplayFrames = browserFrames,
-    private readonly page: ReplayPage = document,
+    private readonly visibility: Visibility = appVisibility(),
   ) {}
 
   get playing(): boolean {
@@ -105,7 +97,9 @@ export class TripReplay {
     if (this.destroyed || this.playing || length === 0) return;
     if (this.distance >= length) this.distance = 0;
     this.lastTime = null;
-    this.page.addEventListener('visibilitychange', this.onVisibility);
+    this.stopListening = this.visibility.onChange((inSight) => {
+      if (!inSight) this.pause();
+    });
     this.frame = this.frames.request(this.tick);
     this.render(true);
     this.view.changed(this.state);
@@ -153,7 +147,7 @@ export class TripReplay {
       this.distance + (length / REPLAY_SECONDS) * this.speed * (step / 1000),
     );
     if (this.distance < length) this.frame = this.frames.request(this.tick);
-    else this.page.removeEventListener('visibilitychange', this.onVisibility);
+    else this.stopListeningToVisibility();
     this.render(true);
     if (this.frame === null) this.view.changed(this.state);
   };
@@ -161,7 +155,12 @@ export class TripReplay {
   private stop(): void {
     if (this.frame !== null) this.frames.cancel(this.frame);
     this.frame = null;
-    this.page.removeEventListener('visibilitychange', this.onVisibility);
+    this.stopListeningToVisibility();
+  }
+
+  private stopListeningToVisibility(): void {
+    this.stopListening?.();
+    this.stopListening = null;
   }
 
   private render(moved: boolean): void {

@@ -1,6 +1,13 @@
-import { isJsonObject, member, memberValues } from '../../core/reading';
+import {
+  child,
+  isJsonObject,
+  isPresent,
+  member,
+  memberHolder,
+  memberValues,
+  textOf,
+} from '../../core/reading';
 import { readGeoPoint } from '../geo-point';
-import { child, isPresent, memberHolder, textAt } from '../object-reading';
 import { AlarmDetail, AlarmGroup } from './alarm-group';
 
 /** Members that are entries: objects (or arrays), in member order, the status skipped. */
@@ -15,9 +22,9 @@ export const AlarmsMapper = {
     const alarms = child(methodObject, 'alarms');
     if (!isPresent(alarms)) return null;
     return entries(alarms).map((group) => ({
-      name: textAt(group, 'name'),
-      count: textAt(group, 'count'),
-      type: textAt(group, 'type'),
+      name: textOf(group, 'name'),
+      count: textOf(group, 'count'),
+      type: textOf(group, 'type'),
       details: [],
       expanded: false,
     }));
@@ -26,11 +33,11 @@ export const AlarmsMapper = {
   /** The entries: every member of the answer itself but its status. */
   mapDetails(methodObject: unknown): AlarmDetail[] {
     return entries(methodObject).map((detail) => ({
-      timestamp: textAt(detail, 'timestamp'),
-      description: textAt(detail, 'description'),
-      revgeo: textAt(detail, 'revgeo'),
-      latitude: textAt(detail, 'latitude'),
-      longitude: textAt(detail, 'longitude'),
+      timestamp: textOf(detail, 'timestamp'),
+      description: textOf(detail, 'description'),
+      revgeo: textOf(detail, 'revgeo'),
+      latitude: textOf(detail, 'latitude'),
+      longitude: textOf(detail, 'longitude'),
       point: readGeoPoint(member(detail, 'latitude'), member(detail, 'longitude')),
     }));
   },

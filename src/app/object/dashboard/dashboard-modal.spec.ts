@@ -1,7 +1,7 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Subject } from 'rxjs';
 import {
   blankLastPositionObject,
   DashboardItem,
@@ -36,14 +36,13 @@ const withLamps = (dashboard: DashboardItem[]): LastPositionObject => ({
 });
 
 describe('dashboard view', () => {
-  it('shows the lamps it opened with, then those of every refresh, until closed', () => {
+  it('shows the lamps it opened with, then those of every refresh', () => {
     TestBed.configureTestingModule({
       providers: [provideIonicAngular(), { provide: ModalController, useValue: {} }],
     });
     const fixture = TestBed.createComponent(DashboardModal);
-    const feed = new Subject<LastPositionObject>();
-    fixture.componentInstance.object = withLamps([lamp('Hamulec', false), doors({})]);
-    fixture.componentInstance.subject = feed;
+    const live = signal(withLamps([lamp('Hamulec', false), doors({})]));
+    fixture.componentInstance.object = live;
     fixture.detectChanges();
     const element: HTMLElement = fixture.nativeElement;
     const rows = () =>
@@ -62,7 +61,7 @@ describe('dashboard view', () => {
       },
     ]);
 
-    feed.next(withLamps([lamp('Hamulec', true), doors({ trunk: true })]));
+    live.set(withLamps([lamp('Hamulec', true), doors({ trunk: true })]));
     fixture.detectChanges();
     expect(rows()).toEqual([
       { images: ['assets/img/Hamulec.svg'], name: 'Hamulec', lit: 'true' },
@@ -72,8 +71,5 @@ describe('dashboard view', () => {
         lit: 'true',
       },
     ]);
-
-    fixture.destroy();
-    expect(feed.observed).toBe(false);
   });
 });

@@ -1,13 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
+  computed,
   inject,
   Input,
-  OnInit,
+  Signal,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,9 +14,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { EMPTY, Observable } from 'rxjs';
 import { StateSwitch } from '../inputs-outputs/state-switch';
-import { DashboardItem, LastPositionObject } from '../last-position/last-position-object';
+import { blankLastPositionObject, LastPositionObject } from '../last-position/last-position-object';
 import { doorPictureLayers } from './door-picture-layers';
 
 /** The vehicle's dashboard lamps with the door picture, following the object screen's refresh. */
@@ -28,22 +26,13 @@ import { doorPictureLayers } from './door-picture-layers';
   styleUrl: './dashboard-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DashboardModal implements OnInit {
-  // Set by the modal controller as properties.
-  @Input() object: LastPositionObject | null = null;
-  @Input() subject: Observable<LastPositionObject> = EMPTY;
+export class DashboardModal {
+  /** The object screen's live view model; set by the modal controller as a property. */
+  @Input() object: Signal<LastPositionObject> = signal(blankLastPositionObject());
 
   private readonly modals = inject(ModalController);
-  private readonly destroyRef = inject(DestroyRef);
-  protected readonly items = signal<readonly DashboardItem[]>([]);
+  protected readonly items = computed(() => this.object().dashboard);
   protected readonly layers = doorPictureLayers;
-
-  ngOnInit(): void {
-    this.items.set(this.object?.dashboard ?? []);
-    this.subject
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((object) => this.items.set(object.dashboard));
-  }
 
   protected close(): void {
     void this.modals.dismiss();

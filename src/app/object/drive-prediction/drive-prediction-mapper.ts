@@ -1,6 +1,14 @@
 import { Commons } from '../../core/commons';
-import { isJsonObject, member, memberValues, readInteger } from '../../core/reading';
-import { child, isPresent, memberHolder, textAt } from '../object-reading';
+import {
+  child,
+  isJsonObject,
+  isPresent,
+  member,
+  memberHolder,
+  memberValues,
+  readInteger,
+  textOf,
+} from '../../core/reading';
 import { DriverPrediction } from './driver-prediction';
 
 /** "2026-12-19 00:20" as a date line and a time line; any other text unchanged. */
@@ -12,7 +20,7 @@ export function twoLineForm(text: string): string {
 /** A member that may be absent: null then, else its text. */
 function optionalText(holder: unknown, name: string): string | null {
   const value = member(holder, name);
-  return isPresent(value) ? textAt(holder, name) : null;
+  return isPresent(value) ? textOf(holder, name) : null;
 }
 
 /** Objects under `tacho` that every driver must have, by their path. */
@@ -55,39 +63,39 @@ function prediction(driver: unknown): DriverPrediction {
   const twoWeeks = child(details, 'tot');
   const main = at(driver, ['tacho', 'main']);
   return {
-    name: textAt(child(driver, 'info'), 'name'),
+    name: textOf(child(driver, 'info'), 'name'),
     expanded: true,
-    currentStatusTime: textAt(status, 'time'),
+    currentStatusTime: textOf(status, 'time'),
     currentStatusTachoImage: Commons.parseToImageTachoState(
       readInteger(member(status, 'status')) ?? -1,
     ),
-    lastDayBeginDate: textAt(lastDay, 'begin_day'),
-    lastDayEndDate: textAt(lastDay, 'end_day'),
-    lastDayDrivePeriod: textAt(dayTotals, 'key_3'),
-    lastDayWorkPeriod: textAt(dayTotals, 'key_2'),
-    lastDayAvailablePeriod: textAt(dayTotals, 'key_1'),
-    lastDayRestReportPeriod: textAt(dayTotals, 'key_0'),
+    lastDayBeginDate: textOf(lastDay, 'begin_day'),
+    lastDayEndDate: textOf(lastDay, 'end_day'),
+    lastDayDrivePeriod: textOf(dayTotals, 'key_3'),
+    lastDayWorkPeriod: textOf(dayTotals, 'key_2'),
+    lastDayAvailablePeriod: textOf(dayTotals, 'key_1'),
+    lastDayRestReportPeriod: textOf(dayTotals, 'key_0'),
     lastDayShortBreak9h: optionalText(lastDay, 'short_break_9h'),
     lastDayShortBreak10h: optionalText(lastDay, 'short_break_10h'),
     mainRide9h: optionalText(main, 'ride_9h'),
     mainRide10h: optionalText(main, 'ride_10h'),
     mainDrive13h: optionalText(main, 'drive_13h'),
     mainDrive15h: optionalText(main, 'drive_15h'),
-    lastWeekBeginBreak: twoLineForm(textAt(lastWeek, 'begin_break')),
-    lastWeekEndBreak: twoLineForm(textAt(lastWeek, 'end_break')),
-    lastWeekBreak: twoLineForm(textAt(lastWeek, 'break')),
-    lastWeekRestNormal: textAt(weekRest, 'normal'),
-    lastWeekRestShort: textAt(weekRest, 'short'),
-    lastWeekRestTimeDiff: textAt(weekRest, 'diff_time'),
-    lastWeekTotalTime: textAt(previousWeek, 'time'),
-    lastWeekOver9h: textAt(previousWeek, 'X9h'),
-    lastWeekOver10h: textAt(previousWeek, 'X10h'),
-    currentWeekTotalTime: textAt(currentWeek, 'time'),
-    currentWeekOver9h: textAt(currentWeek, 'X9h'),
-    currentWeekOver10h: textAt(currentWeek, 'X10h') + '/' + textAt(currentWeek, 'X10hLFT'),
-    currentWeekCuttedTime: textAt(currentWeek, 'R9H') + '/3',
-    twoWeeksTotalDriveTime: textAt(twoWeeks, 'time'),
-    twoWeeksDriveLeft: textAt(twoWeeks, 'X90_time'),
+    lastWeekBeginBreak: twoLineForm(textOf(lastWeek, 'begin_break')),
+    lastWeekEndBreak: twoLineForm(textOf(lastWeek, 'end_break')),
+    lastWeekBreak: twoLineForm(textOf(lastWeek, 'break')),
+    lastWeekRestNormal: textOf(weekRest, 'normal'),
+    lastWeekRestShort: textOf(weekRest, 'short'),
+    lastWeekRestTimeDiff: textOf(weekRest, 'diff_time'),
+    lastWeekTotalTime: textOf(previousWeek, 'time'),
+    lastWeekOver9h: textOf(previousWeek, 'X9h'),
+    lastWeekOver10h: textOf(previousWeek, 'X10h'),
+    currentWeekTotalTime: textOf(currentWeek, 'time'),
+    currentWeekOver9h: textOf(currentWeek, 'X9h'),
+    currentWeekOver10h: textOf(currentWeek, 'X10h') + '/' + textOf(currentWeek, 'X10hLFT'),
+    currentWeekCuttedTime: textOf(currentWeek, 'R9H') + '/3',
+    twoWeeksTotalDriveTime: textOf(twoWeeks, 'time'),
+    twoWeeksDriveLeft: textOf(twoWeeks, 'X90_time'),
   };
 }
 

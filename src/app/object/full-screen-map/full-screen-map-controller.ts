@@ -47,6 +47,17 @@ export class FullScreenMapController {
     return this.line ? (this.line.getLatLngs() as L.LatLng[]) : null;
   }
 
+  /**
+   * The marker of a new answer: a shown trip line first grows with its position, also when the
+   * object has not moved. Whether there was a line to grow.
+   */
+  showLive(next: ObjectMapMarker): boolean {
+    const grows = this.line !== null;
+    this.growTrip(next.position);
+    this.showMarker(next);
+    return grows;
+  }
+
   /** Puts the marker of the latest answer in place of the one shown. */
   showMarker(next: ObjectMapMarker): void {
     this.marker?.remove();
@@ -58,15 +69,14 @@ export class FullScreenMapController {
     }).addTo(this.map);
   }
 
-  moveMarker(point: GeoPoint): void {
-    this.marker?.setLatLng(toLatLng(point));
-  }
-
   /**
-   * Draws the trip line; with `fit`, the view is fitted to it first, so that its thousands of
-   * points are projected once, at the new zoom.
+   * Draws the last trip; with the object on the map, the object moves to the trip's latest point
+   * and the view is fitted to the trip first, so that its thousands of points are projected once,
+   * at the new zoom. False for a line without points, which draws nothing.
    */
-  showTrip(line: TripLine, fit: boolean): void {
+  showTrip(line: TripLine): boolean {
+    if (line.points.length === 0) return false;
+    const fit = this.marker !== null;
     this.removeTrip();
     if (fit) this.fit(line.points);
     // Leaflet reads the points as they are ({ lat, lng }); a long trip is not copied first.
@@ -75,10 +85,12 @@ export class FullScreenMapController {
       color: line.color,
       interactive: false,
     }).addTo(this.map);
+    if (fit) this.marker?.setLatLng(toLatLng(line.points[0]));
+    return true;
   }
 
   /** Puts a live position in front of the line, so that it grows from the trip's latest point. */
-  growTrip(point: GeoPoint): void {
+  private growTrip(point: GeoPoint): void {
     this.line?.setLatLngs([toLatLng(point), ...(this.line.getLatLngs() as L.LatLng[])]);
   }
 

@@ -17,43 +17,29 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MapBuilder } from '../../map/map-builder';
 import { MapControlPosition } from '../../map/map-control-position';
 import { TripReplayBar } from '../../map/trip-replay/trip-replay-bar';
-import { TripReplayFeed } from '../../map/trip-replay/trip-replay-feed';
 import { AppNavigation } from '../../ui/app-navigation';
+import { appVisibility } from '../../ui/app-visibility';
 import { Feedback } from '../../ui/feedback';
 import { ScreenLoad } from '../../ui/screen-load';
 import { TitleLines } from '../../ui/title-lines';
-import { GeoPoint } from '../geo-point';
 import { LastObjectPositionService } from '../last-position/last-object-position-service';
 import { blankLastPositionObject, LastPositionObject } from '../last-position/last-position-object';
 import { FULL_SCREEN_MAP_ROUTE } from '../object-routes';
-import { determineCenter } from './determine-center';
 import { DeviceLocation } from './device-location';
-import { FollowMeCentering } from './follow-me-centering';
 import { FullScreenMapController } from './full-screen-map-controller';
 import { infoPanelOf } from './info-panel';
 import { LastTripForObject } from './last-trip-for-object';
 import { LastTripForObjectService } from './last-trip-for-object-service';
 import { LocationWatch } from './location-watch';
-import { MenuState, nextMenuState } from './menu-state';
+import { MapFollowStore, MenuSwitch } from './map-follow-store';
 
 export const LOCATION_REFUSED_NOTICE = 'Brak zgody na dostęp do lokalizacji urządzenia';
-
-const menuImage = (name: string, selected: boolean) =>
-  `assets/img/main_menu_${name}_${selected ? 'selected' : 'normal'}.svg`;
 
 /**
  * One object on a map filling the screen, refreshed every 30 s while in view: the layer switch,
  * four buttons (info panel level, last trip, follow the object, follow the device) and the info
  * panel. The followed things are kept in view at every refresh and button tap.
  */
-/** One switch of the map's menu. */
-interface MenuButton {
-  readonly label: string;
-  readonly pressed: boolean;
-  readonly image: string;
-  readonly tap: () => void;
-}
-
 @Component({
   selector: 'app-full-screen-map-page',
   imports: [
@@ -83,44 +69,18 @@ export class FullScreenMapPage {
 
   /** The header holds the name alone (the info panel carries the plate), wrapped, never cut. */
   protected readonly names = { name: this.selected?.objectName ?? '', addition: '' };
-  /** Known from the list entry, before any answer and whatever a failed one says. */
-  private readonly simple = this.selected?.simpleObject ?? false;
+  /** Simple or not by the list entry, before any answer and whatever a failed one says. */
+  protected readonly follow = new MapFollowStore(this.selected?.simpleObject ?? false);
   protected readonly object = signal<LastPositionObject>(blankLastPositionObject());
-  protected readonly showMenu = signal(MenuState.ALL);
-  protected readonly lastRoute = signal(false);
-  protected readonly followObject = signal(true);
-  protected readonly followMe = signal(false);
   protected readonly panel = computed(() =>
-    this.selected ? infoPanelOf(this.showMenu(), this.selected, this.object()) : null,
+    this.selected ? infoPanelOf(this.follow.showMenu(), this.selected, this.object()) : null,
   );
-  protected readonly infoShown = computed(() => this.showMenu() !== MenuState.NONE);
-  /** The menu's switches in their order; a simple object has no last route. */
-  protected readonly buttons = computed((): readonly MenuButton[] => {
-    const button = (label: string, image: string, pressed: boolean, tap: () => void) => ({
-      label,
-      pressed,
-      image: menuImage(image, pressed),
-      tap,
-    });
-    return [
-      button('Informacje o obiekcie', 'info', this.infoShown(), () => this.tapInfo()),
-      ...(this.simple
-        ? []
-        : [button('Ostatnia trasa', 'route', this.lastRoute(), () => this.tapLastRoute())]),
-      button('Śledź obiekt', 'follow_object', this.followObject(), () => this.tapFollowObject()),
-      button('Śledź moją pozycję', 'follow_me', this.followMe(), () => this.tapFollowMe()),
-    ];
-  });
 
-  /** The last trip's replay: the bar shows from the trip's tap on. */
-  protected readonly replay = new TripReplayFeed();
   protected readonly menuHeight = () => this.menu().nativeElement.offsetHeight;
 
   private controller: FullScreenMapController | null = null;
-  private myLatLng: GeoPoint | null = null;
-  private readonly followMeCentering = new FollowMeCentering();
   private inView = false;
-  private readonly onVisibilityChange = () => this.syncWatch();
+  private readonly visibility = appVisibility();
 
   private readonly load = new ScreenLoad({
     request: () => this.objects.getObject(this.selected?.id ?? ''),
@@ -134,20 +94,20 @@ export class FullScreenMapPage {
   private readonly watch = new LocationWatch(
     inject(DeviceLocation),
     (fix) => {
-      this.myLatLng = fix.point;
+      const due = this.follow.deviceFixed(fix.point);
       this.controller?.showDevice(fix);
-      if (this.followMeCentering.fixed(this.followMe())) this.recenter();
+      if (due) this.recenter();
     },
     () => {
-      this.followMe.set(false);
+      this.follow.locationRefused();
       void this.feedback.showToast(LOCATION_REFUSED_NOTICE);
     },
   );
 
   constructor() {
-    document.addEventListener('visibilitychange', this.onVisibilityChange);
+    const stopListening = this.visibility.onChange(() => this.syncWatch());
     this.destroyRef.onDestroy(() => {
-      document.removeEventListener('visibilitychange', this.onVisibilityChange);
+      stopListening();
       this.watch.stop();
     });
     if (this.selected) void this.load.load();
@@ -168,36 +128,27 @@ export class FullScreenMapPage {
     this.syncWatch();
   }
 
-  protected tapInfo(): void {
-    this.showMenu.update(nextMenuState);
+  protected tap(button: MenuSwitch): void {
+    if (button === 'info') this.follow.nextInfoLevel();
+    else if (button === 'route') this.tapLastRoute();
+    else {
+      if (button === 'object') this.follow.toggleFollowObject();
+      else this.follow.toggleFollowMe();
+      this.recenter();
+      this.syncWatch();
+    }
   }
 
-  protected tapLastRoute(): void {
-    if (this.lastRoute()) {
+  private tapLastRoute(): void {
+    if (this.follow.lastRoute()) {
       this.trip.cancel();
-      this.lastRoute.set(false);
+      this.follow.tripOff();
       this.controller?.removeTrip();
-      this.replay.clear();
       this.recenter();
       return;
     }
     void this.trip.load();
-    this.lastRoute.set(true);
-    this.replay.expect();
-    this.followObject.set(false);
-    this.followMe.set(false);
-    this.syncWatch();
-  }
-
-  protected tapFollowObject(): void {
-    this.followObject.update((on) => !on);
-    this.recenter();
-  }
-
-  protected tapFollowMe(): void {
-    this.followMe.update((on) => !on);
-    this.followMeCentering.tapped(this.followMe());
-    this.recenter();
+    this.follow.tripOn();
     this.syncWatch();
   }
 
@@ -206,7 +157,7 @@ export class FullScreenMapPage {
    * screen is in front, nor while the app is out of sight (phone locked, another app in front).
    */
   private syncWatch(): void {
-    if (this.followMe() && this.inView && !document.hidden) this.watch.start();
+    if (this.follow.followMe() && this.inView && this.visibility.inSight()) this.watch.start();
     else this.watch.stop();
   }
 
@@ -214,44 +165,20 @@ export class FullScreenMapPage {
   private answered(object: LastPositionObject): void {
     this.object.set(object);
     const marker = object.marker;
-    if (marker) {
-      // The line grows with the live position, also when the object has not moved.
-      this.controller?.growTrip(marker.position);
-      // The replay plays on over the longer trip.
-      if (this.controller?.tripPoints) this.replay.grow(marker.position);
-      this.controller?.showMarker(marker);
-    }
+    if (marker && this.controller?.showLive(marker)) this.follow.tripGrown(marker.position);
     this.recenter();
   }
 
   private tripAnswered(result: LastTripForObject): void {
-    const line = result.line;
-    const controller = this.controller;
-    if (!result.isSuccessfull || !line || line.points.length === 0 || !controller) {
-      this.replay.clear();
-      return;
-    }
-    // With the object on the map, it moves to the trip's latest point and the trip is fitted.
-    const fit = controller.markerPosition !== null;
-    controller.showTrip(line, fit);
-    if (fit) controller.moveMarker(line.points[0]);
-    // The line starts at the trip's latest point; the replay drives from its first.
-    this.replay.show([...line.points].reverse());
+    const line = result.isSuccessfull ? result.line : null;
+    const shown = line !== null && (this.controller?.showTrip(line) ?? false);
+    this.follow.tripShown(shown ? line.points : null);
   }
 
   private recenter(): void {
     const controller = this.controller;
     if (!controller) return;
-    controller.center(
-      determineCenter({
-        followObject: this.followObject(),
-        followMe: this.followMe(),
-        lastRoute: this.lastRoute(),
-        tripPoints: controller.tripPoints,
-        myLatLng: this.myLatLng,
-        markerPosition: controller.markerPosition,
-      }),
-    );
+    controller.center(this.follow.centering(controller.tripPoints, controller.markerPosition));
   }
 
   private buildMap(): void {
@@ -266,7 +193,7 @@ export class FullScreenMapPage {
       this.destroyRef,
     );
     this.controller = new FullScreenMapController(appMap, () => this.menu().nativeElement.children);
-    this.replay.map.set(appMap.map);
+    this.follow.replay.map.set(appMap.map);
     const marker = this.object().marker;
     if (marker) {
       this.controller.showMarker(marker);

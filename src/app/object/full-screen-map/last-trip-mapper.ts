@@ -1,8 +1,7 @@
 import { Commons } from '../../core/commons';
-import { member, memberValues } from '../../core/reading';
+import { member, memberHolder, memberValues } from '../../core/reading';
 import { MapConstants } from '../../map/map-constants';
 import { GeoPoint, readGeoPoint } from '../geo-point';
-import { memberHolder } from '../object-reading';
 import { TripLine } from './last-trip-for-object';
 
 /** The trip answer: one point per member, in member order, its status skipped. */

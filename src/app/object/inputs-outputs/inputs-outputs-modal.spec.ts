@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -69,11 +70,10 @@ function open(
     ],
   });
   const fixture = TestBed.createComponent(InputsOutputsModal);
-  const feed = new Subject<readonly InputOutputDetail[]>();
+  const list = signal<readonly InputOutputDetail[]>(details);
   Object.assign(fixture.componentInstance, {
     type,
-    details,
-    subject: feed,
+    details: list,
     objectId: '1001',
     objectName: 'MAN TGX 18.510',
     orders: pendingOrders,
@@ -91,7 +91,7 @@ function open(
   return {
     fixture,
     element,
-    feed,
+    list,
     alerts,
     answers,
     orders,
@@ -106,28 +106,25 @@ function open(
 }
 
 describe('inputs and outputs view', () => {
-  it('shows the list it was opened with, then every list the feed brings, until closed', () => {
+  it('shows the list it was opened with, then every list a refresh brings', () => {
     const view = open(InputOutputType.INPUT, [heater(0)]);
     expect(view.element.querySelector('ion-title')?.textContent).toBe('Wejścia');
     expect(view.states()).toEqual(['Wyłączone']);
     expect(view.rows()[0].querySelector('.name')?.textContent).toBe('Ogrzewanie postojowe');
 
-    view.feed.next([heater(1), { ...heater(0), iNa: 'Drzwi' }]);
+    view.list.set([heater(1), { ...heater(0), iNa: 'Drzwi' }]);
     view.fixture.detectChanges();
     expect(view.states()).toEqual(['Włączone', 'Wyłączone']);
     // Read-only states: a lamp in the state's colour beside its name, no switch to mistake.
     expect(view.lamps()).toEqual(['--lamp-color: #f2a900;', '--lamp-color: #8c8c94;']);
     expect(view.element.querySelector('app-state-switch, [role="switch"]')).toBeNull();
-    view.feed.next([{ ...heater(1), color: '#f2a900;background:url(x)' }]);
+    view.list.set([{ ...heater(1), color: '#f2a900;background:url(x)' }]);
     view.fixture.detectChanges();
     expect(view.lamps()).toEqual(['']);
 
-    view.feed.next([]);
+    view.list.set([]);
     view.fixture.detectChanges();
     expect(view.rows()).toHaveLength(0);
-
-    view.fixture.destroy();
-    expect(view.feed.observed).toBe(false);
   });
 
   it('never orders an input: its rows are not buttons and a tap asks nothing', async () => {
@@ -210,7 +207,7 @@ describe('inputs and outputs view', () => {
     expect(view.rows()[0].textContent).toContain('Zlecono zmianę: Włączone');
 
     // A refresh from before the device switched: still pending.
-    view.feed.next([heater(0), { ...heater(1), iId: 4, iNa: 'Syrena' }]);
+    view.list.set([heater(0), { ...heater(1), iId: 4, iNa: 'Syrena' }]);
     view.fixture.detectChanges();
     expect(view.pending()).toEqual(['Zlecono zmianę: Włączone', null]);
     view.fixture.destroy();
@@ -219,10 +216,10 @@ describe('inputs and outputs view', () => {
     // Opened anew meanwhile, the view still shows it; the refresh that reports it ends it.
     const again = open(InputOutputType.OUTPUT, [heater(0)], orders);
     expect(again.pending()).toEqual(['Zlecono zmianę: Włączone']);
-    again.feed.next([heater(1)]);
+    again.list.set([heater(1)]);
     again.fixture.detectChanges();
     expect(again.pending()).toEqual([null]);
-    again.feed.next([heater(0)]);
+    again.list.set([heater(0)]);
     again.fixture.detectChanges();
     expect(again.pending()).toEqual([null]);
   });

@@ -2,13 +2,14 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  effect,
   inject,
   Input,
-  OnInit,
+  Signal,
   signal,
+  untracked,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,7 +18,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { EMPTY, Observable, of } from 'rxjs';
+import { of } from 'rxjs';
 import { NetworkConstants } from '../../core/network-constants';
 import { Feedback } from '../../ui/feedback';
 import { ScreenLoad } from '../../ui/screen-load';
@@ -56,11 +57,11 @@ interface OutputOrder {
   styleUrl: './inputs-outputs-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InputsOutputsModal implements OnInit {
+export class InputsOutputsModal {
   // Set by the modal controller as properties.
   @Input() type: InputOutputType = InputOutputType.INPUT;
-  @Input() details: readonly InputOutputDetail[] = [];
-  @Input() subject: Observable<readonly InputOutputDetail[]> = EMPTY;
+  /** The list as the object screen's refreshes bring it. */
+  @Input() details: Signal<readonly InputOutputDetail[]> = signal([]);
   @Input() objectId = '';
   @Input() objectName = '';
   /** The screen's orders still waiting for a refresh to show them; outputs only. */
@@ -72,7 +73,6 @@ export class InputsOutputsModal implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly plainColor = plainColor;
-  protected readonly entries = signal<readonly InputOutputDetail[]>([]);
   /** From the tap until the result is told: a second tap meanwhile orders nothing. */
   private ordering = false;
   private order: OutputOrder | null = null;
@@ -90,6 +90,13 @@ export class InputsOutputsModal implements OnInit {
 
   constructor() {
     this.destroyRef.onDestroy(() => (this.closed = true));
+    // Every new list of outputs ends the orders it shows carried out.
+    effect(() => {
+      const details = this.details();
+      untracked(() => {
+        if (this.isOutput) this.orders.settle(details);
+      });
+    });
   }
 
   protected get isOutput(): boolean {
@@ -100,22 +107,10 @@ export class InputsOutputsModal implements OnInit {
     return this.isOutput ? 'Wyjścia' : 'Wejścia';
   }
 
-  ngOnInit(): void {
-    this.show(this.details);
-    this.subject
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((details) => this.show(details));
-  }
-
   /** The name of the state an output was ordered into, while that order is pending; else null. */
   protected pending(output: InputOutputDetail): string | null {
     const wanted = this.isOutput ? this.orders.wanted(output) : null;
     return wanted === null ? null : wantedStateName(output, wanted);
-  }
-
-  private show(details: readonly InputOutputDetail[]): void {
-    this.entries.set(details);
-    if (this.isOutput) this.orders.settle(details);
   }
 
   protected close(): void {

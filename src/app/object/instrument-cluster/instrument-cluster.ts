@@ -6,6 +6,19 @@ import { LastPositionObject } from '../last-position/last-position-object';
 import { clusterLayout, odometerCells, speedLabel } from './cluster-layout';
 import { clusterNames, gaugeName } from './cluster-names';
 
+/** What the one dial template draws: the speedometer or the revolution counter. */
+interface Dial {
+  readonly kind: 'speed' | 'rpm';
+  readonly active: boolean;
+  /** What screen readers hear for the whole tap area. */
+  readonly name: string;
+  readonly image: string;
+  readonly angle: number;
+  readonly label: string;
+  /** The reduced speedometer: the warning and alarm lamps lie inside it. */
+  readonly lamps: boolean;
+}
+
 /**
  * The dials and lamps of one object: speedometer and revolution counter with turned needles,
  * the speed-limit sign, warning, alarm, ignition and engine lamps, the odometer, and the row of
@@ -39,4 +52,33 @@ export class InstrumentCluster {
   /** Each dial, sign and lamp named with what it shows, for screen readers. */
   protected readonly names = computed(() => clusterNames(this.object()));
   protected readonly gaugeName = gaugeName;
+
+  protected readonly speedDial = computed((): Dial => {
+    const o = this.object();
+    const n = this.names();
+    const reduced = this.reduced();
+    return {
+      kind: 'speed',
+      active: o.speedGaugeVisibility,
+      name: reduced ? `${n.speed}, ${n.warnings}, ${n.alarms}` : n.speed,
+      image: 'assets/img/speedometer.svg',
+      angle: o.calculatedSpeed,
+      label: this.speedLabel(),
+      lamps: reduced,
+    };
+  });
+  protected readonly rpmDial = computed((): Dial => ({
+    kind: 'rpm',
+    active: this.object().rpmGaugeVisibility,
+    name: this.names().rpm,
+    image: 'assets/img/rpm.svg',
+    angle: this.object().calculatedRpm,
+    label: 'x1000',
+    lamps: false,
+  }));
+
+  protected tap(kind: Dial['kind']): void {
+    if (kind === 'speed') this.speedTapped.emit();
+    else this.rpmTapped.emit();
+  }
 }

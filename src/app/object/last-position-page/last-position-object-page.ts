@@ -24,7 +24,7 @@ import { Viewport } from '../../ui/viewport';
 import { InstrumentCluster } from '../instrument-cluster/instrument-cluster';
 import { GridParameter } from '../last-position/grid-parameters';
 import { EMPTY_TILE_BOARD, placeTiles } from '../last-position/tile-board';
-import { ObjectPageBase } from '../object-page-base';
+import { ObjectScreenCore } from '../object-screen-core';
 import { OBJECT_ROUTE } from '../object-routes';
 import { ObjectViews } from './object-views';
 
@@ -54,11 +54,11 @@ import { ObjectViews } from './object-views';
 })
 export class LastPositionObjectPage {
   private readonly tiles = signal(EMPTY_TILE_BOARD);
-  protected readonly base = new ObjectPageBase(OBJECT_ROUTE, (object) =>
+  protected readonly core = new ObjectScreenCore(OBJECT_ROUTE, (object) =>
     this.tiles.update((board) => placeTiles(board, object.gridParameters)),
   );
-  protected readonly views = new ObjectViews(this.base);
-  protected readonly object = this.base.object;
+  protected readonly views = new ObjectViews(this.core);
+  protected readonly object = this.core.object;
   protected readonly cards = computed(() => this.tiles().cards);
   protected readonly statuses = computed(() => this.tiles().statuses);
   /** Two tiles a row on screens whose shorter side is below 360 px, else three; fixed at opening. */
@@ -76,11 +76,11 @@ export class LastPositionObjectPage {
   }
 
   ionViewDidEnter(): void {
-    this.base.enter(this.mapContainer().nativeElement);
+    this.core.enter(this.mapContainer().nativeElement);
   }
 
   ionViewWillLeave(): void {
-    this.base.leave();
+    this.core.leave();
   }
 
   protected tapTile(tile: GridParameter): void {

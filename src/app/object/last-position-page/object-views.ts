@@ -1,4 +1,4 @@
-import { inject, Type } from '@angular/core';
+import { computed, inject, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { logger } from '../../core/logger';
@@ -23,12 +23,11 @@ import { GridParameter } from '../last-position/grid-parameters';
 import { ObjectButtonType } from '../last-position/object-button-type';
 import { ObjectMenuOption } from '../last-position/object-menu-option';
 import { ObjectMenuPopover } from '../object-menu/object-menu-popover';
-import { ObjectPageBase } from '../object-page-base';
+import { ObjectScreenCore } from '../object-screen-core';
 import { openPuesc } from '../puesc/puesc-opener';
 import { ALARMS_ROUTE } from '../object-routes';
 import { ObjectSharing } from '../sharing/object-sharing';
-import { freshReport } from '../../reports/report-routes';
-import { ReportType } from '../../reports/report-request/report-type';
+import { freshReport, ReportType } from '../../reports/report-routes';
 
 /** The report each report entry of the menu orders. */
 const MENU_REPORTS: Partial<Record<ObjectMenuOption, ReportType>> = {
@@ -41,8 +40,9 @@ const MENU_REPORTS: Partial<Record<ObjectMenuOption, ReportType>> = {
 
 /**
  * What the object screen's buttons, tiles, lamps and menu open, one view at a time through the
- * screen's opener. Created in a field initializer of a screen that provides `ModalController` and
- * `PopoverController`.
+ * screen's opener. The views that follow refreshes are given a signal of the view model (or of
+ * their list); the others the view model of the moment. Created in a field initializer of a
+ * screen that provides `ModalController` and `PopoverController`.
  */
 export class ObjectViews {
   private readonly modals = inject(ModalController);
@@ -52,6 +52,10 @@ export class ObjectViews {
   private readonly predictions = inject(DrivePredictionService);
   /** Kept with the screen: the outputs view opened anew still shows what is pending. */
   private readonly outputOrders = new PendingOutputOrders();
+
+  /** The lists the inputs and the outputs view follow. */
+  private readonly inputs = computed(() => this.core.liveObject().inputsDetails);
+  private readonly outputs = computed(() => this.core.liveObject().outputsDetails);
 
   /** Ends the opener's hold on the drive prediction: its answer told, or its view closed. */
   private predictionOver: () => void = () => undefined;
@@ -66,25 +70,25 @@ export class ObjectViews {
         }).finally(over);
       } else {
         // The button would otherwise seem to do nothing.
-        this.base.toast(LOAD_FAILED);
+        this.core.toast(LOAD_FAILED);
         over();
       }
     },
     timeout: NetworkConstants.API_TIMEOUT_LARGE,
   });
 
-  constructor(private readonly base: ObjectPageBase) {}
+  constructor(private readonly core: ObjectScreenCore) {}
 
   private get opener() {
-    return this.base.opener;
+    return this.core.opener;
   }
 
   private get objectId(): string {
-    return this.base.selectedObject?.id ?? '';
+    return this.core.selectedObject?.id ?? '';
   }
 
   button(type: ObjectButtonType): void {
-    const base = this.base;
+    const core = this.core;
     switch (type) {
       case ObjectButtonType.DRIVE_PREDICTION:
         // Held from the tap through the request until the view has closed: one request, one view.
@@ -100,34 +104,30 @@ export class ObjectViews {
         void this.openModal(InputsOutputsModal, 'Wejścia', {
           ...this.inputsOutputs(),
           type: InputOutputType.INPUT,
-          details: base.object().inputsDetails,
-          subject: base.inputsSubject,
+          details: this.inputs,
         });
         return;
       case ObjectButtonType.OUTPUTS:
         void this.openModal(InputsOutputsModal, 'Wyjścia', {
           ...this.inputsOutputs(),
           type: InputOutputType.OUTPUT,
-          details: base.object().outputsDetails,
-          subject: base.outputsSubject,
+          details: this.outputs,
           orders: this.outputOrders,
         });
         return;
       case ObjectButtonType.DASHBOARD:
         void this.openModal(DashboardModal, 'Deska rozdzielcza', {
-          object: base.object(),
-          subject: base.objectSubject,
+          object: core.liveObject,
         });
         return;
       case ObjectButtonType.DRIVERS:
-        void this.openPopover(DriversPopover, 'Kierowcy', { object: base.object() });
+        void this.openPopover(DriversPopover, 'Kierowcy', { object: core.object() });
         return;
       case ObjectButtonType.PUESC:
         void this.opener.run(() =>
           openPuesc(this.popovers, {
             objectId: this.objectId,
-            objectParam: base.object(),
-            subject: base.objectSubject,
+            object: core.liveObject,
           }),
         );
         return;
@@ -138,7 +138,7 @@ export class ObjectViews {
 
   tile(tile: GridParameter): void {
     if (!tile.isExtendable) return;
-    const props = { object: this.base.object(), title: tile.title };
+    const props = { object: this.core.object(), title: tile.title };
     if (tile.title === 'Paliwo') void this.openModal(FuelModal, tile.title, props);
     else if (tile.title === 'Zas. Awaryjne') {
       void this.openPopover(EmergencyVoltagePopover, tile.title, props);
@@ -147,15 +147,15 @@ export class ObjectViews {
 
   /** What both the inputs and the outputs view are given about the object. */
   private inputsOutputs(): { objectId: string; objectName: string } {
-    return { objectId: this.objectId, objectName: this.base.selectedObject?.objectName ?? '' };
+    return { objectId: this.objectId, objectName: this.core.selectedObject?.objectName ?? '' };
   }
 
   alarmLamp(): void {
-    this.lamp(this.base.object().alarmsCount, AlarmSeverity.Alarm, 'Brak aktywnych alarmów');
+    this.lamp(this.core.object().alarmsCount, AlarmSeverity.Alarm, 'Brak aktywnych alarmów');
   }
 
   warningLamp(): void {
-    this.lamp(this.base.object().warningsCount, AlarmSeverity.Warning, 'Brak aktywnych ostrzeżeń');
+    this.lamp(this.core.object().warningsCount, AlarmSeverity.Warning, 'Brak aktywnych ostrzeżeń');
   }
 
   menu(event: Event): void {
@@ -163,7 +163,7 @@ export class ObjectViews {
     void this.opener.run(async () => {
       const popover = await this.popovers.create({
         component: ObjectMenuPopover,
-        componentProps: { options: this.base.object().objectMenuOptions },
+        componentProps: { options: this.core.object().objectMenuOptions },
         event,
         // Ionic marks the popover modal; a dialog's role makes that attribute valid.
         htmlAttributes: { role: 'dialog', 'aria-label': 'Menu obiektu' },
@@ -179,11 +179,11 @@ export class ObjectViews {
         void this.sharing.call(PresentationConstants.PHONE_ASISTANCE_NUMBER);
         return;
       case ObjectMenuOption.LOCATION_SHARE:
-        this.base.share();
+        this.core.share();
         return;
       default: {
         const type = MENU_REPORTS[option];
-        const object = this.base.selectedObject;
+        const object = this.core.selectedObject;
         if (type === undefined || !object) return;
         const { route, state } = freshReport(object, type);
         await this.opener.navigated(() => this.navigation.open(route, state));
@@ -196,7 +196,7 @@ export class ObjectViews {
       const objectId = this.objectId;
       void this.opener.screen(() => this.navigation.open(ALARMS_ROUTE, { objectId, severity }));
     } else {
-      this.base.toast(none);
+      this.core.toast(none);
     }
   }
 

@@ -1,21 +1,25 @@
 import { Commons } from '../../core/commons';
 import { figureOrDash, figureText } from '../../core/figures';
+import { gpsFixAge, isOldGpsFix } from '../../core/gps-fix-age';
 import {
+  child,
   getBit,
+  isGiven,
   isJsonObject,
   isOne,
+  isPresent,
   isZero,
   JsonObject,
   member,
+  memberHolder,
   memberValues,
   readDecimal,
   readInteger,
   readText,
+  textOf,
 } from '../../core/reading';
-import { CommonGroupMapper } from '../../lists/common-group-mapper';
 import { getObjectSimpleMapIconImage } from '../../map/object-marker-image';
 import { readGeoPoint } from '../geo-point';
-import { child, isPresent, memberHolder, textAt } from '../object-reading';
 import {
   ButtonBarItem,
   FuelFill,
@@ -77,11 +81,6 @@ function shownNumber(value: number | null): number | null {
   return figureText(value) === null ? null : value;
 }
 
-/** A member that is not the empty text (nor absent). */
-function isGiven(value: unknown): boolean {
-  return isPresent(value) && value !== '';
-}
-
 /** Counts of "severity_count" entries; a later entry of a severity overrides an earlier one. */
 function alarmCounts(text: string): { alarms: string; warnings: string } {
   const counts = { alarms: '', warnings: '' };
@@ -99,12 +98,12 @@ function alarmCounts(text: string): { alarms: string; warnings: string } {
 
 /** The sign image of `maxspeed`, or null for none. */
 function speedLimitSign(maxspeed: unknown): string | null {
-  const limit = textAt(memberHolder(maxspeed), 'limit');
+  const limit = textOf(memberHolder(maxspeed), 'limit');
   // The text becomes part of an asset path, so only a plain number is used.
   if (!/^\d+$/.test(limit)) return null;
   const value = Number(limit);
   if (value === 999 || value === 1000) return `assets/img/sl${value}.svg`;
-  const suffix = textAt(memberHolder(maxspeed), 'state') === '0' ? '_off' : '_on';
+  const suffix = textOf(memberHolder(maxspeed), 'state') === '0' ? '_off' : '_on';
   return `assets/img/sl${limit}${suffix}.svg`;
 }
 
@@ -118,9 +117,9 @@ function virtualGauges(answer: JsonObject): VirtualGauge[] {
     // The dial spans 240 degrees from the minimum to the maximum.
     const angle = (value - min) * (240 / (max - min));
     return {
-      name: textAt(gauge, 'name'),
+      name: textOf(gauge, 'name'),
       value: figureOrDash(member(gauge, 'value')),
-      short: textAt(gauge, 'short'),
+      short: textOf(gauge, 'short'),
       rotateDegree: finiteOrZero(angle),
     };
   });
@@ -133,11 +132,11 @@ function fillsOf(fills: unknown): FuelFill[] {
     const entry = memberHolder(fill);
     if (!isJsonObject(entry)) continue;
     result.push({
-      fevalue: textAt(entry, 'fevalue'),
-      position: textAt(entry, 'position'),
-      timedate: textAt(entry, 'timedate'),
-      latitude: textAt(entry, 'latitude'),
-      longitude: textAt(entry, 'longitude'),
+      fevalue: textOf(entry, 'fevalue'),
+      position: textOf(entry, 'position'),
+      timedate: textOf(entry, 'timedate'),
+      latitude: textOf(entry, 'latitude'),
+      longitude: textOf(entry, 'longitude'),
       point: readGeoPoint(entry['latitude'], entry['longitude']),
     });
   }
@@ -149,7 +148,7 @@ function markerOf(answer: JsonObject): ObjectMapMarker | null {
   if (!position) return null;
   return {
     position,
-    icon: getObjectSimpleMapIconImage(textAt(answer, 'icon_dynstate')),
+    icon: getObjectSimpleMapIconImage(textOf(answer, 'icon_dynstate')),
     iconSize: [30, 30],
     opacity: readInteger(answer['gps_time_transparent']) === 1 ? 0.6 : 1,
   };
@@ -201,12 +200,12 @@ export const LastPositionMapper = {
 
     // A speed or revolutions that are not a number show "—"; their needles rest at 0.
     const speed = shownNumber(readDecimal(answer['speed']));
-    const rpmText = textAt(answer, 'rpm');
+    const rpmText = textOf(answer, 'rpm');
     const rpm = rpmText === '-1' || rpmText === '' ? 0 : shownNumber(readDecimal(answer['rpm']));
     const gauges = readInteger(answer['object_gauges']) ?? 0;
-    const odometer = textAt(answer, 'totaldistance');
-    const gpsAge = textAt(answer, 'gps_time_dif');
-    const counts = alarmCounts(textAt(answer, 'alarms'));
+    const odometer = textOf(answer, 'totaldistance');
+    const gpsAge = textOf(answer, 'gps_time_dif');
+    const counts = alarmCounts(textOf(answer, 'alarms'));
     const inputs = answer['inputs'];
     const gaugeBits = readInteger(answer['gauges_virtual']) ?? 0;
     const motion = readInteger(answer['dynstate']);
@@ -222,36 +221,31 @@ export const LastPositionMapper = {
     if (puesc) buttonsBar2.push({ text: 'PUESC', value: ObjectButtonType.PUESC });
 
     return {
-      lowVoltage: textAt(answer, 'low_voltage'),
+      lowVoltage: textOf(answer, 'low_voltage'),
       speedValue: speed,
       calculatedSpeed: speed ?? 0,
       speedGaugeVisibility: getBit(gauges, 1) === 1,
       rpmValue: rpm,
       calculatedRpm: finiteOrZero(((rpm ?? 0) * 3) / 100),
       rpmGaugeVisibility: getBit(gauges, 2) === 1,
-      zoneType: textAt(answer, 'zone_type'),
-      zoneDescription: textAt(answer, 'zone_description'),
+      zoneType: textOf(answer, 'zone_type'),
+      zoneDescription: textOf(answer, 'zone_description'),
       distanceType: isZero(answer['distance_type']) ? ' km' : ' mhs',
       distance: odometer,
       mileage: mileageOf(odometer),
       // The list entries word the age of the fix the same way; only the old-fix member differs.
-      timeDiff: CommonGroupMapper.getGpsTimeDifference({
-        gps_time_dif: gpsAge,
-        record_gps_timestamp: answer['gps_time'],
-      }),
-      gpsTimeError: gpsAge !== '' && (readInteger(gpsAge.split(':')[0]) ?? 0) >= 24 ? 1 : 0,
+      timeDiff: gpsFixAge(gpsAge, textOf(answer, 'gps_time')),
+      gpsTimeError: isOldGpsFix(gpsAge) ? 1 : 0,
       recposact: isOne(answer['recposact']),
       engineIcon: isOne(answer['engine'])
         ? 'assets/img/o_main_engine_on.svg'
         : 'assets/img/o_main_engine_off.svg',
       ignitionIcon:
-        getBit(readInteger(inputs) ?? 0, 0) === 1
-          ? 'assets/img/o_main_key_on.svg'
-          : 'assets/img/o_main_key_off.svg',
+        getBit(inputs, 0) === 1 ? 'assets/img/o_main_key_on.svg' : 'assets/img/o_main_key_off.svg',
       objectType: Commons.getObjectImage(
-        textAt(answer, 'object_type'),
+        textOf(answer, 'object_type'),
         '5',
-        textAt(answer, 'object_additional_type'),
+        textOf(answer, 'object_additional_type'),
       ),
       speedLimit: speedLimitSign(answer['maxspeed']),
       warningIcon:
@@ -266,9 +260,9 @@ export const LastPositionMapper = {
       alarmsCount: counts.alarms,
       showVirtualGauages: gaugeBits > 0,
       virtualgauages: virtualGauges(answer),
-      dynstate: textAt(answer, 'dynstate'),
+      dynstate: textOf(answer, 'dynstate'),
       dynstateName: motion !== null ? (MOTION_STATES[motion] ?? '') : '',
-      dynstateDuration: textAt(answer, 'dynstate_duration'),
+      dynstateDuration: textOf(answer, 'dynstate_duration'),
       revgeo: isPresent(answer['revgeo']) ? readText(answer['revgeo']) : null,
       ...grid,
       fills: fillsOf(answer['fills']),

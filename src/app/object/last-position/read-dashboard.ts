@@ -1,6 +1,5 @@
 import { PresentationConstants } from '../../core/presentation-constants';
-import { getBit, isOne, JsonObject, readInteger } from '../../core/reading';
-import { bit64, readBits64 } from '../object-reading';
+import { getBit, isOne, JsonObject } from '../../core/reading';
 import { DashboardItem, DoorsExtended } from './last-position-object';
 
 const { DASHBOARD_ICONS_ON, DASHBOARD_ICONS_OFF, DASHBOARD_TEXT } = PresentationConstants;
@@ -8,8 +7,11 @@ const { DASHBOARD_ICONS_ON, DASHBOARD_ICONS_OFF, DASHBOARD_TEXT } = Presentation
 const GEAR_LAMP = 30;
 const DOOR_LAMP = 21;
 
-function gearboxLamp(states: bigint): DashboardItem {
-  if (bit64(states, 30)) {
+/** Whether bit `n` of `record_dashboard` is set. */
+type LampStates = (n: number) => boolean;
+
+function gearboxLamp(lit: LampStates): DashboardItem {
+  if (lit(30)) {
     return {
       icon: DASHBOARD_ICONS_ON[GEAR_LAMP],
       name: 'tryb skrzyni biegów eco',
@@ -17,7 +19,7 @@ function gearboxLamp(states: bigint): DashboardItem {
       doorsExtended: null,
     };
   }
-  if (bit64(states, 31)) {
+  if (lit(31)) {
     return {
       icon: 'assets/img/dashboard_gear_mode_on_pwr.svg',
       name: 'Tryb skrzyni biegów power',
@@ -33,14 +35,14 @@ function gearboxLamp(states: bigint): DashboardItem {
   };
 }
 
-function doorLamp(states: bigint): DashboardItem {
+function doorLamp(lit: LampStates): DashboardItem {
   const doors: DoorsExtended = {
-    frontLeft: bit64(states, 33),
-    frontRight: bit64(states, 34),
-    rearRight: bit64(states, 35),
-    rearLeft: bit64(states, 36),
-    hood: bit64(states, 37),
-    trunk: bit64(states, 38),
+    frontLeft: lit(33),
+    frontRight: lit(34),
+    rearRight: lit(35),
+    rearLeft: lit(36),
+    hood: lit(37),
+    trunk: lit(38),
   };
   return {
     icon: 'assets/img/dashboard_ext_doors_opened.svg',
@@ -55,19 +57,19 @@ function doorLamp(states: bigint): DashboardItem {
  * `record_dashboard` (read as 64 bits: the doors sit in bits 33 to 38).
  */
 export function readDashboard(answer: JsonObject): DashboardItem[] {
-  const lamps = readInteger(answer['object_dashboard_icon']) ?? 0;
-  const states = readBits64(answer['record_dashboard']);
+  const lamps = answer['object_dashboard_icon'];
+  const lit: LampStates = (n) => getBit(answer['record_dashboard'], n, 64) === 1;
   const doorDetail = isOne(answer['dashboard_doors_extended']);
   const items: DashboardItem[] = [];
   for (let lamp = 0; lamp <= GEAR_LAMP; lamp++) {
     if (getBit(lamps, lamp) === 0) continue;
-    if (lamp === GEAR_LAMP) items.push(gearboxLamp(states));
-    else if (lamp === DOOR_LAMP && doorDetail) items.push(doorLamp(states));
+    if (lamp === GEAR_LAMP) items.push(gearboxLamp(lit));
+    else if (lamp === DOOR_LAMP && doorDetail) items.push(doorLamp(lit));
     else {
       items.push({
         icon: DASHBOARD_ICONS_ON[lamp],
         name: DASHBOARD_TEXT[lamp],
-        state: bit64(states, lamp),
+        state: lit(lamp),
         doorsExtended: null,
       });
     }

@@ -1,6 +1,5 @@
 import { Commons } from '../../core/commons';
-import { member, readDecimal, readInteger } from '../../core/reading';
-import { child, textAt } from '../object-reading';
+import { child, isGiven, member, readDecimal, readInteger, textOf } from '../../core/reading';
 import { DriverInfo, DriverTachoState, VirtualDriver } from './last-position-object';
 
 /** The three driver places of an answer's `drivers` member. */
@@ -17,11 +16,6 @@ const CARD_TYPES: Readonly<Record<number, string>> = {
   1: 'Numer karty:',
   2: 'Numer karty:',
 };
-
-/** An empty place is the empty text; anything else is a driver. */
-function holdsDriver(place: unknown): boolean {
-  return place !== '' && place !== undefined && place !== null;
-}
 
 /** The activity of `dr_tacho` 0 to 3 with its counter warning; null for any other code. */
 function tachoState(driver: unknown): DriverTachoState | null {
@@ -42,9 +36,9 @@ function driverInfo(driver: unknown): DriverInfo {
   // Identifiers up to 2 stand for a card the service could not match to a person.
   const known = (readDecimal(member(driver, 'dr_id')) ?? 0) > 2;
   return {
-    name: known ? textAt(driver, 'dr_na') : 'Kierowca nieznany',
+    name: known ? textOf(driver, 'dr_na') : 'Kierowca nieznany',
     cardType: CARD_TYPES[readInteger(member(driver, 'dr_tp')) ?? -1] ?? '',
-    cardTypeValue: textAt(driver, 'dr_nr'),
+    cardTypeValue: textOf(driver, 'dr_nr'),
     tacho: tachoState(driver),
   };
 }
@@ -52,12 +46,13 @@ function driverInfo(driver: unknown): DriverInfo {
 /** `key_0` is the driver assigned in the service, `key_1` and `key_2` the tachograph slots. */
 export function readDrivers(drivers: unknown): DriversReading {
   const [virtual, slot1, slot2] = ['key_0', 'key_1', 'key_2'].map((key) => child(drivers, key));
-  const hasDrivers = holdsDriver(virtual) || holdsDriver(slot1) || holdsDriver(slot2);
+  // An empty place is the empty text; anything else is a driver.
+  const hasDrivers = isGiven(virtual) || isGiven(slot1) || isGiven(slot2);
   if (!hasDrivers) return { hasDrivers, virtualDriver: null, driver1: null, driver2: null };
   return {
     hasDrivers,
-    virtualDriver: holdsDriver(virtual) ? { name: textAt(virtual, 'dr_na') } : null,
-    driver1: holdsDriver(slot1) ? driverInfo(slot1) : null,
-    driver2: holdsDriver(slot2) ? driverInfo(slot2) : null,
+    virtualDriver: isGiven(virtual) ? { name: textOf(virtual, 'dr_na') } : null,
+    driver1: isGiven(slot1) ? driverInfo(slot1) : null,
+    driver2: isGiven(slot2) ? driverInfo(slot2) : null,
   };
 }

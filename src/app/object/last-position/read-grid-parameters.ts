@@ -1,7 +1,16 @@
 import { Commons } from '../../core/commons';
 import { figureText, figureWithUnit } from '../../core/figures';
-import { isOne, isZero, JsonObject, member, readInteger, readText } from '../../core/reading';
-import { child, isHolder, textAt } from '../object-reading';
+import {
+  child,
+  isCollection,
+  isOne,
+  isZero,
+  JsonObject,
+  member,
+  readInteger,
+  readText,
+  textOf,
+} from '../../core/reading';
 import { blankGridParameters, GridParameter, GridSlot } from './grid-parameters';
 import { LastPositionObject } from './last-position-object';
 
@@ -46,8 +55,8 @@ function emergencyPower(answer: JsonObject): PowerReading {
   const volts = figureText(answer['battVoltage']);
   const voltsPart = volts !== null && volts !== '0' && Number(volts) > 0 ? ` (${volts}V)` : '';
   const value = figureWithUnit(answer['battVoltageProc'], '%') + voltsPart;
-  const startCapacity = textAt(answer, 'battStartCapacity');
-  const text = textAt(answer, 'battText');
+  const startCapacity = textOf(answer, 'battStartCapacity');
+  const text = textOf(answer, 'battText');
   if (startCapacity === '' || text === '') {
     return { ...none, tile: tile('Zas. Awaryjne', value, image) };
   }
@@ -68,7 +77,7 @@ interface FuelReading {
 }
 
 function fuel(answer: JsonObject): FuelReading {
-  const litres = textAt(answer, 'fuel');
+  const litres = textOf(answer, 'fuel');
   const singleTank = readInteger(answer['fuel_tanks_all_show']) === 0;
   // No number of litres shows "—" and leaves the needle at rest.
   const totalFuel = readInteger(litres);
@@ -79,15 +88,15 @@ function fuel(answer: JsonObject): FuelReading {
     tile: shown
       ? tile('Paliwo', figureWithUnit(litres, ' l'), 'assets/img/o-tank.svg', true)
       : null,
-    tank1: singleTank ? litres : textAt(answer, 'record_first_fuel'),
-    tank2: singleTank ? null : textAt(answer, 'record_second_fuel'),
+    tank1: singleTank ? litres : textOf(answer, 'record_first_fuel'),
+    tank2: singleTank ? null : textOf(answer, 'record_second_fuel'),
     totalFuel,
     calculatedFuel: Number.isFinite(angle) ? Math.round(angle * 100) / 100 : 0,
   };
 }
 
 function tachoTile(title: string, driver: unknown): GridParameter | null {
-  if (!isHolder(driver) || textAt(driver, 'dr_tacho') === '') return null;
+  if (!isCollection(driver) || textOf(driver, 'dr_tacho') === '') return null;
   const activity = readInteger(member(driver, 'dr_tacho')) ?? -1;
   return tile(
     title,
@@ -130,12 +139,12 @@ function temperatureTiles(answer: JsonObject): Slots {
   const slots: Slots = {};
   if (readInteger(answer['object_temperature']) === 0) return slots;
   for (const [slot, name, image] of WIRED_SENSORS) {
-    if (textAt(answer, name) === '') continue;
-    slots[slot] = tile(textAt(answer, name + 'n'), figureWithUnit(answer[name], ' °C'), image);
+    if (textOf(answer, name) === '') continue;
+    slots[slot] = tile(textOf(answer, name + 'n'), figureWithUnit(answer[name], ' °C'), image);
   }
   for (const [slot, name] of WIRELESS_SENSORS) {
     const sensor = child(answer, name);
-    const title = textAt(sensor, 'n');
+    const title = textOf(sensor, 'n');
     if (title !== '') slots[slot] = tile(title, wirelessText(sensor), 'assets/img/o-temp5.svg');
   }
   return slots;
@@ -153,11 +162,11 @@ function statusTile(title: string, status: unknown): GridParameter | null {
 export function readGridParameters(answer: JsonObject): GridReading {
   const power = emergencyPower(answer);
   const tank = fuel(answer);
-  const avgFuel = textAt(answer, 'avgfuel');
+  const avgFuel = textOf(answer, 'avgfuel');
   const drivers = child(answer, 'drivers');
   const slots: Slots = {
-    gps: tile('Sygnał GPS', textAt(answer, 'sat_used'), 'assets/img/o-gps.svg'),
-    gsm: tile('Sygnał GSM', textAt(answer, 'gsm_signal'), 'assets/img/o-gsm.svg'),
+    gps: tile('Sygnał GPS', textOf(answer, 'sat_used'), 'assets/img/o-gps.svg'),
+    gsm: tile('Sygnał GSM', textOf(answer, 'gsm_signal'), 'assets/img/o-gsm.svg'),
     voltage: tile(
       'Napięcie',
       figureWithUnit(answer['voltage'], ' V'),

@@ -1,5 +1,11 @@
-import { isJsonObject, memberValues, readInteger } from '../../core/reading';
-import { memberHolder, textAt } from '../object-reading';
+import {
+  hasAllBits,
+  isJsonObject,
+  memberHolder,
+  memberValues,
+  readInteger,
+  textOf,
+} from '../../core/reading';
 import { InputOutputDetail } from './last-position-object';
 
 /**
@@ -8,22 +14,20 @@ import { InputOutputDetail } from './last-position-object';
  * Members that are not entries (the empty text, a "success" status, junk) give nothing.
  */
 export function readInputOutputDetails(details: unknown, mask: unknown): InputOutputDetail[] {
-  const bits = (readInteger(mask) ?? 0) | 0;
   const result: InputOutputDetail[] = [];
   for (const entry of memberValues(memberHolder(details))) {
     const holder = memberHolder(entry);
     if (!isJsonObject(holder)) continue;
     const iId = readInteger(holder['iId']) ?? 0;
-    const id = iId | 0;
-    const on = (id & bits) === id;
+    const on = hasAllBits(mask, iId);
     result.push({
-      iNa: textAt(holder, 'iNa'),
+      iNa: textOf(holder, 'iNa'),
       iId,
-      iOf: textAt(holder, 'iOf'),
-      iOn: textAt(holder, 'iOn'),
+      iOf: textOf(holder, 'iOf'),
+      iOn: textOf(holder, 'iOn'),
       state: on ? 1 : 0,
-      color: '#' + textAt(holder, on ? 'iCn' : 'iCf'),
-      stateName: textAt(holder, on ? 'iOn' : 'iOf'),
+      color: '#' + textOf(holder, on ? 'iCn' : 'iCf'),
+      stateName: textOf(holder, on ? 'iOn' : 'iOf'),
     });
   }
   return result;

@@ -1,6 +1,5 @@
 import { figureWithUnit } from '../../core/figures';
-import { isOne, member } from '../../core/reading';
-import { child, isPresent, textAt } from '../object-reading';
+import { child, isOne, isPresent, member, textOf } from '../../core/reading';
 import { EtollState, PuescInfo, SentGeoState } from './puesc-info';
 
 function etollState(etoll: unknown): EtollState {
@@ -8,12 +7,12 @@ function etollState(etoll: unknown): EtollState {
   const bill = child(info, 'bill');
   return {
     enabled: isOne(member(etoll, 'enabled')),
-    status: textAt(info, 'status'),
-    lastTimestamp: textAt(info, 'last_timestamp'),
+    status: textOf(info, 'status'),
+    lastTimestamp: textOf(info, 'last_timestamp'),
     bill: isPresent(bill)
       ? {
           balance: figureWithUnit(member(bill, 'balance'), ' PLN'),
-          lastTimestamp: textAt(bill, 'last_timestamp'),
+          lastTimestamp: textOf(bill, 'last_timestamp'),
         }
       : null,
   };
@@ -23,8 +22,8 @@ function sentGeoState(sentGeo: unknown): SentGeoState {
   const info = child(sentGeo, 'info');
   return {
     enabled: isOne(member(sentGeo, 'enabled')),
-    status: textAt(info, 'status'),
-    lastTimestamp: textAt(info, 'last_timestamp'),
+    status: textOf(info, 'status'),
+    lastTimestamp: textOf(info, 'last_timestamp'),
   };
 }
 
@@ -36,10 +35,10 @@ export function readPuesc(puesc: unknown): PuescInfo | null {
   const sentGeo = child(puesc, 'sentgeo');
   return {
     isAdmin: isOne(member(puesc, 'admin')),
-    businessNumber: textAt(info, 'business_number'),
-    technicalNumber: textAt(info, 'technical_number'),
-    zslNumber: textAt(info, 'zsl_number'),
-    pin: textAt(info, 'pin'),
+    businessNumber: textOf(info, 'business_number'),
+    technicalNumber: textOf(info, 'technical_number'),
+    zslNumber: textOf(info, 'zsl_number'),
+    pin: textOf(info, 'pin'),
     etoll: isPresent(etoll) ? etollState(etoll) : null,
     sentGeo: isPresent(sentGeo) ? sentGeoState(sentGeo) : null,
     isPuescButtonVisible: true,

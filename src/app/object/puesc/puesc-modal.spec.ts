@@ -1,7 +1,8 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Subject, of } from 'rxjs';
+import { of } from 'rxjs';
 import { Feedback } from '../../ui/feedback';
 import { blankLastPositionObject, LastPositionObject } from '../last-position/last-position-object';
 import { PuescInfo } from '../last-position/puesc-info';
@@ -65,30 +66,34 @@ describe('PUESC view', () => {
       ],
     });
     const fixture = TestBed.createComponent(PuescModal);
-    const subject = new Subject<LastPositionObject>();
+    const live = signal(first);
     fixture.componentInstance.objectId = '1001';
-    fixture.componentInstance.subject = subject;
-    fixture.componentInstance.objectParam = first;
+    fixture.componentInstance.object = live;
     fixture.detectChanges();
     const view = fixture.componentInstance as unknown as View;
     const switches = () => [view.shareSentGeo(), view.shareEtoll()];
-    return { fixture, subject, view, switches };
+    /** A refresh of the object screen, as the view sees it once change detection has run. */
+    const refresh = (object: LastPositionObject) => {
+      live.set(object);
+      fixture.detectChanges();
+    };
+    return { fixture, live, refresh, view, switches };
   }
 
   it('follows refreshes until a switch is touched, and again after the save', async () => {
-    const { subject, view, switches } = open(objectWith(true, false));
+    const { refresh, view, switches } = open(objectWith(true, false));
     expect(switches()).toEqual([true, false]);
-    subject.next(objectWith(false, true));
+    refresh(objectWith(false, true));
     expect(switches()).toEqual([false, true]);
 
     view.changeSentGeo(true);
-    subject.next(objectWith(false, false));
+    refresh(objectWith(false, false));
     expect(switches()).toEqual([true, true]);
 
     view.saveSettings();
     await vi.waitFor(() => expect(saves).toHaveLength(1));
     expect(saves[0]).toEqual(['1001', 1, 1]);
-    subject.next(objectWith(true, false));
+    refresh(objectWith(true, false));
     expect(switches()).toEqual([true, false]);
   });
 
@@ -106,20 +111,19 @@ describe('PUESC view', () => {
     expect(fixture.nativeElement.querySelectorAll('ion-toggle')).toHaveLength(1);
   });
 
-  it('after a failed refresh keeps the switches and the way out', () => {
-    const { fixture, subject, switches } = open(objectWith(true, true));
-    subject.next(blankLastPositionObject());
-    fixture.detectChanges();
+  it('after a refresh without PUESC data keeps the switches and the way out', () => {
+    const { fixture, refresh, switches } = open(objectWith(true, true));
+    refresh(blankLastPositionObject());
     expect(switches()).toEqual([true, true]);
     const buttons = [...fixture.nativeElement.querySelectorAll('ion-button')];
     expect(buttons.map((b) => b.textContent.trim())).toEqual(['Anuluj']);
   });
 
-  it('stops following the feed once closed', () => {
-    const { fixture, subject, switches } = open(objectWith(false, false));
+  it('stops following the view model once closed', () => {
+    const { fixture, live, switches } = open(objectWith(false, false));
     fixture.destroy();
-    expect(subject.observed).toBe(false);
-    subject.next(objectWith(true, true));
+    live.set(objectWith(true, true));
+    TestBed.tick();
     expect(switches()).toEqual([false, false]);
   });
 });

@@ -1,20 +1,21 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
+  computed,
+  effect,
   inject,
   Input,
-  OnInit,
+  Signal,
   signal,
+  untracked,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { EMPTY, Observable, Subscription } from 'rxjs';
 import { NetworkConstants } from '../../core/network-constants';
 import { Feedback } from '../../ui/feedback';
 import { ScreenLoad } from '../../ui/screen-load';
-import { LastPositionObject } from '../last-position/last-position-object';
+import { blankLastPositionObject, LastPositionObject } from '../last-position/last-position-object';
 import { PuescInfo } from '../last-position/puesc-info';
 import { getEtollFlag, getSentGeoFlag, PuescFlag, serverSwitches } from './puesc-flags';
 import { PuescService } from './puesc-service';
@@ -32,20 +33,17 @@ const SAVE_FAILED = 'Zapisanie ustawień nie powiodło się';
   styleUrl: './puesc-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PuescModal implements OnInit {
+export class PuescModal {
   // Set by the popover controller as properties.
   @Input() objectId = '';
-  @Input() subject: Observable<LastPositionObject> = EMPTY;
-  @Input() set objectParam(object: LastPositionObject) {
-    this.applyObject(object);
-  }
+  /** The object screen's live view model. */
+  @Input() object: Signal<LastPositionObject> = signal(blankLastPositionObject());
 
   private readonly popovers = inject(PopoverController);
   private readonly feedback = inject(Feedback);
   private readonly service = inject(PuescService);
-  private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly puesc = signal<PuescInfo | null>(null);
+  protected readonly puesc = computed(() => this.object().puesc);
   protected readonly shareSentGeo = signal(false);
   protected readonly shareEtoll = signal(false);
   /** Set by a touched switch: refreshes then leave the switches alone until the save's answer. */
@@ -63,9 +61,14 @@ export class PuescModal implements OnInit {
     timeout: NetworkConstants.API_TIMEOUT,
   });
 
-  ngOnInit(): void {
-    const feed: Subscription = this.subject.subscribe((object) => this.applyObject(object));
-    this.destroyRef.onDestroy(() => feed.unsubscribe());
+  constructor() {
+    // Every new view model sets the switches to the server's state, unless the user has touched one.
+    effect(() => {
+      const { puesc } = this.object();
+      untracked(() => {
+        if (!this.modifiedByUser) this.setSwitches(puesc);
+      });
+    });
   }
 
   protected changeSentGeo(on: boolean): void {
@@ -89,11 +92,6 @@ export class PuescModal implements OnInit {
 
   protected cancel(): void {
     void this.popovers.dismiss();
-  }
-
-  private applyObject(object: LastPositionObject): void {
-    this.puesc.set(object.puesc);
-    if (!this.modifiedByUser) this.setSwitches(object.puesc);
   }
 
   /** The switches of the systems the object is registered in take the server's state. */

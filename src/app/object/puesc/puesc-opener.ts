@@ -1,5 +1,5 @@
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { Observable } from 'rxjs';
+import { Signal } from '@angular/core';
 import { presentUntilClosed } from '../../ui/view-opener';
 import { LastPositionObject } from '../last-position/last-position-object';
 import { PuescModal } from './puesc-modal';
@@ -7,10 +7,8 @@ import { PuescModal } from './puesc-modal';
 /** What an object screen hands the PUESC view. */
 export interface PuescOpening {
   readonly objectId: string;
-  /** The view model at the moment of the tap. */
-  readonly objectParam: LastPositionObject;
-  /** The screen's feed of later view models. */
-  readonly subject: Observable<LastPositionObject>;
+  /** The screen's live view model: the view follows its refreshes. */
+  readonly object: Signal<LastPositionObject>;
 }
 
 /**
@@ -18,7 +16,7 @@ export interface PuescOpening {
  * object not registered there.
  */
 export async function openPuesc(popovers: PopoverController, opening: PuescOpening): Promise<void> {
-  if (!opening.objectParam.puesc) return;
+  if (!opening.object().puesc) return;
   const popover = await popovers.create({
     component: PuescModal,
     componentProps: { ...opening },

@@ -12,7 +12,7 @@ import { TitleLines } from '../../ui/title-lines';
 import { InstrumentCluster } from '../instrument-cluster/instrument-cluster';
 import { ObjectButtonType } from '../last-position/object-button-type';
 import { ObjectViews } from '../last-position-page/object-views';
-import { ObjectPageBase } from '../object-page-base';
+import { ObjectScreenCore } from '../object-screen-core';
 import { SIMPLE_OBJECT_ROUTE } from '../object-routes';
 
 /**
@@ -39,19 +39,19 @@ import { SIMPLE_OBJECT_ROUTE } from '../object-routes';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LastPositionSimpleObjectPage {
-  protected readonly base = new ObjectPageBase(SIMPLE_OBJECT_ROUTE);
-  protected readonly views = new ObjectViews(this.base);
-  protected readonly object = this.base.object;
+  protected readonly core = new ObjectScreenCore(SIMPLE_OBJECT_ROUTE);
+  protected readonly views = new ObjectViews(this.core);
+  protected readonly object = this.core.object;
   protected readonly showPuesc = computed(() => this.object().puesc?.isPuescButtonVisible === true);
 
   private readonly mapContainer = viewChild.required<ElementRef<HTMLElement>>('map');
 
   ionViewDidEnter(): void {
-    this.base.enter(this.mapContainer().nativeElement);
+    this.core.enter(this.mapContainer().nativeElement);
   }
 
   ionViewWillLeave(): void {
-    this.base.leave();
+    this.core.leave();
   }
 
   protected puescClicked(): void {

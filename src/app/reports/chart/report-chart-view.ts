@@ -21,40 +21,22 @@ import { drawChart } from './zoomable-chart';
 let views = 0;
 
 /**
- * The chart area of a chart screen: "Ładuję..." while its data loads, then the chart drawn
- * once from `config` with pinch and wheel zoom on its time axis and a button that undoes the
- * zoom. When its data or its drawing code could not be had, it says so in place of the chart.
+ * The chart area of a chart page: the chart drawn once from `config`, with pinch and wheel zoom
+ * on its time axis and a button that undoes the zoom; "Ładuję..." from the answer until it is
+ * drawn (the chart code may still be on its way), so never beside the page's loading indicator,
+ * which closes on the answer. When its data or its drawing code could not be had, it says so in
+ * place of the chart.
  */
 @Component({
   selector: 'app-report-chart-view',
   imports: [FeedbackNotice],
-  template: `
-    @if (loading()) {
-      <p class="loading">{{ loadingText }}</p>
-    }
-    @if (failed() || drawFailed()) {
-      <app-feedback-notice />
-    }
-    <div class="canvas-box" [class.drawn]="drawn()">
-      <canvas
-        #canvas
-        role="img"
-        [attr.aria-label]="label()"
-        [attr.aria-describedby]="descriptionId"
-      ></canvas>
-    </div>
-    <p class="description" [id]="descriptionId">{{ description() }}</p>
-    @if (drawn()) {
-      <button type="button" class="reset" (click)="resetZoom()">Resetuj powiększenie</button>
-    }
-  `,
+  templateUrl: './report-chart-view.html',
   styleUrl: './report-chart-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportChartView {
   /** The chart to draw; only the first one given is drawn. */
   readonly config = input<ChartConfiguration | null>(null);
-  readonly loading = input(false);
   /** No chart will come: its request failed. */
   readonly failed = input(false);
   /** What the chart shows, for screen readers. */

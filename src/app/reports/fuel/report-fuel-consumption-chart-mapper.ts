@@ -1,8 +1,15 @@
 import { DateTime } from 'luxon';
 import { CHART_TIME_ZONE } from '../../core/chart-locale';
 import { Commons } from '../../core/commons';
-import { JsonObject, member, readDecimal, readText } from '../../core/reading';
-import { collectionValues, readJsonText } from '../report-request/report-reading';
+import {
+  collectionValues,
+  isCollection,
+  JsonObject,
+  member,
+  readDecimal,
+  readJsonText,
+  textOf,
+} from '../../core/reading';
 import { ReportFuelConsumptionChart } from './report-fuel-consumption-chart';
 
 /** A sample's date-time text as an instant in ms; null when it is not a date-time. */
@@ -22,10 +29,10 @@ export const ReportFuelConsumptionChartMapper = {
    */
   map(methodObject: JsonObject, zone: string = CHART_TIME_ZONE): ReportFuelConsumptionChart | null {
     const fuel = member(readJsonText(methodObject['report_graph_data']), 'fuel');
-    if (fuel === null || typeof fuel !== 'object') return null;
+    if (!isCollection(fuel)) return null;
     const samples: [number, number][] = [];
     for (const sample of collectionValues(fuel)) {
-      const time = sampleTime(readText(member(sample, 't')), zone);
+      const time = sampleTime(textOf(sample, 't'), zone);
       const level = readDecimal(member(sample, 'f'));
       if (time !== null && level !== null) samples.push([time, level]);
     }

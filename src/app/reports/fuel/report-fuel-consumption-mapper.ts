@@ -1,14 +1,19 @@
-import { isJsonObject, JsonObject, member, readText } from '../../core/reading';
-import { REPORT_EVENTS_STEP } from '../report-request/report-folds';
 import {
-  collectionEntries,
-  collectionValues,
-  combinedObjectName,
+  filledText,
   firstMember,
-  presentText,
-  readJsonText,
+  isJsonObject,
+  JsonObject,
+  member,
   readIdentifier,
-} from '../report-request/report-reading';
+  readJsonText,
+  textOf,
+} from '../../core/reading';
+import {
+  combinedObjectName,
+  DayEventMakers,
+  readDayEvents,
+  readReportDays,
+} from '../report-request/report-answer';
 import { EMPTY_REPORT_CONFIG, ReportConfig, readReportConfig } from '../route/report-config';
 import { STOP_DRIVE_TIME } from '../route/report-track';
 import { readAvgSpeed, readDistance, readFuelConsumption } from '../route/report-track-mapper';
@@ -29,18 +34,34 @@ function figures(
     distance: distance?.dst,
     additionalDistance: config.additionalDistanceKey ? distance?.additionalDst : undefined,
     fuelConsumption: readFuelConsumption(record, config),
-    fuelCombustion: presentText(fuelUsed),
+    fuelCombustion: filledText(fuelUsed),
     avgSpeed: readAvgSpeed(record, config),
   };
 }
 
+type Period = ReportFuelConsumptionFigures &
+  Pick<ReportFuelConsumptionDay, 'startGraph' | 'stopGraph'>;
+
 /** A summary's or day's figures and period; fuel used under the configured key. */
-function period(record: unknown, config: ReportConfig) {
+function period(record: unknown, config: ReportConfig): Period {
   const fuelUsed = config.fuelCombustionKey && member(record, config.fuelCombustionKey);
   return {
     ...figures(record, config, fuelUsed),
-    startGraph: readText(member(record, 'sTs')),
-    stopGraph: readText(member(record, 'fTs')),
+    startGraph: textOf(record, 'sTs'),
+    stopGraph: textOf(record, 'fTs'),
+  };
+}
+
+/** Days carry their period; only drives are listed as events, each with its own fuel used. */
+function dayEventMakers(config: ReportConfig): DayEventMakers<Period, ReportFuelConsumptionEvent> {
+  return {
+    day: (record) => period(record, config),
+    event: (record) => ({
+      ...figures(record, config, member(record, 'Fus')),
+      start: textOf(record, 'sTs'),
+      stop: textOf(record, 'fTs'),
+    }),
+    listsEvent: (record) => textOf(record, 'Tdu') !== STOP_DRIVE_TIME,
   };
 }
 
@@ -73,30 +94,19 @@ export const ReportFuelConsumptionMapper = {
       reportId,
       combinedObjectName: combinedObjectName(member(summary, 'oNa'), member(summary, 'oAn')),
       config,
-      part: ReportFuelConsumptionMapper.parsePart(member(part, 'Dt'), config),
+      part: ReportFuelConsumptionMapper.parsePart(part, config),
       expanded: false,
     };
   },
 
-  parsePart(days: unknown, config: ReportConfig): ReportFuelConsumptionDay[] {
-    return collectionEntries(days).map(([date, day]) => ({
-      ...period(day, config),
-      date,
-      events: ReportFuelConsumptionMapper.parseEvents(member(day, 'evt'), config),
-      amoutOfShownItems: REPORT_EVENTS_STEP,
-      expanded: false,
-    }));
+  /** The days of `report_part`. */
+  parsePart(part: unknown, config: ReportConfig): ReportFuelConsumptionDay[] {
+    return readReportDays(part, dayEventMakers(config));
   },
 
   /** The drives of a day: every event whose `Tdu` is exactly "00:00:00" is left out. */
   parseEvents(events: unknown, config: ReportConfig): ReportFuelConsumptionEvent[] {
-    return collectionValues(events)
-      .filter((event) => readText(member(event, 'Tdu')) !== STOP_DRIVE_TIME)
-      .map((event) => ({
-        ...figures(event, config, member(event, 'Fus')),
-        start: readText(member(event, 'sTs')),
-        stop: readText(member(event, 'fTs')),
-      }));
+    return readDayEvents(events, dayEventMakers(config));
   },
 
   /** The fuel report's display configuration: consumption whenever `oTf` is above 0. */

@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../ui/app-navigation';
 import { Feedback } from '../../ui/feedback';
 import { ReportFolds } from '../report-request/report-folds';
-import { ReportPage } from '../report-request/report-page';
+import { OpenedReport } from '../report-screen/opened-report';
 import { ReportType } from '../report-request/report-type';
 import { REPORT_FUEL_CONSUMPTION_CHART_ROUTE } from '../report-routes';
 import {
@@ -46,29 +46,25 @@ import { ReportDayCard, ReportSpan, ReportSummaryCard } from '../report-card/rep
     ReportSpan,
   ],
   templateUrl: './report-fuel-consumption-page.html',
-  styleUrls: ['../chart/report-layout.scss'],
+  styleUrls: ['../report-screen/report-layout.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportFuelConsumptionPage {
   private readonly service = inject(ReportFuelConsumptionService);
   private readonly navigation = inject(AppNavigation);
   private readonly feedback = inject(Feedback);
-  protected readonly page = new ReportPage(
+  protected readonly opened = new OpenedReport(
     ReportType.REPORT_FUEL_CONSUMPTION,
     EMPTY_REPORT_FUEL_CONSUMPTION,
     (params) => this.service.getFuelReport(params),
     (result) => result.reportFuelConsumption,
   );
-  protected readonly params = this.page.params;
-  protected readonly report = this.page.model;
+  protected readonly params = this.opened.params;
+  protected readonly report = this.opened.model;
   protected readonly distanceText = fuelDistanceText;
   protected readonly fuelCombustionText = fuelCombustionText;
   protected readonly avgSpeedText = avgSpeedText;
   protected readonly folds = ReportFolds;
-
-  ionViewWillLeave(): void {
-    this.page.leave();
-  }
 
   /** A tap on a distance names the input that counts the motor hours, when one does. */
   protected showInputSource(): void {

@@ -1,6 +1,13 @@
 import { Commons } from '../../core/commons';
-import { isJsonObject, member, readText } from '../../core/reading';
-import { collectionEntries, isPresent, readIdentifier } from '../report-request/report-reading';
+import {
+  collectionEntries,
+  isFilled,
+  isJsonObject,
+  member,
+  readIdentifier,
+  readText,
+  textOf,
+} from '../../core/reading';
 import { ReportHistoryEntry } from './report-history-entry';
 
 /** The neutral state of report pictures. */
@@ -20,14 +27,14 @@ export const ReportHistoryMapper = {
       if (!isJsonObject(report)) continue;
       const main = member(report, 'report_params_main');
       const namelist = member(main, 'namelist');
-      const object = isPresent(namelist) ? member(namelist, 'key_0') : undefined;
+      const object = isFilled(namelist) ? member(namelist, 'key_0') : undefined;
       if (!isJsonObject(object)) continue;
       entries.push({
         reportId: readIdentifier(report['report_id']),
         name: readText(report['report_name']),
         objectName: readText(object['object_name']),
-        startDate: readText(member(main, 'startdate')),
-        stopDate: readText(member(main, 'stopdate')),
+        startDate: textOf(main, 'startdate'),
+        stopDate: textOf(main, 'stopdate'),
         reportSignature: readText(report['report_signature']),
         objectImage: Commons.getObjectImage(
           readText(object['object_type']),

@@ -18,7 +18,7 @@ const HOST = { style: 'display: contents' };
       <ng-content />
     </section>
   `,
-  styleUrls: ['../chart/report-layout.scss'],
+  styleUrls: ['../report-screen/report-layout.scss'],
   host: HOST,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -40,7 +40,7 @@ export class ReportSummaryCard {
       <ng-content />
     </section>
   `,
-  styleUrls: ['../chart/report-layout.scss'],
+  styleUrls: ['../report-screen/report-layout.scss'],
   host: HOST,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -63,7 +63,7 @@ export class ReportDayCard {
       <span class="label">Stop: </span><span class="value">{{ stop() }}</span>
     </p>
   `,
-  styleUrls: ['../chart/report-layout.scss'],
+  styleUrls: ['../report-screen/report-layout.scss'],
   host: HOST,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

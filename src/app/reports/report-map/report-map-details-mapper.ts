@@ -1,6 +1,12 @@
-import { JsonObject, member, readDecimal } from '../../core/reading';
+import {
+  collectionValues,
+  isCollection,
+  JsonObject,
+  member,
+  readDecimal,
+  readJsonText,
+} from '../../core/reading';
 import { MapConstants } from '../../map/map-constants';
-import { collectionValues, readJsonText } from '../report-request/report-reading';
 import { ReportMapDetailsParameters } from '../route/report-map-details-parameters';
 import { ReportMapDetails, ReportMapPoint } from './report-map-details';
 
@@ -14,8 +20,6 @@ function pointsOf(collection: unknown, latName: string, lngName: string): Report
   }
   return points;
 }
-
-const isCollection = (value: unknown) => value !== null && typeof value === 'object';
 
 /** Where the report map looks once its content is known. */
 export type ReportMapView =

@@ -2,25 +2,22 @@ import { inject, signal, WritableSignal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiResult } from '../../core/api-result';
 import { AppNavigation } from '../../ui/app-navigation';
-import { ScreenLoad } from '../../ui/screen-load';
 import { REPORT_ROUTES } from '../report-routes';
-import { FoldableDay, FoldableReport, ReportFolds } from './report-folds';
-import { ReportParameters } from './report-parameters';
-import { reportScreenLoad } from './report-screen-load';
-import { ReportType } from './report-type';
+import { FoldableDay, FoldableReport, ReportFolds } from '../report-request/report-folds';
+import { ReportParameters } from '../report-request/report-parameters';
+import { ReportType } from '../report-request/report-type';
+import { ReportLoad } from './report-load';
 
 /**
- * What every report screen does: read its parameters, load the report once, hold the model
- * (folds included) in a signal and fold its days and events.
+ * The report a report page shows: its parameters, the model (folds included) in a signal,
+ * loaded once with the "Brak danych!" alert on failure, and the folds of its days and events.
  *
- * Create it in a field initializer of the screen; forward `ionViewWillLeave` to `leave()`.
+ * Create it in a field initializer of the page.
  */
-export class ReportPage<M extends { readonly expanded: boolean }, R extends ApiResult> {
-  protected readonly navigation = inject(AppNavigation);
+export class OpenedReport<M extends { readonly expanded: boolean }, R extends ApiResult> {
   readonly params: ReportParameters | null;
   /** The empty model until the answer replaces it whole; folds then act on it. */
   readonly model: WritableSignal<M>;
-  private readonly load: ScreenLoad<R>;
 
   constructor(
     type: ReportType,
@@ -29,18 +26,15 @@ export class ReportPage<M extends { readonly expanded: boolean }, R extends ApiR
     modelOf: (result: R) => M | null | undefined,
   ) {
     this.model = signal(empty);
-    this.params = this.navigation.stateOf(REPORT_ROUTES[type])?.params ?? null;
-    const params = this.params;
-    this.load = reportScreenLoad(
-      () => request(params!),
+    const params = inject(AppNavigation).stateOf(REPORT_ROUTES[type])?.params ?? null;
+    this.params = params;
+    if (!params) return;
+    new ReportLoad({
+      request: () => request(params),
       modelOf,
-      (model) => this.model.set(model),
-    );
-    if (params) void this.load.load();
-  }
-
-  leave(): void {
-    this.load.leave();
+      show: (model: M) => this.model.set(model),
+      failure: 'alert',
+    }).start();
   }
 
   toggleDays(): void {

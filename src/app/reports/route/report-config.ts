@@ -1,4 +1,4 @@
-import { member, readInteger, readText } from '../../core/reading';
+import { member, readInteger, textOf } from '../../core/reading';
 
 /** A distance member of a record's `dst`: CAN distance, GPS distance or motor hours. */
 export type DistanceKey = 'dT' | 'dG' | 'mhs';
@@ -81,7 +81,7 @@ export function readReportConfig(cnf: unknown, fuel: 'route' | 'fuel'): ReportCo
   const n = readConfigNumbers(cnf);
   const fuelKind = hasFuelFigures(n.oTf);
   const consumption = fuel === 'route' ? fuelKind : n.oTf > 0;
-  const inputSource = `Wejście: ${readText(member(cnf, 'oEtINa'))}`;
+  const inputSource = `Wejście: ${textOf(cnf, 'oEtINa')}`;
   const fromInput = positive(n.oEtI);
   let distance: Pick<
     ReportConfig,

@@ -1,25 +1,30 @@
 import { figureWithUnit } from '../../core/figures';
-import { isJsonObject, JsonObject, member, readText } from '../../core/reading';
-import { REPORT_EVENTS_STEP } from '../report-request/report-folds';
 import {
-  collectionEntries,
-  collectionValues,
-  combinedObjectName,
+  filledText,
   firstMember,
+  isFilled,
+  isJsonObject,
   isPresent,
-  presentText,
-  readJsonText,
+  JsonObject,
+  member,
   readIdentifier,
-} from '../report-request/report-reading';
+  readJsonText,
+  textOf,
+} from '../../core/reading';
+import {
+  combinedObjectName,
+  DayEventMakers,
+  readDayEvents,
+  readReportDays,
+} from '../report-request/report-answer';
 import { ConfigNumbers, hasFuelFigures, readConfigNumbers } from './report-config';
+import { EVENT_KEYS, PERIOD_KEYS, readTimes } from './report-track-mapper';
 import {
   ReportTrackCanGps,
   ReportTrackCanGpsDay,
   ReportTrackCanGpsEvent,
   ReportTrackCanGpsFigures,
 } from './report-track-can-gps';
-
-const text = (record: unknown, name: string) => readText(member(record, name));
 
 /** A figure the configuration leaves out: its place stays empty, its unit stays. */
 const LEFT_OUT = Symbol('left out');
@@ -51,7 +56,7 @@ export function parsedDistanceOf(record: unknown, n: ConfigNumbers): string {
 /** Per hour "<fPh> l/h" when present, otherwise "[GPS] … l/100km [CAN] … l/100km". */
 export function canGpsFuelConsumptionOf(record: unknown, n: ConfigNumbers): string {
   const perHour = n.oTf > 0 && n.oFh === 1 ? member(record, 'fPh') : undefined;
-  if (isPresent(perHour)) return figureWithUnit(perHour, ' l/h');
+  if (isFilled(perHour)) return figureWithUnit(perHour, ' l/h');
   const byDistance = n.oTf > 0 && n.oFh !== 1 && hasFuelFigures(n.oTf);
   const gps = byDistance ? member(record, 'aFuG') : LEFT_OUT;
   const can = byDistance ? member(record, 'aFuC') : LEFT_OUT;
@@ -62,13 +67,18 @@ function figures(record: unknown, n: ConfigNumbers, event: boolean): ReportTrack
   return {
     parsedDistance: parsedDistanceOf(record, n),
     fuelConsumption: canGpsFuelConsumptionOf(record, n),
-    fuelUsage: event || n.oTf > 0 ? presentText(member(record, 'Fus')) : undefined,
-    stopTime: text(record, event ? 'Rdu' : 'rTi'),
-    driveTime: text(record, event ? 'Tdu' : 'wTi'),
-    startLatitude: text(record, 'sLa'),
-    startLongitude: text(record, 'sLn'),
-    startTime: text(record, 'sTs'),
-    finishTime: text(record, 'fTs'),
+    fuelUsage: event || n.oTf > 0 ? filledText(member(record, 'Fus')) : undefined,
+    ...readTimes(record, event ? EVENT_KEYS : PERIOD_KEYS),
+  };
+}
+
+/** Days and events fill the same figures, each from its own members. */
+function dayEventMakers(
+  n: ConfigNumbers,
+): DayEventMakers<ReportTrackCanGpsFigures, ReportTrackCanGpsEvent> {
+  return {
+    day: (record) => figures(record, n, false),
+    event: (record) => figures(record, n, true),
   };
 }
 
@@ -83,7 +93,7 @@ export const ReportTrackCanGpsMapper = {
    */
   map(methodObject: JsonObject): ReportTrackCanGps | null {
     const part = readJsonText(methodObject['report_part']);
-    if (part === undefined || part === null) return null;
+    if (!isPresent(part)) return null;
     const data = readJsonText(methodObject['report_data']);
     if (data === undefined) return null;
     const first = firstMember(data);
@@ -104,33 +114,29 @@ export const ReportTrackCanGpsMapper = {
     return {
       ...totals,
       reportId: readIdentifier(methodObject['report_id']),
-      name: text(summary, 'oNa'),
-      additionalName: text(summary, 'oAn'),
+      name: textOf(summary, 'oNa'),
+      additionalName: textOf(summary, 'oAn'),
       combinedObjectName: summary
         ? combinedObjectName(member(summary, 'oNa'), member(summary, 'oAn'))
         : '',
-      part: ReportTrackCanGpsMapper.parsePart(member(part, 'Dt'), n),
+      part: ReportTrackCanGpsMapper.parsePart(part, n),
       expanded: false,
     };
   },
 
-  parsePart(days: unknown, n: ConfigNumbers): ReportTrackCanGpsDay[] {
-    return collectionEntries(days).map(([date, day]) => ({
-      ...figures(day, n, false),
-      date,
-      events: ReportTrackCanGpsMapper.parseEvents(member(day, 'evt'), n),
-      amoutOfShownItems: REPORT_EVENTS_STEP,
-      expanded: false,
-    }));
+  /** The days of `report_part`. */
+  parsePart(part: unknown, n: ConfigNumbers): ReportTrackCanGpsDay[] {
+    return readReportDays(part, dayEventMakers(n));
   },
 
+  /** The events of a day's `evt`. */
   parseEvents(events: unknown, n: ConfigNumbers): ReportTrackCanGpsEvent[] {
-    return collectionValues(events).map((event) => figures(event, n, true));
+    return readDayEvents(events, dayEventMakers(n));
   },
 };
 
 /** Only for the summary: `avs.sT` for `oTd` 1, `avs.sG` for any other value above 0. */
 function summaryAvgSpeed(summary: unknown, n: ConfigNumbers): string | undefined {
   if (n.oTd <= 0) return undefined;
-  return presentText(member(member(summary, 'avs'), n.oTd === 1 ? 'sT' : 'sG'));
+  return filledText(member(member(summary, 'avs'), n.oTd === 1 ? 'sT' : 'sG'));
 }

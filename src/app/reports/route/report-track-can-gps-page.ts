@@ -1,10 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ReportType } from '../report-request/report-type';
 import { ReportTrackCanGps } from './report-track-can-gps';
 import { ReportTrackCanGpsService } from './report-track-can-gps-service';
-import { RouteReportPage } from './route-report-page';
 import { CAN_GPS_ROWS } from './route-report-rows';
-import { ROUTE_PAGE_IMPORTS, ROUTE_PAGE_TEMPLATE, RouteReportScreen } from './route-report-screen';
+import { OpenedReport } from '../report-screen/opened-report';
+import { RouteReportView } from './route-report-view';
 
 const EMPTY: ReportTrackCanGps = {
   reportId: '',
@@ -26,15 +32,22 @@ const EMPTY: ReportTrackCanGps = {
 /** The route report with GPS and CAN distance (and motor hours) side by side. */
 @Component({
   selector: 'app-report-track-can-gps-page',
-  imports: ROUTE_PAGE_IMPORTS,
-  template: ROUTE_PAGE_TEMPLATE,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    RouteReportView,
+  ],
+  templateUrl: './report-track-can-gps-page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReportTrackCanGpsPage extends RouteReportScreen {
-  protected readonly title = 'Raport tras CAN/GPS';
+export class ReportTrackCanGpsPage {
   private readonly service = inject(ReportTrackCanGpsService);
   protected readonly rows = CAN_GPS_ROWS;
-  protected readonly page = new RouteReportPage(
+  protected readonly opened = new OpenedReport(
     ReportType.REPORT_TRACK_TACH_GPS,
     EMPTY,
     (params) => this.service.getTrackCanGpsReport(params),

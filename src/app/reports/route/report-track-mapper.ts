@@ -1,15 +1,22 @@
 import { figureWithUnit } from '../../core/figures';
-import { isJsonObject, JsonObject, member, readText } from '../../core/reading';
-import { REPORT_EVENTS_STEP } from '../report-request/report-folds';
 import {
-  collectionEntries,
-  collectionValues,
-  combinedObjectName,
+  filledText,
   firstMember,
-  presentText,
-  readJsonText,
+  isJsonObject,
+  isPresent,
+  JsonObject,
+  member,
   readIdentifier,
-} from '../report-request/report-reading';
+  readJsonText,
+  readText,
+  textOf,
+} from '../../core/reading';
+import {
+  combinedObjectName,
+  DayEventMakers,
+  readDayEvents,
+  readReportDays,
+} from '../report-request/report-answer';
 import { EMPTY_REPORT_CONFIG, ReportConfig, readReportConfig } from './report-config';
 import {
   ReportDistance,
@@ -25,10 +32,25 @@ interface LevelKeys {
   readonly drive: 'wTi' | 'Tdu';
 }
 
-const PERIOD: LevelKeys = { stop: 'rTi', drive: 'wTi' };
-const EVENT: LevelKeys = { stop: 'Rdu', drive: 'Tdu' };
+export const PERIOD_KEYS: LevelKeys = { stop: 'rTi', drive: 'wTi' };
+export const EVENT_KEYS: LevelKeys = { stop: 'Rdu', drive: 'Tdu' };
 
-const text = (record: unknown, name: string) => readText(member(record, name));
+type Times = Pick<
+  ReportTrackFigures,
+  'stopTime' | 'driveTime' | 'startLatitude' | 'startLongitude' | 'startTime' | 'finishTime'
+>;
+
+/** The durations, times and start position of a summary, day or event (both route reports). */
+export function readTimes(record: unknown, keys: LevelKeys): Times {
+  return {
+    stopTime: textOf(record, keys.stop),
+    driveTime: textOf(record, keys.drive),
+    startLatitude: textOf(record, 'sLa'),
+    startLongitude: textOf(record, 'sLn'),
+    startTime: textOf(record, 'sTs'),
+    finishTime: textOf(record, 'fTs'),
+  };
+}
 
 /**
  * "<dst[key]><unit>" and, with a second key, "(<dst[key]><unit>)"; absent without a key. A
@@ -63,25 +85,30 @@ export function readFuelConsumption(record: unknown, config: ReportConfig): stri
 export function readAvgSpeed(record: unknown, config: ReportConfig): string | undefined {
   return config.avgSpeedKey === undefined
     ? undefined
-    : presentText(member(member(record, 'avs'), config.avgSpeedKey));
+    : filledText(member(member(record, 'avs'), config.avgSpeedKey));
 }
 
 function figures(record: unknown, config: ReportConfig, keys: LevelKeys): ReportTrackFigures {
   const fuelUsage =
-    keys === EVENT
+    keys === EVENT_KEYS
       ? member(record, 'Fus')
       : config.fuelCombustionKey && member(record, config.fuelCombustionKey);
   return {
     distance: readDistance(record, config),
     fuelConsumption: readFuelConsumption(record, config),
-    fuelUsage: presentText(fuelUsage),
+    fuelUsage: filledText(fuelUsage),
     avgSpeed: readAvgSpeed(record, config),
-    stopTime: text(record, keys.stop),
-    driveTime: text(record, keys.drive),
-    startLatitude: text(record, 'sLa'),
-    startLongitude: text(record, 'sLn'),
-    startTime: text(record, 'sTs'),
-    finishTime: text(record, 'fTs'),
+    ...readTimes(record, keys),
+  };
+}
+
+/** Days and events fill the same figures, each from its own members. */
+function dayEventMakers(
+  config: ReportConfig,
+): DayEventMakers<ReportTrackFigures, ReportTrackEvent> {
+  return {
+    day: (record) => figures(record, config, PERIOD_KEYS),
+    event: (record) => figures(record, config, EVENT_KEYS),
   };
 }
 
@@ -105,7 +132,7 @@ export const ReportTrackMapper = {
   map(methodObject: JsonObject): ReportTrack | null {
     const part = readJsonText(methodObject['report_part']);
     const data = readJsonText(methodObject['report_data']);
-    if (part === null || part === undefined || data === undefined) return null;
+    if (!isPresent(part) || data === undefined) return null;
     const reportId = readIdentifier(methodObject['report_id']);
     if (data === null) {
       return {
@@ -123,31 +150,25 @@ export const ReportTrackMapper = {
     if (!isJsonObject(summary)) return null;
     const config = ReportTrackMapper.readConfig(member(summary, 'cnf'));
     return {
-      ...figures(summary, config, PERIOD),
+      ...figures(summary, config, PERIOD_KEYS),
       reportId,
-      name: text(summary, 'oNa'),
-      additionalName: text(summary, 'oAn'),
+      name: textOf(summary, 'oNa'),
+      additionalName: textOf(summary, 'oAn'),
       combinedObjectName: combinedObjectName(member(summary, 'oNa'), member(summary, 'oAn')),
       config,
-      part: ReportTrackMapper.parsePart(member(part, 'Dt'), config),
+      part: ReportTrackMapper.parsePart(part, config),
       expanded: false,
     };
   },
 
-  /** One day per member of `Dt`, in collection order; its key is its date. */
-  parsePart(days: unknown, config: ReportConfig): ReportTrackDay[] {
-    return collectionEntries(days).map(([date, day]) => ({
-      ...figures(day, config, PERIOD),
-      date,
-      events: ReportTrackMapper.parseEvents(member(day, 'evt'), config),
-      amoutOfShownItems: REPORT_EVENTS_STEP,
-      expanded: false,
-    }));
+  /** The days of `report_part`. */
+  parsePart(part: unknown, config: ReportConfig): ReportTrackDay[] {
+    return readReportDays(part, dayEventMakers(config));
   },
 
-  /** The events of a day's `evt`, in collection order (keys ignored). */
+  /** The events of a day's `evt`. */
   parseEvents(events: unknown, config: ReportConfig): ReportTrackEvent[] {
-    return collectionValues(events).map((event) => figures(event, config, EVENT));
+    return readDayEvents(events, dayEventMakers(config));
   },
 
   /** The route report's display configuration from `cnf`. */

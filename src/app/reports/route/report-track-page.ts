@@ -1,12 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Feedback } from '../../ui/feedback';
 import { ReportType } from '../report-request/report-type';
 import { EMPTY_REPORT_CONFIG } from './report-config';
 import { ReportTrack } from './report-track';
 import { ReportTrackService } from './report-track-service';
-import { RouteReportPage } from './route-report-page';
 import { TRACK_ROWS } from './route-report-rows';
-import { ROUTE_PAGE_IMPORTS, ROUTE_PAGE_TEMPLATE, RouteReportScreen } from './route-report-screen';
+import { OpenedReport } from '../report-screen/opened-report';
+import { RouteReportView } from './route-report-view';
 
 const EMPTY: ReportTrack = {
   reportId: '',
@@ -27,29 +33,32 @@ const EMPTY: ReportTrack = {
 /** The route report: distance in the object's work unit, by its display configuration. */
 @Component({
   selector: 'app-report-track-page',
-  imports: ROUTE_PAGE_IMPORTS,
-  template: ROUTE_PAGE_TEMPLATE,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    RouteReportView,
+  ],
+  templateUrl: './report-track-page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReportTrackPage extends RouteReportScreen {
-  protected readonly title = 'Raport tras';
+export class ReportTrackPage {
   private readonly service = inject(ReportTrackService);
   private readonly feedback = inject(Feedback);
   protected readonly rows = TRACK_ROWS;
-  protected readonly page = new RouteReportPage(
+  protected readonly opened = new OpenedReport(
     ReportType.REPORT_TRACK,
     EMPTY,
     (params) => this.service.getTrackReport(params),
     (result) => result.reportTrack,
   );
 
-  protected override distanceTappable(): boolean {
-    return this.page.model().config.inputSourceKey;
-  }
-
   /** A tap on a distance names the input the motor hours are counted from. */
-  protected override showInputSource(): void {
-    const config = this.page.model().config;
+  protected showInputSource(): void {
+    const config = this.opened.model().config;
     if (config.inputSourceKey) void this.feedback.showToast(config.inputSource);
   }
 }

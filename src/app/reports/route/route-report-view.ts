@@ -1,8 +1,24 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { FoldableDay, REPORT_EVENTS_STEP, ReportFolds } from '../report-request/report-folds';
 import { InView } from './in-view';
-import { ReportMapLevel, TrackType } from './report-map-details-parameters';
+import { ApiResult } from '../../core/api-result';
+import { AppNavigation } from '../../ui/app-navigation';
+import { REPORT_MAP_DETAILS_ROUTE } from '../report-routes';
+import { OpenedReport } from '../report-screen/opened-report';
+import {
+  ReportMapLevel,
+  reportMapDetailsParametersOf,
+  TrackType,
+} from './report-map-details-parameters';
 import { isStopEvent } from './report-track';
 import { ReportRow, RouteRows } from './route-report-rows';
 import { ReportFoldButton, ReportIconButton } from '../report-card/report-buttons';
@@ -15,23 +31,19 @@ interface RouteDay<E extends Level> extends Level, FoldableDay<E> {
 }
 
 interface RouteReport<D> extends Level {
+  readonly reportId: string | number;
   readonly combinedObjectName: string;
   readonly expanded: boolean;
   readonly part: readonly D[];
-}
-
-/** A map button was pressed on one level. */
-export interface LevelMapRequest {
-  readonly trackType: TrackType;
-  readonly level: Level;
 }
 
 /** Events built at a time when a day's end comes into view. */
 const BUILD_STEP = 10;
 
 /**
- * The three foldable levels that both route screens show: the summary card, its days and each
- * day's drive and stop events. The folds live in the model; this view only reports presses.
+ * The three foldable levels that both route pages show: the summary card, its days and each
+ * day's drive and stop events. The folds live in the page's report; a map button opens the
+ * report map of its level.
  */
 @Component({
   selector: 'app-route-report-view',
@@ -41,18 +53,15 @@ const BUILD_STEP = 10;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RouteReportView<E extends Level, D extends RouteDay<E>, S extends RouteReport<D>> {
-  readonly report = input.required<S>();
+  readonly opened = input.required<OpenedReport<S, ApiResult>>();
   readonly rows = input.required<RouteRows<S, D, E>>();
-  readonly objectImage = input.required<string>();
   /** Whether a tap on the distance does anything (the route report with an input source). */
   readonly distanceTappable = input(false);
 
-  readonly toggleDays = output<void>();
-  readonly toggleDay = output<number>();
-  readonly showMore = output<number>();
-  readonly openMap = output<LevelMapRequest>();
   readonly distanceTapped = output<void>();
 
+  private readonly navigation = inject(AppNavigation);
+  protected readonly report = computed(() => this.opened().model());
   protected readonly TrackType = TrackType;
   protected readonly pictures = {
     stop: 'assets/img/parking_report.svg',
@@ -94,7 +103,7 @@ export class RouteReportView<E extends Level, D extends RouteDay<E>, S extends R
   /** The day list folded or unfolded: every day starts again from its first few built events. */
   protected daysToggled(): void {
     this.built.set(new Map());
-    this.toggleDays.emit();
+    this.opened().toggleDays();
   }
 
   /** A day folded or unfolded starts again from its first few built events. */
@@ -104,11 +113,16 @@ export class RouteReportView<E extends Level, D extends RouteDay<E>, S extends R
       next.delete(index);
       return next;
     });
-    this.toggleDay.emit(index);
+    this.opened().toggleDay(index);
   }
 
+  /** The report map of a level, for the page's object and the model's report. */
   protected map(trackType: TrackType, level: Level): void {
-    this.openMap.emit({ trackType, level });
+    const { params, model } = this.opened();
+    if (!params) return;
+    this.navigation.open(REPORT_MAP_DETAILS_ROUTE, {
+      params: reportMapDetailsParametersOf(params.objectId, model().reportId, trackType, level),
+    });
   }
 
   private cached(level: object, build: () => ReportRow[]): ReportRow[] {

@@ -1,5 +1,12 @@
-import { JsonObject, member, readDecimal, readText } from '../../core/reading';
-import { collectionValues, readJsonText } from '../report-request/report-reading';
+import {
+  collectionValues,
+  isCollection,
+  JsonObject,
+  member,
+  readDecimal,
+  readJsonText,
+  textOf,
+} from '../../core/reading';
 import { ReportTachoChart, TachoBar } from './report-tacho-chart';
 
 /** The chart's rows top to bottom: the answer's collection, its text and its colour. */
@@ -20,14 +27,14 @@ export const ReportTachoChartMapper = {
    */
   map(methodObject: JsonObject): ReportTachoChart | null {
     const data = readJsonText(methodObject['report_graph_data']);
-    if (data === null || typeof data !== 'object') return null;
+    if (!isCollection(data)) return null;
     const seriesData: TachoBar[] = [];
     TACHO_CHART_ROWS.forEach((row, y) => {
       for (const bar of collectionValues(member(data, row.collection))) {
         const x = readDecimal(member(bar, 'from'));
         const x2 = readDecimal(member(bar, 'to'));
         if (x === null || x2 === null) continue;
-        seriesData.push({ x, x2, diff: readText(member(bar, 'diff')), color: row.color, y });
+        seriesData.push({ x, x2, diff: textOf(bar, 'diff'), color: row.color, y });
       }
     });
     return { seriesData, yAxisCategories: TACHO_CHART_ROWS.map((row) => row.text) };

@@ -1,12 +1,16 @@
-import { isJsonObject, JsonObject, member, readText } from '../../core/reading';
 import {
   collectionEntries,
-  combinedObjectName,
   elementAt,
   firstMember,
-  readJsonText,
+  isJsonObject,
+  JsonObject,
+  member,
   readIdentifier,
-} from '../report-request/report-reading';
+  readJsonText,
+  readText,
+  textOf,
+} from '../../core/reading';
+import { combinedObjectName } from '../report-request/report-answer';
 import { ReportTacho, ReportTachoDay, ReportTachoDriver, TachoTotals } from './report-tacho';
 
 /** Shown for a total that is missing or empty. */
@@ -70,11 +74,11 @@ export const ReportTachoMapper = {
     if (!isJsonObject(sum)) return [];
     return collectionEntries(sum).map(([card, cardTotals]) => {
       const driver = driverOf(drivers, card);
-      const name = readText(member(driver, 'dr_name'));
+      const name = textOf(driver, 'dr_name');
       const fallback = Array.isArray(cardTotals) ? card : cardName(card);
       return {
-        driverId: readText(member(driver, 'dr_id')),
-        driverType: readText(member(driver, 'dr_type')),
+        driverId: textOf(driver, 'dr_id'),
+        driverType: textOf(driver, 'dr_type'),
         driverName: isJsonObject(driver) && name === '' ? fallback : name,
         driverKey: card,
         ...totals((i) => elementAt(cardTotals, i)),
@@ -87,7 +91,7 @@ export const ReportTachoMapper = {
     return collectionEntries(days).map(([date, cards]) => ({
       date,
       partDrivers: collectionEntries(cards).map(([card, records]) => {
-        const name = readText(member(driverOf(drivers, card), 'dr_name'));
+        const name = textOf(driverOf(drivers, card), 'dr_name');
         return {
           name: name === '' ? cardName(card) : name,
           driverCard: card,

@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../ui/app-navigation';
 import { Viewport } from '../../ui/viewport';
-import { ReportPage } from '../report-request/report-page';
+import { OpenedReport } from '../report-screen/opened-report';
 import { ReportType } from '../report-request/report-type';
 import { REPORT_TACHO_CHART_ROUTE } from '../report-routes';
 import { EMPTY_REPORT_TACHO, ReportTachoDay, ReportTachoDayDriver } from './report-tacho';
@@ -39,30 +39,26 @@ import { ReportDayCard, ReportSummaryCard } from '../report-card/report-cards';
     ReportDayCard,
   ],
   templateUrl: './report-tacho-page.html',
-  styleUrls: ['../chart/report-layout.scss'],
+  styleUrls: ['../report-screen/report-layout.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportTachoPage {
   private readonly service = inject(ReportTachoService);
   private readonly navigation = inject(AppNavigation);
   private readonly viewport = inject(Viewport);
-  protected readonly page = new ReportPage(
+  protected readonly opened = new OpenedReport(
     ReportType.REPORT_TACHO,
     EMPTY_REPORT_TACHO,
     (params) => this.service.getTachoReport(params),
     (result) => result.reportTacho,
   );
-  protected readonly params = this.page.params;
-  protected readonly report = this.page.model;
+  protected readonly params = this.opened.params;
+  protected readonly report = this.opened.model;
   /** Judged once, when the screen opens. */
   protected readonly summaryLabels = tachoSummaryLabelsShown(this.viewport.width());
   protected readonly tableIcons = computed(() =>
     tachoTableIconsShown(this.viewport.width(), this.viewport.height()),
   );
-
-  ionViewWillLeave(): void {
-    this.page.leave();
-  }
 
   protected openChart(day: ReportTachoDay, card: ReportTachoDayDriver): void {
     if (!this.params) return;

@@ -1,6 +1,14 @@
-import { JsonObject, member, readDecimal, readText } from '../../core/reading';
+import {
+  collectionValues,
+  elementAt,
+  isCollection,
+  JsonObject,
+  member,
+  readDecimal,
+  readJsonText,
+  textOf,
+} from '../../core/reading';
 import { LineChartSeries } from '../chart/line-chart-series';
-import { collectionValues, elementAt, readJsonText } from '../report-request/report-reading';
 import { ReportTemperatureChart } from './report-temperature';
 
 export const ReportTemperatureChartMapper = {
@@ -14,11 +22,11 @@ export const ReportTemperatureChartMapper = {
   map(methodObject: JsonObject): ReportTemperatureChart | null {
     const data = readJsonText(methodObject['report_graph_data']);
     const sensors = member(data, 'temp');
-    if (sensors === null || typeof sensors !== 'object') return null;
+    if (!isCollection(sensors)) return null;
     return {
       axisvalue: collectionValues(sensors).map((sensor): LineChartSeries => ({
-        color: `#${readText(member(sensor, 'color'))}`,
-        name: readText(member(sensor, 'name')),
+        color: `#${textOf(sensor, 'color')}`,
+        name: textOf(sensor, 'name'),
         showInLegend: true,
         data: samplesOf(member(sensor, 'value')),
       })),

@@ -1,12 +1,16 @@
-import { isJsonObject, JsonObject, member, readText } from '../../core/reading';
 import {
   collectionEntries,
   collectionValues,
-  combinedObjectName,
   firstMember,
-  readJsonText,
+  isJsonObject,
+  JsonObject,
+  member,
   readIdentifier,
-} from '../report-request/report-reading';
+  readJsonText,
+  readText,
+  textOf,
+} from '../../core/reading';
+import { combinedObjectName } from '../report-request/report-answer';
 import { ReportTemperature, ReportTemperatureDay } from './report-temperature';
 
 export const ReportTemperatureMapper = {
@@ -46,8 +50,8 @@ export const ReportTemperatureMapper = {
   getReportDay(date: string, day: unknown): ReportTemperatureDay {
     return {
       date,
-      startGraph: readText(member(day, 'sTs')),
-      stopGraph: readText(member(day, 'fTs')),
+      startGraph: textOf(day, 'sTs'),
+      stopGraph: textOf(day, 'fTs'),
     };
   },
 };

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../ui/app-navigation';
-import { ReportPage } from '../report-request/report-page';
+import { OpenedReport } from '../report-screen/opened-report';
 import { ReportType } from '../report-request/report-type';
 import { REPORT_TEMPERATURE_CHART_ROUTE } from '../report-routes';
 import {
@@ -35,24 +35,20 @@ import { ReportDayCard, ReportSpan, ReportSummaryCard } from '../report-card/rep
     ReportSpan,
   ],
   templateUrl: './report-temperature-page.html',
-  styleUrls: ['../chart/report-layout.scss'],
+  styleUrls: ['../report-screen/report-layout.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportTemperaturePage {
   private readonly service = inject(ReportTemperatureService);
   private readonly navigation = inject(AppNavigation);
-  protected readonly page = new ReportPage(
+  protected readonly opened = new OpenedReport(
     ReportType.REPORT_TEMPERATURE,
     EMPTY_REPORT_TEMPERATURE,
     (params) => this.service.getTemperatureReport(params),
     (result) => result.reportTemperature,
   );
-  protected readonly params = this.page.params;
-  protected readonly report = this.page.model;
-
-  ionViewWillLeave(): void {
-    this.page.leave();
-  }
+  protected readonly params = this.opened.params;
+  protected readonly report = this.opened.model;
 
   /** The chart of the whole report, or of one day. */
   protected openChart(day?: ReportTemperatureDay): void {

@@ -16,6 +16,7 @@ describe('watchForUpdates', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
+    vi.restoreAllMocks();
     log.restore();
     delete (navigator as unknown as Record<string, unknown>)['serviceWorker'];
   });
@@ -43,5 +44,36 @@ describe('watchForUpdates', () => {
     post(data);
     expect(onReloadWanted).toHaveBeenCalledTimes(wanted ? 1 : 0);
     expect(log.lines).toEqual(lines);
+  });
+
+  it('asks at every return to sight and every 6 hours in sight, never out of sight', async () => {
+    let hidden = false;
+    vi.spyOn(document, 'hidden', 'get').mockImplementation(() => hidden);
+    const setHidden = (value: boolean) => {
+      hidden = value;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    const postMessage = vi.fn();
+    workers.register.mockResolvedValueOnce({ active: { postMessage }, waiting: null });
+    watchForUpdates(() => undefined);
+    const hours = (count: number) => vi.advanceTimersByTimeAsync(count * 60 * 60 * 1000);
+
+    await hours(6);
+    expect(postMessage).toHaveBeenCalledExactlyOnceWith({
+      action: 'CHECK_FOR_UPDATES',
+      nonce: expect.any(Number),
+    });
+    await hours(3);
+    setHidden(true);
+    await hours(24);
+    expect(postMessage).toHaveBeenCalledTimes(1);
+    setHidden(false);
+    setHidden(false);
+    expect(postMessage).toHaveBeenCalledTimes(2);
+    // The rhythm starts again from the return.
+    await hours(5.99);
+    expect(postMessage).toHaveBeenCalledTimes(2);
+    await hours(0.01);
+    expect(postMessage).toHaveBeenCalledTimes(3);
   });
 });

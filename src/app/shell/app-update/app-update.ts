@@ -1,8 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import type { UnrecoverableStateEvent, VersionReadyEvent } from '@angular/service-worker';
 import { logger } from '../../core/logger';
+import { appVisibility } from '../../ui/app-visibility';
 
-/** How often an open app asks whether a new build is out (besides each start and resume). */
+/** How often an app in sight asks whether a new build is out (besides each start and return). */
 const CHECK_EVERY_MS = 6 * 60 * 60 * 1000;
 
 /**
@@ -42,10 +43,18 @@ export function watchForUpdates(onReloadWanted: () => void): void {
           action: 'CHECK_FOR_UPDATES',
           nonce: Math.floor(Math.random() * 1e9),
         });
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'visible') check();
+      // Every return to sight asks at once; the periodic ask runs only while in sight.
+      const visibility = appVisibility();
+      let periodic: ReturnType<typeof setInterval> | undefined;
+      const askPeriodically = (inSight: boolean) => {
+        clearInterval(periodic);
+        periodic = inSight ? setInterval(check, CHECK_EVERY_MS) : undefined;
+      };
+      visibility.onChange((inSight) => {
+        if (inSight) check();
+        askPeriodically(inSight);
       });
-      setInterval(check, CHECK_EVERY_MS);
+      askPeriodically(visibility.inSight());
     },
     () => logger.warn('service worker not installed', 'app update'),
   );

@@ -29,7 +29,7 @@ export const tabsRoutes: Routes = [
       {
         path: 'tab-reports',
         loadComponent: () =>
-          import('../reports-tab/reports-tab-page').then((m) => m.ReportsTabPage),
+          import('../../reports/history/tab-reports-page').then((m) => m.TabReportsPage),
       },
       {
         path: 'tab-settings',

@@ -10,9 +10,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ReportHistoryEntry } from '../../reports/history/report-history-entry';
-import { ReportsService } from '../../reports/history/reports-service';
-import { storedReport } from '../../reports/report-routes';
+import { storedReport } from '../report-routes';
+import { ReportHistoryEntry } from './report-history-entry';
+import { ReportsService } from './reports-service';
 import { AppNavigation } from '../../ui/app-navigation';
 import { FeedbackNotice } from '../../ui/feedback-notice';
 import { ScreenLoad } from '../../ui/screen-load';
@@ -81,7 +81,7 @@ import { ScreenLoad } from '../../ui/screen-load';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReportsTabPage {
+export class TabReportsPage {
   private readonly service = inject(ReportsService);
   private readonly navigation = inject(AppNavigation);
   protected readonly reports = signal<readonly ReportHistoryEntry[]>([]);

@@ -1,5 +1,4 @@
-import { DestroyRef, inject, signal } from '@angular/core';
-import { Subject } from 'rxjs';
+import { computed, DestroyRef, inject, signal } from '@angular/core';
 import { figureWithUnit } from '../core/figures';
 import { GroupObject } from '../lists/group-object';
 import { MapBuilder } from '../map/map-builder';
@@ -12,7 +11,6 @@ import { ViewOpener } from '../ui/view-opener';
 import { LastObjectPositionService } from './last-position/last-object-position-service';
 import {
   blankLastPositionObject,
-  InputOutputDetail,
   LastPositionObject,
   ObjectMapMarker,
 } from './last-position/last-position-object';
@@ -25,13 +23,13 @@ const INACTIVE = 'Licznik nieaktywny';
 
 /**
  * What the object screen and the simple object screen share: the selected object from the
- * navigation state, the view model refreshed every 30 s while in view, its change feeds, the
- * small map with the marker and its three buttons, and the dial notices.
+ * navigation state, the view model refreshed every 30 s while in view, the small map with the
+ * marker and its three buttons, and the dial notices.
  *
  * Create it in a field initializer of the screen; call `enter(mapContainer)` from
  * `ionViewDidEnter` and `leave()` from `ionViewWillLeave`.
  */
-export class ObjectPageBase {
+export class ObjectScreenCore {
   private readonly navigation = inject(AppNavigation);
   private readonly feedback = inject(Feedback);
   private readonly sharing = inject(ObjectSharing);
@@ -42,15 +40,16 @@ export class ObjectPageBase {
   /** The list entry the screen was opened with; null when opened without one. */
   readonly selectedObject: GroupObject | null;
   readonly title: string;
-  /** The current view model; blank until the first answer, and after a failed one. */
-  readonly object = signal<LastPositionObject>(blankLastPositionObject());
+  private readonly good = signal<LastPositionObject>(blankLastPositionObject());
   /**
-   * Every view model a successful answer brings, for the detail views open at that moment: a
-   * failed refresh leaves them showing their last content, as it leaves the tiles.
+   * The view model of the latest good answer, which the detail views that follow refreshes are
+   * given: a failed refresh leaves them showing their last content, as it leaves the tiles.
    */
-  readonly objectSubject = new Subject<LastPositionObject>();
-  readonly inputsSubject = new Subject<readonly InputOutputDetail[]>();
-  readonly outputsSubject = new Subject<readonly InputOutputDetail[]>();
+  readonly liveObject = this.good.asReadonly();
+  private readonly failed = signal(false);
+  private readonly blank = blankLastPositionObject();
+  /** What the screen shows: blank until the first answer, and after a failed one. */
+  readonly object = computed(() => (this.failed() ? this.blank : this.good()));
   /** Every view the screen opens goes through it: one at a time. */
   readonly opener = new ViewOpener();
 
@@ -71,11 +70,6 @@ export class ObjectPageBase {
   ) {
     this.selectedObject = this.navigation.stateOf(route)?.object ?? null;
     this.title = objectTitle(this.selectedObject);
-    this.destroyRef.onDestroy(() => {
-      this.objectSubject.complete();
-      this.inputsSubject.complete();
-      this.outputsSubject.complete();
-    });
     if (this.selectedObject) void this.load.load();
   }
 
@@ -132,12 +126,9 @@ export class ObjectPageBase {
   }
 
   private apply(object: LastPositionObject, successful: boolean): void {
-    this.object.set(object);
-    if (successful) {
-      this.objectSubject.next(object);
-      this.inputsSubject.next(object.inputsDetails);
-      this.outputsSubject.next(object.outputsDetails);
-    }
+    // A failed answer carries the blank view model: the screen shows it, the open views do not.
+    this.failed.set(!successful);
+    if (successful) this.good.set(object);
     this.answered(object);
     if (object.marker) {
       this.marker = object.marker;
