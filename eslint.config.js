@@ -7,9 +7,19 @@ import angular from 'angular-eslint';
 // specs and testing/ doubles too) may import from the other folders; the root app.* files may
 // import anything. Imports inside the app are relative, so a file n folders below its folder
 // leaves that folder with n + 1 "../", and what follows says where it lands.
-const FEATURES = ['lists', 'object', 'reports'];
+const FEATURES = ['lists', 'object', 'objects-map', 'reports'];
 /** The model types a feature may take from another one. */
 const MODEL_TYPES = ['lists/group-object', 'lists/object-group'];
+/** What a feature shares with the lists beyond their model types, file by file. */
+/** @type {Record<string, string[]>} */
+const LIST_SHARES = {
+  'objects-map': [
+    'lists/favourites-store',
+    'lists/group-objects/group-objects-service',
+    'lists/group-objects/group-objects-mapper',
+    'lists/object-list-entry/object-list-entry',
+  ],
+};
 const LAYERS = [
   { folder: 'core', may: [], says: 'core/ imports nothing of the app outside core/' },
   { folder: 'ui', may: ['core'], says: 'ui/ imports only core/' },
@@ -27,10 +37,11 @@ const LAYERS = [
     files: [
       ...FEATURES.filter((other) => other !== folder).map((other) => `${other}/[^/]+-routes$`),
       ...MODEL_TYPES.filter((model) => !model.startsWith(`${folder}/`)).map((model) => `${model}$`),
+      ...(LIST_SHARES[folder] ?? []).map((file) => `${file}$`),
     ],
     says:
       `${folder}/ imports only core/, ui/, map/, and another feature's *-routes.ts and model ` +
-      `types (${MODEL_TYPES.map((model) => `${model}.ts`).join(', ')})`,
+      `types (${[...MODEL_TYPES, ...(LIST_SHARES[folder] ?? [])].map((model) => `${model}.ts`).join(', ')})`,
   })),
 ];
 const DEPTHS = [0, 1, 2, 3, 4];

@@ -9,7 +9,7 @@
 // Run through `npm run bench` (scripts/bench/run.ts starts the service).
 import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/browser.ts';
-import { GroupObjectsMapper } from '../../src/app/lists/group-objects-mapper';
+import { GroupObjectsMapper } from '../../src/app/lists/group-objects/group-objects-mapper';
 import {
   type BenchPage,
   playwrightBenchPage,

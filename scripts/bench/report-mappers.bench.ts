@@ -49,8 +49,8 @@ async function bundleMappers(): Promise<string> {
   writeFileSync(
     entry,
     [
-      ['ReportTrackMapper', 'route/report-track-mapper'],
-      ['ReportTrackCanGpsMapper', 'route/report-track-can-gps-mapper'],
+      ['ReportTrackMapper', 'track/report-track-mapper'],
+      ['ReportTrackCanGpsMapper', 'track/report-track-can-gps-mapper'],
       ['ReportFuelConsumptionMapper', 'fuel/report-fuel-consumption-mapper'],
       ['ReportTachoMapper', 'tacho/report-tacho-mapper'],
       ['ReportTemperatureMapper', 'temperature/report-temperature-mapper'],

@@ -26,7 +26,7 @@ describe('the layer table in lint', () => {
     ],
     ['core/testing/api-testing.ts', "import { ApiClient } from '../api-client';", true],
     ['core/testing/api-testing.ts', "import { parseJson } from '../../core/reading';", true],
-    ['core/chart-loader.ts', "const ui = () => import('../ui/feedback');", false],
+    ['core/code-load-failures.ts', "const ui = () => import('../ui/feedback');", false],
     ['core/reading.ts', "import { x } from '../../environments/environment';", false],
     ['ui/feedback.ts', "export { MapBuilder } from '../map/map-builder';", false],
     ['ui/testing/ui-testing.ts', "import type { Logger } from '../../core/logger';", true],
@@ -49,7 +49,7 @@ describe('the layer table in lint', () => {
     ],
     [
       'shell/tabs/tabs.routes.ts',
-      "const m = () => import('../../lists/group-objects-mapper');",
+      "const m = () => import('../../lists/group-objects/group-objects-mapper');",
       false,
     ],
     ['object/object-routes.ts', "import { GroupObject } from '../lists/group-object';", true],
@@ -81,6 +81,37 @@ describe('the layer table in lint', () => {
       true,
     ],
     ['reports/x.ts', "export * from '../object/object-title';", false],
+    [
+      'objects-map/objects-map-page.ts',
+      "import { FavouritesStore } from '../lists/favourites-store';",
+      true,
+    ],
+    [
+      'objects-map/testing/canvas-testing.ts',
+      "import { ObjectGroup } from '../../lists/object-group';",
+      true,
+    ],
+    [
+      'objects-map/objects-map-page.ts',
+      "import { GroupPage } from '../lists/group/group-page';",
+      false,
+    ],
+    ['object/a/b.ts', "import { FavouritesStore } from '../../lists/favourites-store';", false],
+    [
+      'lists/group/group-page.ts',
+      "import { OBJECTS_MAP_ROUTE } from '../../objects-map/objects-map-routes';",
+      true,
+    ],
+    [
+      'lists/group/group-page.ts',
+      "import { ObjectMarker } from '../../objects-map/object-marker';",
+      false,
+    ],
+    [
+      'shell/tabs/tabs.routes.ts',
+      "const map = () => import('../../objects-map/objects-map-page');",
+      true,
+    ],
     ['app.routes.ts', "import { GroupPage } from './lists/group/group-page';", true],
   ])('%s: %s allowed %s', async (file, code, allowed) => {
     const errors = await layerErrors(file, `${code}\nexport {};\n`);

@@ -21,12 +21,12 @@ export const routes: Routes = [
     {
       path: 'report-track',
       loadComponent: () =>
-        import('./reports/route/report-track-page').then((m) => m.ReportTrackPage),
+        import('./reports/track/report-track-page').then((m) => m.ReportTrackPage),
     },
     {
       path: 'report-track-can-gps',
       loadComponent: () =>
-        import('./reports/route/report-track-can-gps-page').then((m) => m.ReportTrackCanGpsPage),
+        import('./reports/track/report-track-can-gps-page').then((m) => m.ReportTrackCanGpsPage),
     },
     {
       path: 'report-map-details',
@@ -40,14 +40,13 @@ export const routes: Routes = [
     },
     {
       path: 'objects-map',
-      loadComponent: () =>
-        import('./lists/objects-map/objects-map-page').then((m) => m.ObjectsMapPage),
+      loadComponent: () => import('./objects-map/objects-map-page').then((m) => m.ObjectsMapPage),
     },
     {
       path: 'last-position-object',
       data: { preload: true },
       loadComponent: () =>
-        import('./object/last-position-page/last-position-object-page').then(
+        import('./object/object-screen/last-position-object-page').then(
           (m) => m.LastPositionObjectPage,
         ),
     },

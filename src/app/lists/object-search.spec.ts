@@ -1,4 +1,4 @@
-import { GroupObjectsMapper } from './group-objects-mapper';
+import { GroupObjectsMapper } from './group-objects/group-objects-mapper';
 import { mapGroups } from './groups-service';
 import { filterObjects } from './object-search';
 

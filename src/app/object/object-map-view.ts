@@ -4,7 +4,7 @@ import { AppMap } from '../map/map-builder';
 import { MapConstants } from '../map/map-constants';
 import { MapControlPosition } from '../map/map-control-position';
 import { MapImageButton } from '../map/map-image-button';
-import { ObjectMapMarker } from './last-position/last-position-object';
+import { ObjectMapMarker } from './object-model/last-position-object';
 
 /** What the three buttons over the small map do. */
 export interface ObjectMapActions {

@@ -8,12 +8,12 @@ import { Feedback } from '../ui/feedback';
 import { ScreenLoad } from '../ui/screen-load';
 import { ScreenRoute } from '../ui/screen-route';
 import { ViewOpener } from '../ui/view-opener';
-import { LastObjectPositionService } from './last-position/last-object-position-service';
+import { LastObjectPositionService } from './object-model/last-object-position-service';
 import {
   blankLastPositionObject,
   LastPositionObject,
   ObjectMapMarker,
-} from './last-position/last-position-object';
+} from './object-model/last-position-object';
 import { ObjectMapView } from './object-map-view';
 import { objectTitle } from './object-title';
 import { FULL_SCREEN_MAP_ROUTE } from './object-routes';

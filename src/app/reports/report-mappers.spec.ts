@@ -4,8 +4,8 @@ import { ReportFuelConsumptionChartMapper } from './fuel/report-fuel-consumption
 import { ReportFuelConsumptionMapper } from './fuel/report-fuel-consumption-mapper';
 import { ReportHistoryMapper } from './history/report-history-mapper';
 import { ReportMapDetailsMapper } from './report-map/report-map-details-mapper';
-import { ReportTrackCanGpsMapper } from './route/report-track-can-gps-mapper';
-import { ReportTrackMapper } from './route/report-track-mapper';
+import { ReportTrackCanGpsMapper } from './track/report-track-can-gps-mapper';
+import { ReportTrackMapper } from './track/report-track-mapper';
 import { ReportTachoChartMapper } from './tacho/report-tacho-chart-mapper';
 import { ReportTachoMapper } from './tacho/report-tacho-mapper';
 import { ReportTemperatureChartMapper } from './temperature/report-temperature-chart-mapper';

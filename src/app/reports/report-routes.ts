@@ -15,7 +15,7 @@ import { isReportType, REPORT_SCREENS, ReportType } from './report-request/repor
 import {
   isReportMapDetailsParameters,
   ReportMapDetailsParameters,
-} from './route/report-map-details-parameters';
+} from './track/report-map-details-parameters';
 import {
   isReportTachoChartParameters,
   ReportTachoChartParameters,

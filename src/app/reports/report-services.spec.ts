@@ -13,9 +13,9 @@ import {
   ReportParameters,
 } from './report-request/report-parameters';
 import { ReportType } from './report-request/report-type';
-import { TrackType } from './route/report-map-details-parameters';
-import { ReportTrackCanGpsService } from './route/report-track-can-gps-service';
-import { ReportTrackService } from './route/report-track-service';
+import { TrackType } from './track/report-map-details-parameters';
+import { ReportTrackCanGpsService } from './track/report-track-can-gps-service';
+import { ReportTrackService } from './track/report-track-service';
 import { ReportTachoChartService } from './tacho/report-tacho-chart-service';
 import { ReportTachoService } from './tacho/report-tacho-service';
 import { ReportTemperatureChartService } from './temperature/report-temperature-chart-service';

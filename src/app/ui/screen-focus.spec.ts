@@ -70,6 +70,40 @@ describe('ScreenFocus', () => {
     expect(marked(group)).toEqual([rows[1]]);
   });
 
+  it('keeps no mark on a screen left by a tap outside it, a tab of the tab bar', () => {
+    const { group, rows } = screens();
+    const tabButton = document.body.appendChild(document.createElement('ion-tab-button'));
+    // The row still holds focus: the tapped tab has not taken it yet.
+    rows[1].focus();
+    tap(tabButton);
+    leave(group);
+    expect(marked(group)).toEqual([]);
+  });
+
+  it('gives a screen that came in with focus on nothing its heading, and leaves focus elsewhere alone', async () => {
+    const { group, rows } = screens();
+    // jsdom lays nothing out: every element counts as shown.
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
+    const enter = async () => {
+      group.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+      await macrotask();
+    };
+    (document.activeElement as HTMLElement | null)?.blur();
+    await enter();
+    expect(document.activeElement).toBe(group.querySelector('ion-title'));
+
+    rows[0].focus();
+    await enter();
+    expect(document.activeElement).toBe(rows[0]);
+
+    rows[0].blur();
+    const loading = document.body.appendChild(document.createElement('ion-loading'));
+    await enter();
+    expect(document.activeElement).toBe(document.body);
+    loading.remove();
+    vi.restoreAllMocks();
+  });
+
   it('comes back to the opener of a menu whose entry opened the screen', () => {
     const { object } = screens();
     const menu = document.getElementById('menu')!;

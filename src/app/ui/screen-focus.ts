@@ -46,6 +46,10 @@ const shown = (element: Element) => (element as HTMLElement).offsetParent !== nu
  *   a screen being left keeps only the newest;
  * - Ionic makes the control it comes back to unreachable by Tab (tabindex -1): it gets its own
  *   tabindex again once focused;
+ * - a screen left by a tap outside it (a tab of the tab bar) keeps no mark, whether the tab
+ *   took focus first or not: it is come back to through the tab bar, at its heading;
+ * - a tab shown again may come in with focus on nothing, or on the tab just left: it gets its
+ *   heading;
  * - an overlay that closes gives focus back to what was focused when it opened, or to nothing:
  *   a loading indicator shown while a screen opens to a row of the screen it covers. Focus then
  *   goes to the opener of the overlay, if it is in the screen in front, else to its heading.
@@ -54,6 +58,8 @@ const shown = (element: Element) => (element as HTMLElement).offsetParent !== nu
 export class ScreenFocus {
   private readonly document = inject(DOCUMENT);
   private tapped: Element | null = null;
+  /** The screen that came in last. */
+  private front: Element | null = null;
   /** The control each open overlay was opened from. */
   private readonly openers = new WeakMap<Element, Element>();
   /** The tabindex a marked control had before Ionic set its own (null: none). */
@@ -72,6 +78,11 @@ export class ScreenFocus {
     listen('click', (event) => (this.tapped = this.controlOf(event)));
     // Ionic's page events do not bubble; they pass the document on their way down all the same.
     listen('ionViewWillLeave', (event) => this.leaving(event.target));
+    // After Ionic's focus manager has had its turn.
+    listen('ionViewDidEnter', (event) => {
+      this.front = event.target instanceof Element ? event.target : null;
+      setTimeout(() => this.entered(event.target));
+    });
     listen('focusin', (event) => this.focused(event.target));
     for (const type of PRESENTING) listen(type, (event) => this.presenting(event.target));
     for (const type of DISMISSED) {
@@ -95,12 +106,42 @@ export class ScreenFocus {
     const overlay = tapped?.closest(OVERLAY);
     const opener = overlay ? (this.openers.get(overlay) ?? null) : tapped;
     const focused = this.document.activeElement;
+    // Left by a tap outside it (a tab of the tab bar): it is come back to by the tab bar too, to
+    // its heading, whether or not the tapped control took focus before the page was left.
+    const byOutside = opener !== null && !page.contains(opener);
     const back =
-      opener && page.contains(opener) ? opener : focused && page.contains(focused) ? focused : null;
+      opener && page.contains(opener)
+        ? opener
+        : !byOutside && focused && page.contains(focused)
+          ? focused
+          : null;
     for (const old of Array.from(page.querySelectorAll(`[${RETURN_MARK}]`))) {
       if (old !== back) old.removeAttribute(RETURN_MARK);
     }
     if (back && back !== page) this.mark(back);
+  }
+
+  /** A screen that came in with focus on nothing: its heading, unless an overlay is up. */
+  private entered(page: EventTarget | null): void {
+    if (!(page instanceof Element) || !page.isConnected || !shown(page)) return;
+    const focused = this.document.activeElement;
+    if (focused && focused !== this.document.body) return;
+    if (this.topOverlay(page) !== null) return;
+    const heading = Array.from(page.querySelectorAll(HEADING)).find(shown);
+    if (heading) this.focus(heading);
+  }
+
+  /**
+   * Whether focus landed on a screen other than the one that came in last (nor one holding it, as
+   * the tab bar holds its tabs): a tab just left takes it back now and then as the next comes in.
+   */
+  private onScreenLeft(target: EventTarget | null): boolean {
+    const front = this.front;
+    if (!(target instanceof Element) || !front?.isConnected || target.closest(OVERLAY)) {
+      return false;
+    }
+    const page = target.closest('.ion-page');
+    return page !== null && !page.contains(front) && !front.contains(page);
   }
 
   private mark(control: Element): void {
@@ -111,6 +152,11 @@ export class ScreenFocus {
   }
 
   private focused(target: EventTarget | null): void {
+    if (this.onScreenLeft(target)) {
+      const heading = this.front && Array.from(this.front.querySelectorAll(HEADING)).find(shown);
+      if (heading) this.focus(heading);
+      return;
+    }
     if (!(target instanceof HTMLElement) || !target.hasAttribute(RETURN_MARK)) return;
     target.removeAttribute(RETURN_MARK);
     if (!this.tabIndexes.has(target)) return;

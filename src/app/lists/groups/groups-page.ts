@@ -149,7 +149,7 @@ export class GroupsPage implements OnDestroy {
     this.readerStarted = true;
     whenIdle(
       () =>
-        void import('../group-objects-reader')
+        void import('../group-objects/group-objects-reader')
           .then(({ GroupObjectsReader }) => this.injector.get(GroupObjectsReader))
           // Offline, the group screen loads it itself when it opens.
           .catch(() => logger.warn('group answers reader not started', 'GroupsPage')),

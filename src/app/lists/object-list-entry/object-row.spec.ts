@@ -1,5 +1,5 @@
 import { GroupObject } from '../group-object';
-import { GroupObjectsMapper } from '../group-objects-mapper';
+import { GroupObjectsMapper } from '../group-objects/group-objects-mapper';
 import { ObjectRow } from './object-row';
 
 const base: GroupObject = GroupObjectsMapper.map({

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { GroupObject } from '../group-object';
-import { GroupObjectsMapper } from '../group-objects-mapper';
+import { GroupObjectsMapper } from '../group-objects/group-objects-mapper';
 import { LOAD_FAILED } from '../list-notice';
 import { ObjectListState } from './object-list-state';
 

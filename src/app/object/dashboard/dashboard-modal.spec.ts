@@ -7,7 +7,7 @@ import {
   DashboardItem,
   DoorsExtended,
   LastPositionObject,
-} from '../last-position/last-position-object';
+} from '../object-model/last-position-object';
 import { DashboardModal } from './dashboard-modal';
 
 const closed: DoorsExtended = {

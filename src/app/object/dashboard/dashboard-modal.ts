@@ -15,7 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { StateSwitch } from '../inputs-outputs/state-switch';
-import { blankLastPositionObject, LastPositionObject } from '../last-position/last-position-object';
+import { blankLastPositionObject, LastPositionObject } from '../object-model/last-position-object';
 import { doorPictureLayers } from './door-picture-layers';
 
 /** The vehicle's dashboard lamps with the door picture, following the object screen's refresh. */

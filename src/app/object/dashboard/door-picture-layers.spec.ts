@@ -1,4 +1,4 @@
-import { DoorsExtended } from '../last-position/last-position-object';
+import { DoorsExtended } from '../object-model/last-position-object';
 import { doorPictureLayers } from './door-picture-layers';
 
 const CLOSED: DoorsExtended = {

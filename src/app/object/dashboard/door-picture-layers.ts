@@ -1,4 +1,4 @@
-import { DoorsExtended } from '../last-position/last-position-object';
+import { DoorsExtended } from '../object-model/last-position-object';
 
 const LAYERS: readonly [keyof DoorsExtended, string][] = [
   ['hood', 'assets/img/dashboard_ext_hood.svg'],

@@ -5,7 +5,7 @@ import {
   blankLastPositionObject,
   DriverInfo,
   LastPositionObject,
-} from '../last-position/last-position-object';
+} from '../object-model/last-position-object';
 import { DriversPopover } from './drivers-popover';
 
 const driving: DriverInfo = {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LastPositionObject } from '../last-position/last-position-object';
+import { LastPositionObject } from '../object-model/last-position-object';
 
 /** The object's drivers and their tachograph activity, as they were when it opened. */
 @Component({

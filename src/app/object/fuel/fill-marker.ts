@@ -1,7 +1,7 @@
 import * as L from 'leaflet';
 import { figureWithUnit } from '../../core/figures';
 import { readDecimal } from '../../core/reading';
-import { FuelFill } from '../last-position/last-position-object';
+import { FuelFill } from '../object-model/last-position-object';
 
 /** How a fill or a release is drawn on the map. */
 export interface FillMarkerLook {

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type * as L from 'leaflet';
 import { MarkerMapModal } from '../../map/marker-map-modal';
-import { blankLastPositionObject, FuelFill } from '../last-position/last-position-object';
+import { blankLastPositionObject, FuelFill } from '../object-model/last-position-object';
 import { fillMarker, fillMarkerLook } from './fill-marker';
 import { FuelModal } from './fuel-modal';
 

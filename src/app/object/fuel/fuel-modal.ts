@@ -11,7 +11,7 @@ import { logger } from '../../core/logger';
 import { MarkerMapModal } from '../../map/marker-map-modal';
 import { RotateDirective } from '../../map/rotate-directive';
 import { ViewOpener } from '../../ui/view-opener';
-import { FuelFill, LastPositionObject } from '../last-position/last-position-object';
+import { FuelFill, LastPositionObject } from '../object-model/last-position-object';
 import { fillKind, fillMarker } from './fill-marker';
 
 /** The fuel gauge, the tanks and the last fills and releases, as they were when it opened. */

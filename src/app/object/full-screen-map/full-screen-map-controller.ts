@@ -2,7 +2,7 @@ import * as L from 'leaflet';
 import { AppMap } from '../../map/map-builder';
 import { MapConstants } from '../../map/map-constants';
 import { GeoPoint } from '../geo-point';
-import { ObjectMapMarker } from '../last-position/last-position-object';
+import { ObjectMapMarker } from '../object-model/last-position-object';
 import { iconOf } from '../object-map-view';
 import { MapCentering } from './determine-center';
 import { DevicePositionMarker } from './device-position-marker';

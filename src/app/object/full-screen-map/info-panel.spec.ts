@@ -1,5 +1,5 @@
-import { blankGridParameters, GridParameter } from '../last-position/grid-parameters';
-import { blankLastPositionObject, LastPositionObject } from '../last-position/last-position-object';
+import { blankGridParameters, GridParameter } from '../object-model/grid-parameters';
+import { blankLastPositionObject, LastPositionObject } from '../object-model/last-position-object';
 import { FUEL_ICON, GAUGE_ICON, infoPanelOf, VOLTAGE_ICON } from './info-panel';
 import { MenuState } from './menu-state';
 

@@ -1,6 +1,6 @@
 import { figureWithUnit } from '../../core/figures';
 import { GroupObject } from '../../lists/group-object';
-import { LastPositionObject } from '../last-position/last-position-object';
+import { LastPositionObject } from '../object-model/last-position-object';
 import { objectTitle, ObjectNames } from '../object-title';
 import { MenuState } from './menu-state';
 

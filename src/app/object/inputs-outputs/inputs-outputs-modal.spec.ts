@@ -5,7 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject, take } from 'rxjs';
 import { ApiResult } from '../../core/api-result';
 import { AlertOptions, Feedback } from '../../ui/feedback';
-import { InputOutputDetail } from '../last-position/last-position-object';
+import { InputOutputDetail } from '../object-model/last-position-object';
 import { InputOutputType } from './input-output-type';
 import { InputsOutputsModal } from './inputs-outputs-modal';
 import { ObjectOutputSteeringService } from './object-output-steering-service';

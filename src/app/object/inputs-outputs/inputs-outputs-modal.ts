@@ -22,7 +22,7 @@ import { of } from 'rxjs';
 import { NetworkConstants } from '../../core/network-constants';
 import { Feedback } from '../../ui/feedback';
 import { ScreenLoad } from '../../ui/screen-load';
-import { InputOutputDetail } from '../last-position/last-position-object';
+import { InputOutputDetail } from '../object-model/last-position-object';
 import { InputOutputType } from './input-output-type';
 import { ObjectOutputSteeringService } from './object-output-steering-service';
 import { outputOrderOutcome, outputOrderQuestion, wantedOutputState } from './output-order';

@@ -2,9 +2,9 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { apiTestbed, envelope, pending, queryOf } from '../../core/testing/api-testing';
-import { InputOutputDetail } from '../last-position/last-position-object';
+import { InputOutputDetail } from '../object-model/last-position-object';
 import { ObjectOutputSteeringService } from './object-output-steering-service';
-import { readInputOutputDetails } from '../last-position/read-input-output-details';
+import { readInputOutputDetails } from '../object-model/read-input-output-details';
 import { outputOrderOutcome, outputOrderQuestion, wantedOutputState } from './output-order';
 
 const output = (state: 0 | 1): InputOutputDetail => ({

@@ -1,4 +1,4 @@
-import { InputOutputDetail } from '../last-position/last-position-object';
+import { InputOutputDetail } from '../object-model/last-position-object';
 
 /** The state an output is ordered into: the other one. */
 export function wantedOutputState(output: InputOutputDetail): 0 | 1 {

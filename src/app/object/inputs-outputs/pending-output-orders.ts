@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { InputOutputDetail } from '../last-position/last-position-object';
+import { InputOutputDetail } from '../object-model/last-position-object';
 
 /** Wanted states by output `iId`. */
 export type OutputOrders = ReadonlyMap<number, 0 | 1>;

@@ -1,4 +1,4 @@
-import { blankLastPositionObject, LastPositionObject } from '../last-position/last-position-object';
+import { blankLastPositionObject, LastPositionObject } from '../object-model/last-position-object';
 import { clusterNames, gaugeName, speedLimitName } from './cluster-names';
 
 const object = (changes: Partial<LastPositionObject>): LastPositionObject => ({

@@ -1,6 +1,6 @@
 import { figureText } from '../../core/figures';
 import { readInteger } from '../../core/reading';
-import { LastPositionObject, VirtualGauge } from '../last-position/last-position-object';
+import { LastPositionObject, VirtualGauge } from '../object-model/last-position-object';
 
 /**
  * What screen readers hear for the cluster's pictures: each dial with its reading, the sign

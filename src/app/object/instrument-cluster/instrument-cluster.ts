@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { NgTemplateOutlet } from '@angular/common';
 import { RotateDirective } from '../../map/rotate-directive';
 import { Viewport } from '../../ui/viewport';
-import { LastPositionObject } from '../last-position/last-position-object';
+import { LastPositionObject } from '../object-model/last-position-object';
 import { clusterLayout, odometerCells, speedLabel } from './cluster-layout';
 import { clusterNames, gaugeName } from './cluster-names';
 

@@ -3,7 +3,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { ObjectMenuOption } from '../last-position/object-menu-option';
+import { ObjectMenuOption } from '../object-model/object-menu-option';
 
 /** The object screen's menu: its options in order; choosing one closes it with that option. */
 @Component({

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { apiTestbed, envelope, pending, queryOf } from '../../core/testing/api-testing';
-import { PuescInfo } from '../last-position/puesc-info';
+import { PuescInfo } from '../object-model/puesc-info';
 import { getEtollFlag, getSentGeoFlag, serverSwitches } from './puesc-flags';
 import { PuescService } from './puesc-service';
 

@@ -1,4 +1,4 @@
-import { PuescInfo } from '../last-position/puesc-info';
+import { PuescInfo } from '../object-model/puesc-info';
 
 /** A system's data sharing as saved: 1 on, 0 off, -1 left as it is. */
 export type PuescFlag = -1 | 0 | 1;

@@ -4,8 +4,8 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { of } from 'rxjs';
 import { Feedback } from '../../ui/feedback';
-import { blankLastPositionObject, LastPositionObject } from '../last-position/last-position-object';
-import { PuescInfo } from '../last-position/puesc-info';
+import { blankLastPositionObject, LastPositionObject } from '../object-model/last-position-object';
+import { PuescInfo } from '../object-model/puesc-info';
 import { PuescModal } from './puesc-modal';
 import { PuescService } from './puesc-service';
 

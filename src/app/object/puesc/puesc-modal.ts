@@ -15,8 +15,8 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { NetworkConstants } from '../../core/network-constants';
 import { Feedback } from '../../ui/feedback';
 import { ScreenLoad } from '../../ui/screen-load';
-import { blankLastPositionObject, LastPositionObject } from '../last-position/last-position-object';
-import { PuescInfo } from '../last-position/puesc-info';
+import { blankLastPositionObject, LastPositionObject } from '../object-model/last-position-object';
+import { PuescInfo } from '../object-model/puesc-info';
 import { getEtollFlag, getSentGeoFlag, PuescFlag, serverSwitches } from './puesc-flags';
 import { PuescService } from './puesc-service';
 

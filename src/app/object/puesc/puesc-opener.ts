@@ -1,7 +1,7 @@
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Signal } from '@angular/core';
 import { presentUntilClosed } from '../../ui/view-opener';
-import { LastPositionObject } from '../last-position/last-position-object';
+import { LastPositionObject } from '../object-model/last-position-object';
 import { PuescModal } from './puesc-modal';
 
 /** What an object screen hands the PUESC view. */

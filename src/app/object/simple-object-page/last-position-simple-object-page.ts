@@ -10,8 +10,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TitleLines } from '../../ui/title-lines';
 import { InstrumentCluster } from '../instrument-cluster/instrument-cluster';
-import { ObjectButtonType } from '../last-position/object-button-type';
-import { ObjectViews } from '../last-position-page/object-views';
+import { ObjectButtonType } from '../object-model/object-button-type';
+import { ObjectViews } from '../object-screen/object-views';
 import { ObjectScreenCore } from '../object-screen-core';
 import { SIMPLE_OBJECT_ROUTE } from '../object-routes';
 

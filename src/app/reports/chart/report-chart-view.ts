@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import type { Chart, ChartConfiguration } from 'chart.js';
-import { CHART_LOADING_TEXT } from '../../core/chart-locale';
+import { CHART_LOADING_TEXT } from './chart-locale';
 import { CodeLoadFailures } from '../../core/code-load-failures';
 import { logger } from '../../core/logger';
 import { FeedbackNotice } from '../../ui/feedback-notice';

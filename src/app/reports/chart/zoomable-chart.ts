@@ -1,5 +1,5 @@
 import type { Chart, ChartConfiguration, ChartType } from 'chart.js';
-import { loadChart } from '../../core/chart-loader';
+import { loadChart } from './chart-loader';
 import { Commons } from '../../core/commons';
 import { chartColours, inSchemePrimary, withVariableColours } from './chart-colours';
 

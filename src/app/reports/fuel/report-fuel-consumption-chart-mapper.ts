@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { CHART_TIME_ZONE } from '../../core/chart-locale';
+import { CHART_TIME_ZONE } from '../chart/chart-locale';
 import { Commons } from '../../core/commons';
 import {
   collectionValues,

@@ -1,6 +1,6 @@
 import { JsonObject } from '../../core/reading';
-import { ReportFolds } from '../report-request/report-folds';
-import { distanceRowText } from '../route/report-track';
+import { ReportFolds } from '../report-screen/report-folds';
+import { distanceRowText } from '../track/report-track';
 import {
   MACHINE_ROUTE_REPORT_ANSWER,
   methodObjectIn,

@@ -14,9 +14,9 @@ import {
   readDayEvents,
   readReportDays,
 } from '../report-request/report-answer';
-import { EMPTY_REPORT_CONFIG, ReportConfig, readReportConfig } from '../route/report-config';
-import { STOP_DRIVE_TIME } from '../route/report-track';
-import { readAvgSpeed, readDistance, readFuelConsumption } from '../route/report-track-mapper';
+import { EMPTY_REPORT_CONFIG, ReportConfig, readReportConfig } from '../track/report-config';
+import { STOP_DRIVE_TIME } from '../track/report-track';
+import { readAvgSpeed, readDistance, readFuelConsumption } from '../track/report-track-mapper';
 import {
   ReportFuelConsumption,
   ReportFuelConsumptionDay,

@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../ui/app-navigation';
 import { Feedback } from '../../ui/feedback';
-import { ReportFolds } from '../report-request/report-folds';
+import { ReportFolds } from '../report-screen/report-folds';
 import { OpenedReport } from '../report-screen/opened-report';
 import { ReportType } from '../report-request/report-type';
 import { REPORT_FUEL_CONSUMPTION_CHART_ROUTE } from '../report-routes';

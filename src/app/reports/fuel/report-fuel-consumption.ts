@@ -1,7 +1,7 @@
 import { ApiResult } from '../../core/api-result';
 import { figureWithUnit } from '../../core/figures';
 import { isJsonObject } from '../../core/reading';
-import { EMPTY_REPORT_CONFIG, ReportConfig } from '../route/report-config';
+import { EMPTY_REPORT_CONFIG, ReportConfig } from '../track/report-config';
 
 /** The figures of a fuel report's summary, day or drive; each absent when not shown. */
 export interface ReportFuelConsumptionFigures {

@@ -1,4 +1,4 @@
-import { ReportMapDetailsParameters } from '../route/report-map-details-parameters';
+import { ReportMapDetailsParameters } from '../track/report-map-details-parameters';
 import { methodObjectIn, TRACKS_STOPS_ANSWER } from '../testing/demo-answers';
 import { ReportMapDetailsMapper } from './report-map-details-mapper';
 

@@ -7,7 +7,7 @@ import {
   readJsonText,
 } from '../../core/reading';
 import { MapConstants } from '../../map/map-constants';
-import { ReportMapDetailsParameters } from '../route/report-map-details-parameters';
+import { ReportMapDetailsParameters } from '../track/report-map-details-parameters';
 import { ReportMapDetails, ReportMapPoint } from './report-map-details';
 
 /** The points of a collection whose two members read as decimal degrees; the rest left out. */

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient } from '../../core/api-client';
 import { requireModel } from '../report-request/require-model';
-import { TrackType } from '../route/report-map-details-parameters';
+import { TrackType } from '../track/report-map-details-parameters';
 import { ReportMapDetailsResult } from './report-map-details';
 import { ReportMapDetailsMapper } from './report-map-details-mapper';
 

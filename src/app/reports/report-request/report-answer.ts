@@ -5,7 +5,7 @@ import {
   member,
   readText,
 } from '../../core/reading';
-import { FoldableDay, REPORT_EVENTS_STEP } from './report-folds';
+import { FoldableDay, REPORT_EVENTS_STEP } from '../report-screen/report-folds';
 
 /** The object's name, then a space and the additional name in round brackets when filled. */
 export function combinedObjectName(name: unknown, additionalName: unknown): string {

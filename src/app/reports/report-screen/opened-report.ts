@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 import { ApiResult } from '../../core/api-result';
 import { AppNavigation } from '../../ui/app-navigation';
 import { REPORT_ROUTES } from '../report-routes';
-import { FoldableDay, FoldableReport, ReportFolds } from '../report-request/report-folds';
+import { FoldableDay, FoldableReport, ReportFolds } from './report-folds';
 import { ReportParameters } from '../report-request/report-parameters';
 import { ReportType } from '../report-request/report-type';
 import { ReportLoad } from './report-load';

@@ -1,6 +1,6 @@
 import type { ChartConfiguration, TooltipItem } from 'chart.js';
 import { DateTime } from 'luxon';
-import { CHART_TIME_ZONE } from '../../core/chart-locale';
+import { CHART_TIME_ZONE } from '../chart/chart-locale';
 import { ReportTachoChart, TachoBar } from './report-tacho-chart';
 
 /** A floating bar in Chart.js form: its span on the time axis and its row. */
